@@ -1,0 +1,33 @@
+// The channel names, shared by the shell and the bridge script: both sides import this one table.
+export const IpcChannels = {
+  APP: {
+    GET_VERSION: 'app:version',
+    PERSIST_COOKIES: 'app:persistCookies',
+  },
+  TIMER: {
+    CHANGE: 'timer:change',
+  },
+  OPEN_URL: 'open:url',
+  SETTINGS: {
+    GET_SETTINGS: 'settings:getSettings',
+    SET_LAUNCH_AT_STARTUP: 'settings:setLaunchAtStartup',
+    SET_SHOW_IN_DOCK: 'settings:setShowInDock',
+    WINDOW_DETACHED: 'settings:windowDetached',
+    WINDOW_ATTACHED: 'settings:windowAttached',
+  },
+  CONFIG: {
+    GET_CONFIG: 'config:getConfig',
+    SET_CONFIG: 'config:setConfig',
+  },
+  POWER: {
+    SUSPEND: 'power:suspend',
+  },
+  WINDOW: {
+    CLOSE: 'window:close',
+    MINIMIZE: 'window:minimize',
+  },
+  UPDATE: {
+    DOWNLOADED: 'update:downloaded',
+    RESTART: 'update:restart',
+  },
+} as const;

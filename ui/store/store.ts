@@ -1,0 +1,79 @@
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import storage from 'redux-persist/lib/storage';
+import activities from '../catalogue/mentalStates/activitiesSlice';
+import mentalState from '../catalogue/mentalStates/mentalStateSlice';
+import dislikes from '../catalogue/library/dislikesSlice';
+import favorites from '../catalogue/library/favoritesSlice';
+import recents from '../catalogue/library/recentsSlice';
+import newMusicBanner from '../catalogue/banner/newMusicBannerSlice';
+import recentSessions from '../catalogue/recentSessions/recentSessionsSlice';
+import trackPreviewModal from '../catalogue/preview/trackPreviewModalSlice';
+import settings from '../frame/settings/settingsSlice';
+import streaks from '../engagement/streaks/streaksSlice';
+import music from '../playback/session/musicSlice';
+import session from '../playback/session/sessionSlice';
+import preferences from '../playback/preferences/preferencesSlice';
+import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPreferencesSlice';
+import timer from '../timer/state/timerSlice';
+import auth from './auth/authSlice';
+import user from './user/userSlice';
+import ui from './uiSlice';
+
+// One entry per persisted section; `whitelist` lists the stored fields where only some are kept.
+function persisted<S>(key: string, reducer: Reducer<S>, whitelist?: string[]): Reducer<S> {
+  return persistReducer({ key, storage, whitelist }, reducer) as unknown as Reducer<S>;
+}
+
+const rootReducer = combineReducers({
+  activities: persisted('activities', activities),
+  auth: persisted('auth', auth, ['deviceId', 'token', 'userId']),
+  dislikes,
+  favorites,
+  mentalState: persisted('mentalState', mentalState),
+  mentalStateTimerPreferences: persisted('mentalStateTimerPreferences', mentalStateTimerPreferences),
+  music,
+  newMusicBanner: persisted('newMusicBanner', newMusicBanner),
+  recents,
+  recentSessions: persisted('recentSessions', recentSessions, ['recentSessions']),
+  session,
+  settings: persisted('settings', settings),
+  streaks,
+  timer: persisted('timer', timer, ['timerOptions']),
+  trackPreviewModal,
+  ui: persisted('ui', ui, ['playerVolume']),
+  user: persisted('user', user),
+  preferences: persisted('preferences', preferences),
+});
+
+// The root entry carries only its version marker; every section above has an entry of its own.
+const persistedRootReducer = persistReducer({ key: 'root', version: 1, storage, whitelist: [] }, rootReducer);
+
+export function createAppStore() {
+  return configureStore({
+    reducer: persistedRootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredActionPaths: ['payload.navigate', 'meta.arg.navigate'],
+        },
+      }),
+  });
+}
+
+export const store = createAppStore();
+export const persistor = persistStore(store);
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];

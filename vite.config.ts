@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Build settings reach the page under their own names; unset ones fall back to the local emulator (ui/config.ts).
+const BUILD_SETTINGS = [
+  'API_BASE_URL',
+  'WEB_APP_URL',
+  'IMAGE_CDN_BASE_URL',
+  'MARKETING_SITE_BASE_URL',
+  'SUPPORT_EMAIL',
+  'RELEASE_CHANNEL',
+  'PRODUCT_ANALYTICS_KEY',
+  'PRODUCT_ANALYTICS_SERVER_URL',
+  'EXPERIMENT_SERVER_URL',
+  'ERROR_REPORTING_DSN',
+];
+
+export default defineConfig({
+  root: 'ui',
+  base: './',
+  envDir: '..',
+  envPrefix: BUILD_SETTINGS,
+  plugins: [react()],
+  publicDir: '../assets/public',
+  build: {
+    outDir: '../dist/ui',
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+});

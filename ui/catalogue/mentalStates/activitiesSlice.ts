@@ -1,17 +1,54 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
+import type { RootState } from '../../store/store';
+import type { DynamicActivity } from './types';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ActivitiesState {}
+export interface ActivitiesState {
+  // One flag for every activity fetch: the first of several concurrent fetches to end clears it.
+  isLoading: boolean;
+  activities: Record<string, DynamicActivity[]>;
+}
 
-export const initialActivitiesState: ActivitiesState = {};
+export const initialActivitiesState: ActivitiesState = {
+  isLoading: false,
+  activities: {},
+};
+
+export const getMentalStateActivitiesThunk = createAsyncThunk<
+  DynamicActivity[],
+  { mentalStateId: string },
+  { state: RootState }
+>('activities/getMentalStateActivitiesThunk', async ({ mentalStateId }, { dispatch }) => {
+  const response = await dispatch(
+    requestThunk({
+      method: 'GET',
+      url: `/mentalStates/dynamic/${encodeURIComponent(mentalStateId)}/activities`,
+      options: { useAPIVersion: 'v3' },
+    }),
+  ).unwrap();
+  if (!response || !Array.isArray(response.result)) throw new Error('No activities in the answer');
+  return response.result as DynamicActivity[];
+});
 
 export const activitiesSlice = createSlice({
   name: 'activities',
   initialState: initialActivitiesState,
-  reducers: {
-    clear: () => initialActivitiesState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getMentalStateActivitiesThunk.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(getMentalStateActivitiesThunk.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.activities[action.meta.arg.mentalStateId] = action.payload;
+      })
+      .addCase(getMentalStateActivitiesThunk.rejected, (state) => {
+        state.isLoading = false;
+      });
   },
 });
+
+export const selectActivities = (state: RootState): ActivitiesState => state.activities;
 
 export default activitiesSlice.reducer;

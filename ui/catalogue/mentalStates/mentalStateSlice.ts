@@ -1,17 +1,59 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
+import { Logger } from '../../frame/root/Logger';
+import type { RootState } from '../../store/store';
+import { getMentalStateActivitiesThunk } from './activitiesSlice';
+import type { DynamicMentalState } from './types';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MentalStateState {}
+export interface MentalStateState {
+  isLoading: boolean;
+  // Absent after a refresh that yielded nothing; readers treat that as an empty list.
+  mentalStates: DynamicMentalState[] | null;
+}
 
-export const initialMentalStateState: MentalStateState = {};
+export const initialMentalStateState: MentalStateState = {
+  isLoading: false,
+  mentalStates: [],
+};
+
+// Never fails: a failed or refused refresh completes with nothing.
+export const getMentalStatesThunk = createAsyncThunk<DynamicMentalState[] | null, void, { state: RootState }>(
+  'mentalState/getMentalStatesThunk',
+  async (_, { dispatch }) => {
+    try {
+      const response = await dispatch(
+        requestThunk({ method: 'GET', url: '/mentalStates/dynamic', options: { useAPIVersion: 'v3' } }),
+      ).unwrap();
+      if (response?.status !== 200) return null;
+      const mentalStates = (response.result ?? []) as DynamicMentalState[];
+      for (const mentalState of mentalStates) {
+        void dispatch(getMentalStateActivitiesThunk({ mentalStateId: mentalState.id }));
+      }
+      return mentalStates;
+    } catch (error) {
+      Logger.error(error);
+      return null;
+    }
+  },
+);
 
 export const mentalStateSlice = createSlice({
   name: 'mentalState',
   initialState: initialMentalStateState,
-  reducers: {
-    clear: () => initialMentalStateState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getMentalStatesThunk.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(getMentalStatesThunk.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.mentalStates = action.payload;
+      });
   },
 });
+
+export const selectMentalState = (state: RootState): DynamicMentalState[] | null =>
+  state.mentalState.mentalStates;
 
 export default mentalStateSlice.reducer;

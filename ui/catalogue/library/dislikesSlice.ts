@@ -1,17 +1,83 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
+import type { Serving } from '../../playback/session/types';
+import type { RootState } from '../../store/store';
+import { createOptimisticThunk } from './libraryRequests';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DislikesState {}
+export interface DislikesState {
+  results: Record<string, true>;
+}
 
-export const initialDislikesState: DislikesState = {};
+export const initialDislikesState: DislikesState = {
+  results: {},
+};
+
+const trackKey = (serving: Serving): string => String(serving.track.id);
+
+export const fetchDislikesThunk = createAsyncThunk<string[], void, { state: RootState }>(
+  'dislikes/fetchDislikesThunk',
+  async (_, { dispatch, getState }) => {
+    const userId = getState().user.info?.id;
+    if (userId === undefined) throw new Error('User ID is not defined.');
+    const response = await dispatch(
+      requestThunk({
+        method: 'GET',
+        url: `/users/${userId}/dislikes?version=3`,
+        options: { useAPIVersion: 'v2' },
+      }),
+    ).unwrap();
+    if (!response || !Array.isArray(response.result)) throw new Error('No dislikes in the answer');
+    return (response.result as { trackId: string }[]).map((entry) => String(entry.trackId));
+  },
+);
 
 export const dislikesSlice = createSlice({
   name: 'dislikes',
   initialState: initialDislikesState,
   reducers: {
+    addDislike: (state, action: PayloadAction<Serving>) => {
+      state.results[trackKey(action.payload)] = true;
+    },
+    removeDislike: (state, action: PayloadAction<Serving>) => {
+      delete state.results[trackKey(action.payload)];
+    },
     clear: () => initialDislikesState,
   },
+  extraReducers: (builder) => {
+    builder.addCase(fetchDislikesThunk.fulfilled, (state, action) => {
+      state.results = Object.fromEntries(action.payload.map((trackId) => [trackId, true as const]));
+    });
+  },
 });
+
+export const { addDislike, removeDislike, clear } = dislikesSlice.actions;
+
+const dislikeRequest = (method: 'POST' | 'DELETE') => (userId: string, serving: Serving) => ({
+  method,
+  url: `/users/${userId}/dislikes?version=3`,
+  body: { trackId: serving.track.id },
+  options: { useAPIVersion: 'v2' as const },
+});
+
+export const addDislikeThunk = createOptimisticThunk({
+  type: 'dislikes/addDislikeThunk',
+  apply: addDislike,
+  undo: removeDislike,
+  toast: "We'll skip this track and never play it again!",
+  request: dislikeRequest('POST'),
+});
+
+export const removeDislikeThunk = createOptimisticThunk({
+  type: 'dislikes/removeDislikeThunk',
+  apply: removeDislike,
+  undo: addDislike,
+  toast: "We'll start playing this track again!",
+  request: dislikeRequest('DELETE'),
+});
+
+export const selectDislikes = (state: RootState): DislikesState => state.dislikes;
+
+export const selectIsDisliked = (state: RootState, serving: Serving | null | undefined): boolean =>
+  serving ? trackKey(serving) in state.dislikes.results : false;
 
 export default dislikesSlice.reducer;

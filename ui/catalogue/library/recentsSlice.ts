@@ -1,17 +1,51 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Serving } from '../../playback/session/types';
+import type { RootState } from '../../store/store';
+import { fetchServingsThunk } from './libraryRequests';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RecentsState {}
+export interface RecentsState {
+  // Track variation ids, most recent first.
+  ids: string[];
+  results: Record<string, Serving>;
+}
 
-export const initialRecentsState: RecentsState = {};
+export const initialRecentsState: RecentsState = {
+  ids: [],
+  results: {},
+};
+
+const variationKey = (serving: Serving): string => String(serving.trackVariation.id);
+
+export const fetchRecentsThunk = fetchServingsThunk(
+  'recents/fetchRecentsThunk',
+  (userId) => `/users/${userId}/servings/recent`,
+);
 
 export const recentsSlice = createSlice({
   name: 'recents',
   initialState: initialRecentsState,
   reducers: {
+    addRecent: (state, action: PayloadAction<Serving>) => {
+      const key = variationKey(action.payload);
+      if (key in state.results) {
+        state.ids = [key, ...state.ids.filter((id) => id !== key)];
+      } else {
+        state.ids.unshift(key);
+        state.results[key] = action.payload;
+      }
+    },
     clear: () => initialRecentsState,
   },
+  extraReducers: (builder) => {
+    builder.addCase(fetchRecentsThunk.fulfilled, (state, action) => {
+      state.ids = action.payload.map(variationKey);
+      state.results = Object.fromEntries(action.payload.map((serving) => [variationKey(serving), serving]));
+    });
+  },
 });
+
+export const { addRecent, clear } = recentsSlice.actions;
+
+export const selectRecents = (state: RootState): RecentsState => state.recents;
 
 export default recentsSlice.reducer;

@@ -1,0 +1,36 @@
+import { IMAGE_CDN_BASE_URL } from '../../config';
+import {
+  buildFavoritesActivityId,
+  DynamicActivityTypes,
+  type DynamicActivity,
+  type DynamicMentalState,
+} from '../mentalStates/types';
+import { getFavoritesForMentalState, type FavoritesState } from './favoritesSlice';
+
+// The shuffled mix of a mental state's favorites, in the shape of a catalogue activity.
+export function getFavoritesMixActivity(
+  mentalState: DynamicMentalState | null | undefined,
+  userId: string | undefined,
+  favorites: FavoritesState,
+): DynamicActivity | null {
+  if (!mentalState || userId === undefined) return null;
+  if (getFavoritesForMentalState(favorites, mentalState.id).length === 0) return null;
+  return {
+    id: buildFavoritesActivityId(userId, mentalState.id),
+    description: 'A shuffled mix of all your favorite tracks.',
+    displayValue: 'Play All Favorites',
+    mentalState,
+    type: DynamicActivityTypes.Normal,
+    playlists: [],
+    metadata: {
+      images: {
+        aura: { imageURL: '', altText: '' },
+        background: { imageURL: '', altText: '' },
+        icon: {
+          imageURL: `${IMAGE_CDN_BASE_URL}/images/activities/icons/agnostic-activity-favorites_mix.png`,
+          altText: 'favorites mix',
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { createAsyncThunk, type PayloadAction } from '@reduxjs/toolkit';
+import { isSuccessfulResponse } from '../../api/APIClass';
+import { requestThunk } from '../../api/requestThunk';
+import { showToast } from '../../frame/controls';
+import { Logger } from '../../frame/root/Logger';
+import type { Serving } from '../../playback/session/types';
+import type { RootState } from '../../store/store';
+
+type ApiVersion = 'v1' | 'v2' | 'v3';
+
+export interface LibraryRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: unknown;
+  options: { useAPIVersion: ApiVersion };
+}
+
+export function signedInUserId(state: RootState): string | undefined {
+  const id = state.user.info?.id;
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+// GET of a list of servings under the signed-in user; the section replaces its list with the answer.
+export function fetchServingsThunk(type: string, path: (userId: string) => string) {
+  return createAsyncThunk<Serving[], void, { state: RootState }>(type, async (_, { dispatch, getState }) => {
+    const userId = signedInUserId(getState());
+    if (userId === undefined) throw new Error('User ID is not defined.');
+    const response = await dispatch(
+      requestThunk({ method: 'GET', url: path(userId), options: { useAPIVersion: 'v3' } }),
+    ).unwrap();
+    if (!response || !Array.isArray(response.result)) throw new Error('No servings in the answer');
+    return response.result as Serving[];
+  });
+}
+
+interface OptimisticChange {
+  type: string;
+  apply: (serving: Serving) => PayloadAction<Serving>;
+  undo: (serving: Serving) => PayloadAction<Serving>;
+  toast: string;
+  request: (userId: string, serving: Serving) => LibraryRequest;
+}
+
+// The store changes before the service answers; a failed request puts it back as it was.
+export function createOptimisticThunk({ type, apply, undo, toast, request }: OptimisticChange) {
+  return createAsyncThunk<Serving, Serving, { state: RootState }>(
+    type,
+    async (serving, { dispatch, getState }) => {
+      const userId = signedInUserId(getState());
+      dispatch(apply(serving));
+      showToast(toast);
+      try {
+        if (userId === undefined) throw new Error('User ID is not defined.');
+        const response = await dispatch(requestThunk(request(userId, serving))).unwrap();
+        if (!response || !isSuccessfulResponse(response))
+          throw new Error('The service did not accept the change.');
+        return serving;
+      } catch (error) {
+        // A failed token renewal signs the user out and empties the section meanwhile: nothing to put back then.
+        if (signedInUserId(getState()) === userId) dispatch(undo(serving));
+        Logger.error(error);
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,57 @@
+import { useReducer } from 'react';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { frameReducer, initialFrameState, tabDestination } from './frameState';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { Navigation } from './Navigation';
+import { signedInRoutes } from './routes';
+import { TABS, type TabEntry } from './tabs';
+import { TrackPreviewHost } from './TrackPreviewHost';
+import styles from './TabNavigation.module.css';
+
+export function TabNavigation() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [state, dispatch] = useReducer(frameReducer, pathname, initialFrameState);
+  // Follow the path during render, so the highlight never lags a screen behind.
+  if (state.pathname !== pathname) dispatch({ type: 'pathChanged', pathname });
+
+  const onTabClick = (tab: TabEntry) => {
+    const next = frameReducer(state, { type: 'tabClicked', tab });
+    dispatch({ type: 'tabClicked', tab });
+    navigate(tabDestination(next, tab));
+  };
+
+  return (
+    <div className={styles.frame} data-testid="tab-navigation">
+      <main className={styles.content}>
+        <Routes>
+          {signedInRoutes.map((route) => (
+            <Route key={route.path} path={route.path} element={route.element} />
+          ))}
+          <Route path="*" element={<Navigate to={Navigation.Home} replace />} />
+        </Routes>
+      </main>
+      <MiniPlayerSlot />
+      <nav className={styles.tabBar} aria-label="Tabs">
+        {TABS.map((tab) => {
+          const isActive = state.activeTab?.id === tab.id;
+          const Icon = isActive ? tab.activeIcon : tab.icon;
+          return (
+            <button
+              key={tab.id}
+              type="button"
+              className={isActive ? `${styles.tab} ${styles.activeTab}` : styles.tab}
+              aria-current={isActive ? 'page' : undefined}
+              data-testid={`tab-${tab.id}`}
+              onClick={() => onTabClick(tab)}
+            >
+              <Icon />
+              <span>{tab.text}</span>
+            </button>
+          );
+        })}
+      </nav>
+      <TrackPreviewHost />
+    </div>
+  );
+}

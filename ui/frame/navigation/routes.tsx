@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { Navigation } from './Navigation';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+
+export interface SignedInRoute {
+  path: string;
+  element: ReactNode;
+}
+
+// The screens of the signed-in frame. A screen's owner registers it with one import above and one line
+// here, replacing its placeholder. Paths not listed are redirected Home by TabNavigation.
+export const signedInRoutes: SignedInRoute[] = [
+  { path: Navigation.Home, element: <ScreenPlaceholder title="Start" /> },
+  { path: Navigation.AuthenticatePairing, element: <ScreenPlaceholder title="Pairing" /> },
+  { path: Navigation.Player, element: <ScreenPlaceholder title="Player" /> },
+  { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
+  { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },
+  { path: Navigation.Profile, element: <ScreenPlaceholder title="Profile" /> },
+  { path: Navigation.Settings, element: <ScreenPlaceholder title="Settings" /> },
+  { path: Navigation.ContactSupport, element: <ScreenPlaceholder title="Contact Support" /> },
+];

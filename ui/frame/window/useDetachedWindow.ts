@@ -1,0 +1,49 @@
+import { useCallback, useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setIsWindowDetached } from '../../store/uiSlice';
+import { Logger } from '../root/Logger';
+import { defaultIsWindowDetached } from './windowConstants';
+
+const WINDOW_DETACHED_KEY = 'isWindowDetached';
+// The shell relaunches on either message and ignores what it carries.
+const RELAUNCH_PLACEHOLDER = {};
+
+export function useDetachedWindow() {
+  const dispatch = useAppDispatch();
+  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+
+  useEffect(() => {
+    const bridge = window.vlm;
+    if (!bridge?.getGlobalSettings) return;
+    let stored: Promise<unknown>;
+    try {
+      stored = Promise.resolve(bridge.getGlobalSettings(WINDOW_DETACHED_KEY));
+    } catch (error) {
+      Logger.error(error, { context: 'reading the window mode' });
+      return;
+    }
+    stored.then(
+      (value) => {
+        const isDetached =
+          value === undefined || value === null ? defaultIsWindowDetached(bridge.platform) : value;
+        dispatch(setIsWindowDetached(Boolean(isDetached)));
+      },
+      (error: unknown) => Logger.error(error, { context: 'reading the window mode' }),
+    );
+  }, [dispatch]);
+
+  const setWindowDetached = useCallback(
+    async (value: boolean) => {
+      const bridge = window.vlm;
+      if (!bridge?.setGlobalSettings) return;
+      // The relaunch must find the new mode already written.
+      await bridge.setGlobalSettings(WINDOW_DETACHED_KEY, value);
+      if (value) bridge.sendStateToDetachedWindow(RELAUNCH_PLACEHOLDER);
+      else bridge.sendStateToMenubarWindow(RELAUNCH_PLACEHOLDER);
+      dispatch(setIsWindowDetached(value));
+    },
+    [dispatch],
+  );
+
+  return { isWindowDetached, setWindowDetached };
+}

@@ -1,17 +1,43 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
+import type { RootState } from '../../store/store';
+import type { SessionGenres } from './types';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SessionState {}
+export interface SessionState {
+  selectedActivity: DynamicActivity | null;
+  selectedMentalState: DynamicMentalState | null;
+  genres: SessionGenres;
+}
 
-export const initialSessionState: SessionState = {};
+export const initialSessionState: SessionState = {
+  selectedActivity: null,
+  selectedMentalState: null,
+  genres: { baseGenres: [], natureGenres: [] },
+};
 
 export const sessionSlice = createSlice({
   name: 'session',
   initialState: initialSessionState,
   reducers: {
+    setSelectedActivity: (state, action: PayloadAction<DynamicActivity | null>) => {
+      state.selectedActivity = action.payload;
+      if (action.payload?.mentalState) state.selectedMentalState = action.payload.mentalState;
+    },
+    setSelectedMentalState: (state, action: PayloadAction<DynamicMentalState | null>) => {
+      state.selectedMentalState = action.payload;
+    },
+    /** The genre choices of the selected activity, as fetchGenresForCurrentSessionThunk found them. */
+    setGenres: (state, action: PayloadAction<SessionGenres>) => {
+      state.genres = action.payload;
+    },
     clear: () => initialSessionState,
   },
 });
+
+export const { setSelectedActivity, setSelectedMentalState, setGenres } = sessionSlice.actions;
+
+export const selectSelectedActivity = (state: RootState) => state.session.selectedActivity;
+export const selectSelectedMentalState = (state: RootState) => state.session.selectedMentalState;
+export const selectSessionGenres = (state: RootState) => state.session.genres;
 
 export default sessionSlice.reducer;

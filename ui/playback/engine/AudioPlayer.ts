@@ -1,0 +1,315 @@
+import type { Serving } from '../session/types';
+import { createHowlerSound } from './howlerSound';
+import type { Sound, SoundFactory, SoundSettings } from './sound';
+
+export type { Sound, SoundFactory, SoundReactions, SoundSettings } from './sound';
+
+export const AudioPlayerPlaybackState = {
+  PLAYING: 'PLAYING',
+  PAUSED: 'PAUSED',
+  STOPPED: 'STOPPED',
+} as const;
+export type AudioPlayerPlaybackState =
+  (typeof AudioPlayerPlaybackState)[keyof typeof AudioPlayerPlaybackState];
+
+export const AudioPlayerEvents = {
+  TrackChange: 'trackchange',
+  QueueEnded: 'queueended',
+  Load: 'load',
+  LoadError: 'loaderror',
+  PlayError: 'playerror',
+  StateChange: 'statechange',
+  Play: 'play',
+  Pause: 'pause',
+  Stop: 'stop',
+  End: 'end',
+  Progress: 'progress',
+  Repeat: 'repeat',
+} as const;
+export type AudioPlayerEventName = (typeof AudioPlayerEvents)[keyof typeof AudioPlayerEvents];
+
+/** What each event hands its listeners; `undefined` means the event has no payload. */
+export interface AudioPlayerEventPayloads {
+  trackchange: Serving;
+  queueended: undefined;
+  load: undefined;
+  loaderror: undefined;
+  playerror: undefined;
+  statechange: AudioPlayerPlaybackState;
+  play: undefined;
+  pause: undefined;
+  stop: undefined;
+  end: undefined;
+  progress: number;
+  repeat: boolean;
+}
+
+export type AudioPlayerListener<E extends AudioPlayerEventName> =
+  AudioPlayerEventPayloads[E] extends undefined ? () => void : (payload: AudioPlayerEventPayloads[E]) => void;
+
+export interface FadeOptions {
+  from?: number;
+  to?: number;
+  duration?: number;
+}
+
+export const DEFAULT_FADE_DURATION = 1000;
+export const DEFAULT_VOLUME = 0.8;
+export const PROGRESS_INTERVAL_MS = 1000;
+
+type AnyListener = (payload?: unknown) => void;
+
+export class AudioPlayerClass {
+  sound: Sound | null = null;
+  queue: Serving[] = [];
+  currentTrackIndex = 0;
+  playbackState: AudioPlayerPlaybackState | null = null;
+  isRepeatOn = false;
+  volumeLevel = DEFAULT_VOLUME;
+  intervalId: ReturnType<typeof setInterval> | null = null;
+  isOfflineMode = false;
+  eventListeners = new Map<AudioPlayerEventName, AnyListener[]>();
+
+  private readonly createSound: SoundFactory;
+
+  constructor(createSound: SoundFactory = createHowlerSound) {
+    this.createSound = createSound;
+    console.log('AudioPlayerClass created');
+  }
+
+  setQueue(servings: Serving[]): void {
+    this.queue = servings;
+    this.currentTrackIndex = 0;
+    this.setTrack();
+    this.play();
+  }
+
+  newQueue(servings: Serving[]): void {
+    // An empty refill counts as no refill: the old queue plays again rather than going silent.
+    if (servings.length === 0) return;
+    this.queue = servings;
+    this.currentTrackIndex = servings.length - 1;
+  }
+
+  setTrack(overrides: Partial<SoundSettings> = {}): void {
+    const serving = this.queue[this.currentTrackIndex];
+    if (this.sound) {
+      this.sound.unload();
+      this.sound = null;
+    }
+    if (!serving) return;
+
+    const settings: SoundSettings = {
+      src: [serving.trackVariation.tokenedUrl],
+      autoplay: true,
+      html5: true,
+      volume: this.volumeLevel,
+      ...overrides,
+    };
+    let created: Sound | null = null;
+    // Late reports of a replaced sound must not move the queue or report a start for it;
+    // its pause and stop still pass, so the state followers end up where the sound did.
+    const isCurrent = () => created !== null && this.sound === created;
+    created = this.createSound(settings, {
+      onend: () => {
+        if (!isCurrent()) return;
+        this.emit('end');
+        if (this.isRepeatOn || this.isOfflineMode) this.play();
+        else this.next();
+      },
+      onload: () => {
+        if (isCurrent()) this.emit('load');
+      },
+      onloaderror: (error) => {
+        if (!isCurrent()) return;
+        console.error('Error loading track', error);
+        this.emit('loaderror');
+      },
+      onplayerror: (error) => {
+        if (!isCurrent()) return;
+        console.error('Error loading track', error);
+        this.emit('playerror');
+        this.stopProgressTimer();
+      },
+      onplay: () => {
+        if (!isCurrent()) return;
+        this.emit('statechange', AudioPlayerPlaybackState.PLAYING);
+        this.emit('play');
+        this.startProgressTimer();
+      },
+      onpause: () => {
+        this.emit('statechange', AudioPlayerPlaybackState.PAUSED);
+        this.emit('pause');
+        this.stopProgressTimer();
+      },
+      onstop: () => {
+        this.emit('statechange', AudioPlayerPlaybackState.STOPPED);
+        this.emit('stop');
+        this.stopProgressTimer();
+      },
+    });
+    this.sound = created;
+    this.emit('trackchange', serving);
+  }
+
+  play(): void {
+    this.playbackState = AudioPlayerPlaybackState.PLAYING;
+    this.sound?.play();
+  }
+
+  pause(): void {
+    this.playbackState = AudioPlayerPlaybackState.PAUSED;
+    this.sound?.pause();
+  }
+
+  stop(): void {
+    this.playbackState = AudioPlayerPlaybackState.STOPPED;
+    this.sound?.stop();
+  }
+
+  next(): void {
+    if (this.queue.length === 0) return;
+    this.stop();
+    this.advance();
+    this.setTrack();
+    this.play();
+  }
+
+  previous(): void {
+    if (this.queue.length === 0) return;
+    this.stop();
+    this.stepBack();
+    this.setTrack();
+    this.play();
+  }
+
+  skip(): void {
+    if (this.queue.length === 0) return;
+    this.pause();
+    this.advance();
+    this.setTrack({ autoplay: false });
+  }
+
+  repeat(): void {
+    this.isRepeatOn = !this.isRepeatOn;
+    this.sound?.setLoop(this.isRepeatOn);
+    this.emit('repeat', this.isRepeatOn);
+  }
+
+  volume(level: number): void {
+    this.sound?.setVolume(level);
+    this.volumeLevel = level;
+  }
+
+  getVolume(): number {
+    return this.volumeLevel;
+  }
+
+  fadeOut({ from = this.volumeLevel, to = 0, duration = DEFAULT_FADE_DURATION }: FadeOptions = {}): void {
+    this.fade(from, to, duration);
+  }
+
+  fadeIn({ from = 0, to, duration = DEFAULT_FADE_DURATION }: FadeOptions & { to: number }): void {
+    this.fade(from, to, duration);
+  }
+
+  seek(seconds: number): void {
+    this.sound?.setPosition(seconds);
+  }
+
+  getCurrentTrack(): Serving | null {
+    return this.queue[this.currentTrackIndex] ?? null;
+  }
+
+  getPlaybackState(): AudioPlayerPlaybackState | null {
+    return this.playbackState;
+  }
+
+  getQueue(): Serving[] {
+    return this.queue;
+  }
+
+  getRepeatStatus(): boolean {
+    return this.isRepeatOn;
+  }
+
+  setOfflineModeState(isOffline: boolean): void {
+    this.isOfflineMode = isOffline;
+  }
+
+  clear(): void {
+    if (this.sound) {
+      this.sound.unload();
+      this.sound = null;
+    }
+    // The unloaded sound's stop report comes later; no tick may come in between.
+    this.stopProgressTimer();
+    this.playbackState = null;
+    this.currentTrackIndex = 0;
+    this.queue = [];
+    this.isRepeatOn = false;
+  }
+
+  addEventListener<E extends AudioPlayerEventName>(event: E, callback: AudioPlayerListener<E>): void {
+    const listeners = this.eventListeners.get(event) ?? [];
+    listeners.push(callback as AnyListener);
+    this.eventListeners.set(event, listeners);
+  }
+
+  removeEventListener<E extends AudioPlayerEventName>(event: E, callback: AudioPlayerListener<E>): void {
+    const listeners = this.eventListeners.get(event);
+    if (!listeners) return;
+    this.eventListeners.set(
+      event,
+      listeners.filter((listener) => listener !== (callback as AnyListener)),
+    );
+  }
+
+  private emit<E extends AudioPlayerEventName>(event: E, ...payload: PayloadArgs<E>): void {
+    // A copy: listeners added or removed during this delivery count from the next one.
+    const listeners = [...(this.eventListeners.get(event) ?? [])];
+    for (const listener of listeners) {
+      try {
+        listener(...payload);
+      } catch (error) {
+        // One failing subscriber must not break the queue for the others.
+        console.error(`AudioPlayer "${event}" listener failed`, error);
+      }
+    }
+  }
+
+  private advance(): void {
+    this.currentTrackIndex = (this.currentTrackIndex + 1) % this.queue.length;
+    if (this.currentTrackIndex === this.queue.length - 1) this.emit('queueended');
+  }
+
+  private stepBack(): void {
+    this.currentTrackIndex = (this.currentTrackIndex - 1 + this.queue.length) % this.queue.length;
+  }
+
+  private fade(from: number, to: number, duration: number): void {
+    this.sound?.fade(from, to, duration);
+    this.volumeLevel = to;
+  }
+
+  private startProgressTimer(): void {
+    this.stopProgressTimer();
+    this.intervalId = setInterval(() => {
+      this.emit('progress', this.sound?.getPosition() ?? 0);
+    }, PROGRESS_INTERVAL_MS);
+  }
+
+  private stopProgressTimer(): void {
+    if (this.intervalId !== null) {
+      clearInterval(this.intervalId);
+      this.intervalId = null;
+    }
+  }
+}
+
+type PayloadArgs<E extends AudioPlayerEventName> = AudioPlayerEventPayloads[E] extends undefined
+  ? []
+  : [AudioPlayerEventPayloads[E]];
+
+/** The one engine of the UI process. */
+export const AudioPlayer = new AudioPlayerClass();

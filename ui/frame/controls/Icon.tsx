@@ -1,0 +1,209 @@
+import {
+  ArrowLeft,
+  ArrowUpRight,
+  BadgeInfo,
+  Brain,
+  Check,
+  ChevronDown,
+  Download,
+  ExternalLink,
+  Heart,
+  Infinity as InfinityIcon,
+  Info,
+  IterationCw,
+  LifeBuoy,
+  LogOut,
+  Menu,
+  MessageCircle,
+  Pause,
+  Play,
+  Power,
+  Repeat,
+  Settings,
+  Share,
+  SignalHigh,
+  SignalLow,
+  SignalMedium,
+  SkipBack,
+  SkipForward,
+  SlidersHorizontal,
+  ThumbsDown,
+  Timer,
+  Triangle,
+  User,
+  Volume1,
+  Volume2,
+  VolumeX,
+  X,
+  CircleX,
+  type LucideIcon,
+} from 'lucide-react';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import styles from './Icon.module.css';
+
+// Every role's value is its own name: plain data that the store can hold (the action modal's icon).
+export const Icons = {
+  ArrowLeft: 'ArrowLeft',
+  ArrowOut: 'ArrowOut',
+  CaretDown: 'CaretDown',
+  CheckBlack: 'CheckBlack',
+  ChevronDown: 'ChevronDown',
+  Close: 'Close',
+  Dislike: 'Dislike',
+  DislikeFilled: 'DislikeFilled',
+  Download: 'Download',
+  Gear: 'Gear',
+  Infinite: 'Infinite',
+  InfoFilled: 'InfoFilled',
+  Interval: 'Interval',
+  Like: 'Like',
+  LikeFilled: 'LikeFilled',
+  LogOut: 'LogOut',
+  User: 'User',
+  LogoInfo: 'LogoInfo',
+  MusicGear: 'MusicGear',
+  MusicGearADHD: 'MusicGearADHD',
+  Next: 'Next',
+  Pause: 'Pause',
+  PauseMini: 'PauseMini',
+  Power: 'Power',
+  Play: 'Play',
+  PlayMini: 'PlayMini',
+  Previous: 'Previous',
+  Repeat: 'Repeat',
+  Share: 'Share',
+  Timer: 'Timer',
+  NelHigh: 'NelHigh',
+  NelMedium: 'NelMedium',
+  NelLow: 'NelLow',
+  VolumeLow: 'VolumeLow',
+  VolumeHigh: 'VolumeHigh',
+  VolumeMute: 'VolumeMute',
+  Quit: 'Quit',
+  DesktopOut: 'DesktopOut',
+  Chat: 'Chat',
+  Hamburger: 'Hamburger',
+  Support: 'Support',
+} as const;
+export type IconType = (typeof Icons)[keyof typeof Icons];
+
+interface Picture {
+  glyph: LucideIcon;
+  filled?: boolean;
+  color?: string;
+  scale?: number;
+}
+
+const PICTURES: Record<IconType, Picture> = {
+  ArrowLeft: { glyph: ArrowLeft },
+  ArrowOut: { glyph: ArrowUpRight },
+  CaretDown: { glyph: Triangle, filled: true, scale: 0.5 },
+  CheckBlack: { glyph: Check, color: '#0d0c11' },
+  ChevronDown: { glyph: ChevronDown },
+  Close: { glyph: X },
+  Dislike: { glyph: ThumbsDown },
+  DislikeFilled: { glyph: ThumbsDown, filled: true },
+  Download: { glyph: Download },
+  Gear: { glyph: Settings },
+  Infinite: { glyph: InfinityIcon },
+  InfoFilled: { glyph: Info, filled: true },
+  Interval: { glyph: IterationCw },
+  Like: { glyph: Heart },
+  LikeFilled: { glyph: Heart, filled: true },
+  LogOut: { glyph: LogOut },
+  User: { glyph: User },
+  LogoInfo: { glyph: BadgeInfo },
+  MusicGear: { glyph: SlidersHorizontal },
+  MusicGearADHD: { glyph: Brain },
+  Next: { glyph: SkipForward, filled: true },
+  Pause: { glyph: Pause, filled: true },
+  PauseMini: { glyph: Pause, filled: true, scale: 0.6 },
+  Power: { glyph: Power },
+  Play: { glyph: Play, filled: true },
+  PlayMini: { glyph: Play, filled: true, scale: 0.6 },
+  Previous: { glyph: SkipBack, filled: true },
+  Repeat: { glyph: Repeat },
+  Share: { glyph: Share },
+  Timer: { glyph: Timer },
+  NelHigh: { glyph: SignalHigh },
+  NelMedium: { glyph: SignalMedium },
+  NelLow: { glyph: SignalLow },
+  VolumeLow: { glyph: Volume1 },
+  VolumeHigh: { glyph: Volume2 },
+  VolumeMute: { glyph: VolumeX },
+  Quit: { glyph: CircleX },
+  DesktopOut: { glyph: ExternalLink },
+  Chat: { glyph: MessageCircle },
+  Hamburger: { glyph: Menu },
+  Support: { glyph: LifeBuoy },
+};
+
+export function isIconType(value: unknown): value is IconType {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PICTURES, value);
+}
+
+export interface IconProps {
+  type: IconType;
+  size?: number;
+  onPress?: (event: MouseEvent | KeyboardEvent) => void;
+  testId?: string;
+  disabled?: boolean;
+  className?: string;
+}
+
+const DEFAULT_ICON_SIZE = 24;
+
+export function Icon({
+  type,
+  size = DEFAULT_ICON_SIZE,
+  onPress,
+  testId,
+  disabled = false,
+  className,
+}: IconProps) {
+  const picture = PICTURES[type] ?? PICTURES.InfoFilled;
+  const Glyph = picture.glyph;
+  const color = picture.color ?? 'currentColor';
+  const glyphSize = Math.round(size * (picture.scale ?? 1));
+  const svg = (
+    <Glyph
+      size={glyphSize}
+      color={color}
+      fill={picture.filled ? color : 'none'}
+      strokeWidth={2}
+      aria-hidden="true"
+      focusable="false"
+    />
+  );
+  const classes = [
+    styles.icon,
+    onPress ? styles.pressable : '',
+    disabled ? styles.disabled : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const box = { width: size, height: size };
+  if (!onPress) {
+    return (
+      <span role="img" aria-label={type} className={classes} style={box} data-testid={testId}>
+        {svg}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label={type}
+      className={classes}
+      style={box}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={(event) => {
+        if (!disabled) onPress(event);
+      }}
+    >
+      {svg}
+    </button>
+  );
+}

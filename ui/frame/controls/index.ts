@@ -1,0 +1,24 @@
+import './tokens.css';
+
+export { Button, ButtonVariant, type ButtonProps } from './Button';
+export { Icon, Icons, isIconType, type IconType, type IconProps } from './Icon';
+export { Text, type TextProps } from './Text';
+export { Switch, type SwitchProps } from './Switch';
+export { Toggle, type ToggleProps } from './Toggle';
+export { TabMenu, type TabMenuProps, type TabMenuTab } from './TabMenu';
+export { Input, type InputProps } from './Input';
+export { CircleIcon, type CircleIconProps, type CircleIconGlyph } from './CircleIcon';
+export { OutsideClickDetector, type OutsideClickDetectorProps } from './OutsideClickDetector';
+export { LoadingSpinner } from './LoadingSpinner';
+export { CloseButton, type CloseButtonProps } from './CloseButton';
+export { Hr } from './Hr';
+export { showToast, ToastArea } from './toast';
+export {
+  Colors,
+  FontColors,
+  Fonts,
+  TextWeights,
+  fontForWeight,
+  SWITCH_SIZE_IN_PIXELS,
+  type TextWeight,
+} from './tokens';

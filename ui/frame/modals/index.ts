@@ -1,0 +1,3 @@
+export { ActionModal } from './ActionModal';
+export { ActionModalAction } from './ActionModalAction';
+export { ModalHost } from './ModalHost';

@@ -1,0 +1,6 @@
+import { useAppSelector } from '../../store/hooks';
+import { NetworkState } from './NetworkState';
+
+export function useIsOffline(): boolean {
+  return useAppSelector((state) => state.ui.networkState === NetworkState.Offline);
+}

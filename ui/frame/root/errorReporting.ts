@@ -1,0 +1,42 @@
+import * as Sentry from '@sentry/react';
+import { API_BASE_URL, ERROR_REPORTING_DSN } from '../../config';
+
+export const TRACES_SAMPLE_RATE = 0.1;
+
+// Reports go to the emulator's sink when the project address points at it (dev runs and tests).
+function tunnelFor(dsn: string): string | undefined {
+  try {
+    const origin = new URL(dsn).origin;
+    return origin === new URL(API_BASE_URL).origin ? `${origin}/__sinks/errors` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts error reporting once the shell has told the version. Resolves true when reporting is on.
+ * Without a project address reporting stays off.
+ */
+export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<boolean> {
+  let versionRequest: Promise<string>;
+  try {
+    versionRequest = window.vlm!.getAppVersion();
+  } catch (error) {
+    console.error('starting error reporting failed', error);
+    return Promise.resolve(false);
+  }
+  return versionRequest
+    .then((version) => {
+      if (!dsn) return false;
+      Sentry.init({
+        dsn,
+        tunnel: tunnelFor(dsn),
+        environment: 'production',
+        release: `desktop-app@${version}`,
+        integrations: [Sentry.browserTracingIntegration()],
+        tracesSampleRate: TRACES_SAMPLE_RATE,
+      });
+      return true;
+    })
+    .catch(() => false);
+}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigation } from './Navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { Profile } from '../settings/Profile';
+import { Settings } from '../settings/Settings';
 
 export interface SignedInRoute {
   path: string;
@@ -15,7 +17,7 @@ export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.Player, element: <ScreenPlaceholder title="Player" /> },
   { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
   { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },
-  { path: Navigation.Profile, element: <ScreenPlaceholder title="Profile" /> },
-  { path: Navigation.Settings, element: <ScreenPlaceholder title="Settings" /> },
+  { path: Navigation.Profile, element: <Profile /> },
+  { path: Navigation.Settings, element: <Settings /> },
   { path: Navigation.ContactSupport, element: <ScreenPlaceholder title="Contact Support" /> },
 ];

@@ -1,17 +1,42 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SettingsState {}
+// Device-level switches, persisted whole. Signing out leaves them alone, so there is no `clear`.
+export interface SettingsState {
+  isShownInTray: boolean;
+  isShownInDock: boolean;
+  isStreakCounterVisible: boolean;
+}
 
-export const initialSettingsState: SettingsState = {};
+export const initialSettingsState: SettingsState = {
+  isShownInTray: false,
+  isShownInDock: false,
+  isStreakCounterVisible: true,
+};
 
 export const settingsSlice = createSlice({
   name: 'settings',
   initialState: initialSettingsState,
   reducers: {
-    clear: () => initialSettingsState,
+    toggleIsShownInTray: (state) => {
+      state.isShownInTray = !state.isShownInTray;
+    },
+    toggleIsShownInDock: (state) => {
+      state.isShownInDock = !state.isShownInDock;
+    },
+    toggleIsStreakCounterVisible: (state) => {
+      state.isStreakCounterVisible = !state.isStreakCounterVisible;
+    },
+  },
+  selectors: {
+    selectIsShownInTray: (state) => state.isShownInTray,
+    selectIsShownInDock: (state) => state.isShownInDock,
+    selectIsStreakCounterVisible: (state) => state.isStreakCounterVisible,
   },
 });
+
+export const { toggleIsShownInTray, toggleIsShownInDock, toggleIsStreakCounterVisible } =
+  settingsSlice.actions;
+export const { selectIsShownInTray, selectIsShownInDock, selectIsStreakCounterVisible } =
+  settingsSlice.selectors;
 
 export default settingsSlice.reducer;

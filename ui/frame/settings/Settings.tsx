@@ -1,0 +1,166 @@
+import { useEffect } from 'react';
+import { X } from 'lucide-react';
+import { useNavigate } from 'react-router-dom';
+import {
+  CoreAnalyticsEventTypes,
+  logEventWithProperties,
+  trackSettingsPageOpened,
+  trackShowInDock,
+  trackShowTimerInMenuBar,
+  trackStreakToggle,
+  trackToggleDetachedWindow,
+  trackToggleLaunchAtStartup,
+} from '../../engagement/analytics';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { updateUserPreferencesThunk } from '../../store/user/userSlice';
+import { useDetachedWindow } from '../window/useDetachedWindow';
+import {
+  selectIsShownInDock,
+  selectIsShownInTray,
+  selectIsStreakCounterVisible,
+  toggleIsShownInDock,
+  toggleIsShownInTray,
+  toggleIsStreakCounterVisible,
+} from './settingsSlice';
+import { SettingsRow } from './SettingsRow';
+import { useLaunchAtStartup } from './useLaunchAtStartup';
+import { useScreenPadding } from './useScreenPadding';
+import styles from './screens.module.css';
+
+export function Settings() {
+  const navigate = useNavigate();
+  const dispatch = useAppDispatch();
+  const padding = useScreenPadding();
+  const isMac = window.vlm?.platform === 'darwin';
+  const { isWindowDetached, setWindowDetached } = useDetachedWindow();
+  const { isLaunchAtStartupEnabled, setLaunchAtStartup } = useLaunchAtStartup();
+  const isShownInTray = useAppSelector(selectIsShownInTray);
+  const isShownInDock = useAppSelector(selectIsShownInDock);
+  const isStreakCounterVisible = useAppSelector(selectIsStreakCounterVisible);
+  const isAdhdToggleEnabled = useAppSelector((state) => state.user.preferences?.adhdToggleEnabled === true);
+
+  useEffect(() => {
+    trackSettingsPageOpened();
+  }, []);
+
+  const onLaunchAtStartup = () => {
+    const enabled = !isLaunchAtStartupEnabled;
+    void setLaunchAtStartup(enabled);
+    trackToggleLaunchAtStartup({ enabled });
+  };
+
+  const onSwitchWindowMode = () => {
+    const enabled = !isWindowDetached;
+    trackToggleDetachedWindow({ enabled });
+    void setWindowDetached(enabled);
+  };
+
+  const onShowInDock = () => {
+    dispatch(toggleIsShownInDock());
+    trackShowInDock({ enabled: !isShownInDock });
+  };
+
+  const onShowTimerInMenuBar = () => {
+    dispatch(toggleIsShownInTray());
+    trackShowTimerInMenuBar({ enabled: !isShownInTray });
+  };
+
+  const onAdhdToggle = () => {
+    const enabled = !isAdhdToggleEnabled;
+    void dispatch(updateUserPreferencesThunk({ adhdToggleEnabled: enabled }));
+    void logEventWithProperties({
+      type: CoreAnalyticsEventTypes.SettingsAdhdToggleChanged,
+      payload: { enabled },
+    });
+  };
+
+  const onStreakCounter = () => {
+    dispatch(toggleIsStreakCounterVisible());
+    trackStreakToggle({ streakType: isStreakCounterVisible ? 'none' : 'weekly' });
+  };
+
+  return (
+    <div className={styles.screen} style={padding} data-testid="settings-page">
+      <header className={styles.header}>
+        <h1 className={styles.title}>Settings</h1>
+        <button
+          type="button"
+          className={styles.closeButton}
+          aria-label="Close"
+          data-testid="settings-close-button"
+          onClick={() => navigate(-1)}
+        >
+          <X size={20} aria-hidden="true" />
+        </button>
+      </header>
+
+      <section className={styles.section} aria-labelledby="settings-app-behavior">
+        <h2 id="settings-app-behavior" className={styles.sectionTitle}>
+          App Behavior
+        </h2>
+        <div className={styles.card}>
+          <SettingsRow
+            label="Launch at Startup"
+            isOn={isLaunchAtStartupEnabled}
+            testId="settings-launch-at-startup"
+            onPress={onLaunchAtStartup}
+          />
+          {isMac ? (
+            <>
+              <SettingsRow
+                label="Run in Separate Window"
+                isOn={isWindowDetached}
+                testId="settings-detached-window"
+                onPress={onSwitchWindowMode}
+              />
+              <SettingsRow
+                label="Show App in Dock"
+                isOn={isShownInDock}
+                testId="settings-show-in-dock"
+                onPress={onShowInDock}
+                disabled={isWindowDetached}
+              />
+            </>
+          ) : (
+            <SettingsRow
+              label="Run in System Tray"
+              isOn={!isWindowDetached}
+              testId="settings-run-in-system-tray"
+              onPress={onSwitchWindowMode}
+            />
+          )}
+        </div>
+      </section>
+
+      <section className={styles.section} aria-labelledby="settings-display">
+        <h2 id="settings-display" className={styles.sectionTitle}>
+          Display
+        </h2>
+        <div className={styles.card}>
+          {isMac && (
+            <SettingsRow
+              label="Show Timer in Menu Bar"
+              isOn={isShownInTray}
+              testId="settings-show-timer-in-menu-bar"
+              onPress={onShowTimerInMenuBar}
+            />
+          )}
+          <SettingsRow
+            label="Show ADHD Toggle"
+            isOn={isAdhdToggleEnabled}
+            testId="settings-adhd-toggle"
+            onPress={onAdhdToggle}
+          />
+          <SettingsRow
+            label="Display Streak Counter"
+            isOn={isStreakCounterVisible}
+            testId="settings-streak-counter"
+            onPress={onStreakCounter}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export default Settings;

@@ -1,0 +1,5 @@
+export { Profile } from './Profile';
+export { Settings } from './Settings';
+export { useLaunchAtStartup } from './useLaunchAtStartup';
+export { useDockIconHandler } from './useDockIconHandler';
+export * from './settingsSlice';

@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+import { useCurrentTrack } from '../navigation/playbackSlots';
+import { useDetachedWindow } from '../window/useDetachedWindow';
+import { DEFAULT_SCREEN_WINDOW_BAR_PADDING } from '../window/windowConstants';
+
+const MINI_PLAYER_ROOM = 80;
+const DEFAULT_BOTTOM_ROOM = 16;
+
+// Room below the window bar in the detached window, and above the mini player while a track is loaded.
+export function useScreenPadding(): CSSProperties {
+  const { isWindowDetached } = useDetachedWindow();
+  const currentTrack = useCurrentTrack();
+  return {
+    paddingTop: isWindowDetached ? DEFAULT_SCREEN_WINDOW_BAR_PADDING : 0,
+    paddingBottom: currentTrack ? MINI_PLAYER_ROOM : DEFAULT_BOTTOM_ROOM,
+  };
+}

@@ -1,0 +1,92 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { Icon, Icons } from '../../frame/controls';
+import type { Serving } from '../session/types';
+import { MarqueeText } from './MarqueeText';
+import styles from './MiniTrackCard.module.css';
+import { MultiNelIcon, NeuralEffectLevelIcon } from './NeuralEffectLevelIcon';
+import { SoundWaveAnimation } from './SoundWaveAnimation';
+import { TrackActivities } from './TrackActivities';
+import { getNelDisplayValue, getTrackGenreName } from './trackText';
+import { useIsCurrentServing } from './useIsCurrentServing';
+
+export interface MiniTrackCardProps {
+  serving: Serving;
+  isFavorite: boolean;
+  onFavorite: () => void;
+  onUnfavorite: () => void;
+  onClickMore: () => void;
+  onClick: () => void;
+}
+
+export function MiniTrackCard({
+  serving,
+  isFavorite,
+  onFavorite,
+  onUnfavorite,
+  onClickMore,
+  onClick,
+}: MiniTrackCardProps) {
+  const { track, trackVariation } = serving;
+  const { isCurrent, isPlaying } = useIsCurrentServing(serving);
+
+  // The heart and info buttons act on their own, never as a click on the card.
+  const own = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onClick();
+    }
+  };
+
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={track.name}
+      data-testid={`track-card-${trackVariation.id}`}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.cover}>
+        <img src={track.imageUrl} alt={track.name} />
+        {isCurrent && (
+          <span className={styles.wave}>
+            <SoundWaveAnimation isPlaying={isPlaying} />
+          </span>
+        )}
+      </div>
+      <div className={styles.body}>
+        <span className={styles.titleLine}>
+          <MarqueeText className={styles.title} text={track.name} />
+          {track.isNewlyCreated && <span className={styles.newLabel}>new</span>}
+        </span>
+        <MarqueeText className={styles.genre} text={getTrackGenreName(serving)} />
+        <TrackActivities serving={serving} />
+      </div>
+      <div className={styles.actions}>
+        {track.hasMultipleNELs ? (
+          <MultiNelIcon />
+        ) : (
+          <NeuralEffectLevelIcon effectLevel={getNelDisplayValue(trackVariation.neuralEffectLevel)} />
+        )}
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          aria-pressed={isFavorite}
+          onClick={own(isFavorite ? onUnfavorite : onFavorite)}
+        >
+          <Icon type={isFavorite ? Icons.LikeFilled : Icons.Like} size={18} />
+        </button>
+        <button type="button" className={styles.action} aria-label="Track info" onClick={own(onClickMore)}>
+          <Icon type={Icons.InfoFilled} size={18} />
+        </button>
+      </div>
+    </div>
+  );
+}

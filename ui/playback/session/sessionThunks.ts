@@ -1,0 +1,197 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
+import { Logger } from '../../frame/root/Logger';
+import { Navigation } from '../../frame/navigation/Navigation';
+import type { AppDispatch, RootState } from '../../store/store';
+import { AudioPlayer } from '../engine/AudioPlayer';
+import { saveRecentSession } from './recentSessionAdapter';
+import { setGenres, setSelectedActivity } from './sessionSlice';
+import type { GenreRecord, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
+
+export const WORKOUT_FEEDBACK_SHOW_KEY = 'WorkoutFeedbackShow';
+const WORKOUT_MENTAL_STATE_ID = 'workout';
+
+export interface FetchActivityMusicArgument {
+  activityId: string;
+  /** Only the Home screen passes it: a failed start then goes back Home. */
+  navigate?: (path: string) => void;
+}
+
+export interface UpdateActivityMusicArgument {
+  genreNames?: string[];
+  neuralEffectLevels?: string[];
+}
+
+interface ThunkConfig {
+  state: RootState;
+  dispatch: AppDispatch;
+}
+
+// Every start (and restart) takes a new number; an answer is applied only while its number is
+// still the latest, so an older start or a refill asked for before a newer start never
+// replaces the newer start's queue.
+let latestStart = 0;
+
+/** Starts a session for an activity and plays its queue from the first serving. */
+export const fetchActivityMusicThunk = createAsyncThunk<
+  SessionStartResult,
+  FetchActivityMusicArgument,
+  ThunkConfig & { rejectValue: string }
+>(
+  'session/fetchActivityMusicThunk',
+  async ({ activityId, navigate }, { getState, dispatch, rejectWithValue }) => {
+    const start = ++latestStart;
+    try {
+      const state = getState();
+      const userId = requireUserId(state);
+      const result = await requestSession(dispatch, userId, {
+        dynamicActivityId: activityId,
+        ...getSavedPreferenceLists(state),
+      });
+      if (!isStillCurrent(getState(), start, userId)) return result;
+
+      AudioPlayer.setQueue(result.servings);
+      const activity = result.dynamicActivity;
+      if (activity) {
+        dispatch(setSelectedActivity(activity));
+        saveRecentSession(dispatch, activity.id);
+        if (activity.mentalState?.id === WORKOUT_MENTAL_STATE_ID) markWorkoutSession();
+      }
+      return result;
+    } catch (error) {
+      navigate?.(Navigation.Home);
+      Logger.error(error);
+      return rejectWithValue(textOf(error));
+    }
+  },
+);
+
+/** Restarts the selected activity's session with new preference lists. */
+export const updateActivityMusicThunk = createAsyncThunk<
+  SessionStartResult,
+  UpdateActivityMusicArgument,
+  ThunkConfig
+>('session/updateActivityMusicThunk', async ({ genreNames, neuralEffectLevels }, { getState, dispatch }) => {
+  const start = ++latestStart;
+  const state = getState();
+  const userId = requireUserId(state);
+  const result = await requestSession(dispatch, userId, {
+    dynamicActivityId: state.session.selectedActivity?.id ?? '',
+    genreNames: genreNames ?? [],
+    neuralEffectLevels: neuralEffectLevels ?? [],
+  });
+  if (isStillCurrent(getState(), start, userId)) AudioPlayer.setQueue(result.servings);
+  return result;
+});
+
+/** Refills the queue behind the playing track; run on every "queueended". */
+export const fetchMoreMusicThunk = createAsyncThunk<SessionStartResult, void, ThunkConfig>(
+  'session/fetchMoreMusicThunk',
+  async (_, { getState, dispatch }) => {
+    const start = latestStart;
+    const state = getState();
+    const userId = requireUserId(state);
+    const result = await requestSession(dispatch, userId, {
+      dynamicActivityId: state.session.selectedActivity?.id ?? '',
+      ...getSavedPreferenceLists(state),
+    });
+    if (isStillCurrent(getState(), start, userId)) AudioPlayer.newQueue(result.servings);
+    return result;
+  },
+);
+
+/** The genre choices of the selected activity, for the player preferences. */
+export const fetchGenresForCurrentSessionThunk = createAsyncThunk<SessionGenres, void, ThunkConfig>(
+  'session/fetchGenresForCurrentSessionThunk',
+  async (_, { getState, dispatch }) => {
+    const activityId = getState().session.selectedActivity?.id ?? '';
+    const envelope = await dispatch(
+      requestThunk({
+        method: 'GET',
+        url: `/activities/dynamic/${encodeURIComponent(activityId)}/genres`,
+        options: { useAPIVersion: 'v3' },
+      }),
+    ).unwrap();
+    const result = (envelope?.result ?? {}) as Partial<Record<keyof SessionGenres, GenreRecord[]>>;
+    const genres: SessionGenres = {
+      baseGenres: Array.isArray(result.baseGenres) ? result.baseGenres : [],
+      natureGenres: Array.isArray(result.natureGenres) ? result.natureGenres : [],
+    };
+    // Genres of an activity that is no longer selected would dress the wrong session.
+    if ((getState().session.selectedActivity?.id ?? '') === activityId) dispatch(setGenres(genres));
+    return genres;
+  },
+);
+
+/**
+ * The saved preference lists of the selected mental state; empty lists when the user has no
+ * preferences, no entry for it, or the entry lacks a list.
+ */
+export function getSavedPreferenceLists(
+  state: RootState,
+): Pick<SessionRequestBody, 'genreNames' | 'neuralEffectLevels'> {
+  const mentalStateId = state.session.selectedMentalState?.id ?? '';
+  const entry = readUser(state).mentalStatePreferences?.[mentalStateId];
+  return {
+    genreNames: Array.isArray(entry?.genreNames) ? entry.genreNames : [],
+    neuralEffectLevels: Array.isArray(entry?.neuralEffectLevels) ? entry.neuralEffectLevels : [],
+  };
+}
+
+async function requestSession(
+  dispatch: AppDispatch,
+  userId: string,
+  body: SessionRequestBody,
+): Promise<SessionStartResult> {
+  const envelope = await dispatch(
+    requestThunk({
+      method: 'POST',
+      url: `/users/${encodeURIComponent(userId)}/sessions`,
+      body,
+      options: { useAPIVersion: 'v3' },
+    }),
+  ).unwrap();
+  const result = envelope?.result as Partial<SessionStartResult> | undefined;
+  if (!result || !Array.isArray(result.servings)) throw new Error('The session answer holds no servings.');
+  return result as SessionStartResult;
+}
+
+// A signed-out user (or another one) must not hear the answer of a request made before.
+function isStillCurrent(state: RootState, start: number, userId: string): boolean {
+  return start === latestStart && readUser(state).info?.id === userId;
+}
+
+function requireUserId(state: RootState): string {
+  const id = readUser(state).info?.id;
+  if (id === undefined || id === null || id === '') throw new Error('User ID is not defined.');
+  return String(id);
+}
+
+function markWorkoutSession(): void {
+  try {
+    localStorage.setItem(WORKOUT_FEEDBACK_SHOW_KEY, 'true');
+  } catch (error) {
+    Logger.error(error);
+  }
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+interface UserView {
+  info?: { id?: string | number | null } | null;
+  mentalStatePreferences?: Record<string, { genreNames?: string[]; neuralEffectLevels?: string[] }> | null;
+}
+
+function readUser(state: RootState): UserView {
+  return (state as unknown as { user?: UserView }).user ?? {};
+}

@@ -1,17 +1,98 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UiState {}
+// The full-screen modals; at most one is open at a time.
+export const ModalType = {
+  TrackDetails: 'TrackDetails',
+  TimerSettings: 'TimerSettings',
+  ActivitySelection: 'ActivitySelection',
+  PlayerPreferences: 'PlayerPreferences',
+  AdhdModal: 'AdhdModal',
+  SessionComplete: 'SessionComplete',
+} as const;
+export type ModalType = (typeof ModalType)[keyof typeof ModalType];
 
-export const initialUiState: UiState = {};
+export type NetworkStateValue = 'Online' | 'Offline';
+export type ActionModalActionValue = 'RestartForUpdate' | 'Close';
+
+export interface ActionModalEntry {
+  action: ActionModalActionValue;
+  text: string;
+  type: 'primary' | 'secondary';
+  navigateTo?: string;
+  navigateState?: unknown;
+}
+
+export interface ActionModalRecord {
+  iconSrc?: string;
+  isDismissable: boolean;
+  isOpen: boolean;
+  title: string | null;
+  description: string | null;
+  actions: ActionModalEntry[];
+}
+
+export interface UiState {
+  playerVolume: number;
+  modalType: ModalType | null;
+  actionModal: ActionModalRecord;
+  networkState: NetworkStateValue;
+  isWindowDetached: boolean;
+}
+
+export const initialActionModal: ActionModalRecord = {
+  iconSrc: undefined,
+  isDismissable: true,
+  isOpen: false,
+  title: null,
+  description: null,
+  actions: [],
+};
+
+function systemNetworkState(): NetworkStateValue {
+  return typeof navigator === 'undefined' || navigator.onLine ? 'Online' : 'Offline';
+}
+
+export const initialUiState: UiState = {
+  playerVolume: 0.8,
+  modalType: null,
+  actionModal: initialActionModal,
+  networkState: systemNetworkState(),
+  isWindowDetached: false,
+};
 
 export const uiSlice = createSlice({
   name: 'ui',
   initialState: initialUiState,
   reducers: {
-    clear: () => initialUiState,
+    setModalType(state, action: PayloadAction<ModalType | null>) {
+      state.modalType = action.payload;
+    },
+    // Merges: fields not given keep their values, so a closed modal keeps its contents.
+    setActionModal(state, action: PayloadAction<Partial<ActionModalRecord>>) {
+      const given = Object.entries(action.payload).filter(([, value]) => value !== undefined);
+      state.actionModal = { ...state.actionModal, ...Object.fromEntries(given) };
+    },
+    setPlayVolume(state, action: PayloadAction<number>) {
+      state.playerVolume = action.payload;
+    },
+    setNetworkState(state, action: PayloadAction<NetworkStateValue>) {
+      state.networkState = action.payload;
+    },
+    setIsWindowDetached(state, action: PayloadAction<boolean>) {
+      state.isWindowDetached = action.payload;
+    },
   },
 });
+
+export const { setModalType, setActionModal, setPlayVolume, setNetworkState, setIsWindowDetached } =
+  uiSlice.actions;
+
+type WithUi = { ui: UiState };
+export const selectUi = (state: WithUi) => state.ui;
+export const selectModalType = (state: WithUi) => state.ui.modalType;
+export const selectActionModal = (state: WithUi) => state.ui.actionModal;
+export const selectPlayerVolume = (state: WithUi) => state.ui.playerVolume;
+export const selectNetworkState = (state: WithUi) => state.ui.networkState;
+export const selectIsWindowDetached = (state: WithUi) => state.ui.isWindowDetached;
 
 export default uiSlice.reducer;

@@ -1,17 +1,30 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NewMusicBannerState {}
+export const NEW_MUSIC_BANNER_SLICE_KEY = 'newMusicBanner';
 
-export const initialNewMusicBannerState: NewMusicBannerState = {};
+export interface NewMusicBannerRecord {
+  permanentlyDismissed: boolean;
+  lastDismissedReleaseId?: string;
+  firstImpression?: { releaseId: string; at: number };
+  autoDismissReportedReleaseId?: string;
+}
+
+export interface NewMusicBannerState {
+  records: Record<string, NewMusicBannerRecord>;
+}
+
+export const initialNewMusicBannerState: NewMusicBannerState = {
+  records: {},
+};
 
 export const newMusicBannerSlice = createSlice({
-  name: 'newMusicBanner',
+  name: NEW_MUSIC_BANNER_SLICE_KEY,
   initialState: initialNewMusicBannerState,
   reducers: {
     clear: () => initialNewMusicBannerState,
   },
 });
+
+export const newMusicBannerActions = newMusicBannerSlice.actions;
 
 export default newMusicBannerSlice.reducer;

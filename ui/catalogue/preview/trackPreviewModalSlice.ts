@@ -1,17 +1,32 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Serving } from '../../playback/session/types';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TrackPreviewModalState {}
+export interface TrackPreviewModalState {
+  isOpen: boolean;
+  serving: Serving | null;
+}
 
-export const initialTrackPreviewModalState: TrackPreviewModalState = {};
+export const initialTrackPreviewModalState: TrackPreviewModalState = {
+  isOpen: false,
+  serving: null,
+};
 
 export const trackPreviewModalSlice = createSlice({
   name: 'trackPreviewModal',
   initialState: initialTrackPreviewModalState,
   reducers: {
+    openModal(state, action: PayloadAction<Serving>) {
+      state.isOpen = true;
+      state.serving = action.payload;
+    },
+    closeModal: () => initialTrackPreviewModalState,
     clear: () => initialTrackPreviewModalState,
   },
 });
+
+export const { openModal, closeModal, clear } = trackPreviewModalSlice.actions;
+
+export const selectTrackPreviewModal = (state: { trackPreviewModal: TrackPreviewModalState }) =>
+  state.trackPreviewModal;
 
 export default trackPreviewModalSlice.reducer;

@@ -1,10 +1,38 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface StreaksState {}
+export interface StreakData {
+  daily: { currentCount: number; [field: string]: unknown };
+  weekly: { currentCount: number; comment: string; longestCount: number; [field: string]: unknown };
+  [field: string]: unknown;
+}
 
-export const initialStreaksState: StreaksState = {};
+export interface StreaksState {
+  data: StreakData;
+  lastFetchedAt: number | null;
+}
+
+export const initialStreaksState: StreaksState = {
+  data: { daily: { currentCount: 0 }, weekly: { currentCount: 0, comment: '', longestCount: 0 } },
+  lastFetchedAt: null,
+};
+
+type ThunkConfig = { state: { user: { info?: { id?: string | number } }; auth: { token: string | null } } };
+
+export const fetchStreaksThunk = createAsyncThunk<StreakData, void, ThunkConfig>(
+  'streaks/fetchStreaksThunk',
+  async (_, { dispatch, getState }) => {
+    const id = getState().user.info?.id;
+    if (id === undefined || id === null || id === '') throw new Error('User ID not available');
+    const envelope = await dispatch(
+      requestThunk({ method: 'GET', url: `/users/${id}/streaks`, options: { useAPIVersion: 'v3' } }),
+    ).unwrap();
+    if (!envelope || envelope.result === undefined || envelope.result === null) {
+      throw new Error('The service sent no streaks.');
+    }
+    return envelope.result as StreakData;
+  },
+);
 
 export const streaksSlice = createSlice({
   name: 'streaks',
@@ -12,6 +40,18 @@ export const streaksSlice = createSlice({
   reducers: {
     clear: () => initialStreaksState,
   },
+  extraReducers: (builder) => {
+    builder.addCase(fetchStreaksThunk.fulfilled, (state, action) => {
+      state.data = action.payload;
+      state.lastFetchedAt = Date.now();
+    });
+  },
 });
+
+type WithStreaks = { streaks: StreaksState };
+export const selectWeeklyStreakCurrentCount = (state: WithStreaks) =>
+  state.streaks.data.weekly?.currentCount ?? 0;
+export const selectWeeklyStreakLongestCount = (state: WithStreaks) =>
+  state.streaks.data.weekly?.longestCount ?? 0;
 
 export default streaksSlice.reducer;

@@ -1,17 +1,27 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PreferencesState {}
+export interface PreferencesState {
+  isAdhdModeEnabled: boolean;
+}
 
-export const initialPreferencesState: PreferencesState = {};
+export const initialPreferencesState: PreferencesState = {
+  isAdhdModeEnabled: false,
+};
 
 export const preferencesSlice = createSlice({
   name: 'preferences',
   initialState: initialPreferencesState,
   reducers: {
+    setIsAdhdModeEnabled(state, action: PayloadAction<boolean>) {
+      state.isAdhdModeEnabled = action.payload;
+    },
     clear: () => initialPreferencesState,
   },
 });
+
+export const { setIsAdhdModeEnabled, clear } = preferencesSlice.actions;
+
+export const selectPreferencesIsAdhdModeEnabled = (state: { preferences: PreferencesState }) =>
+  state.preferences.isAdhdModeEnabled;
 
 export default preferencesSlice.reducer;

@@ -1,10 +1,78 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { API_BASE_URL } from '../../config';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuthState {}
+export interface CreatePairingRequestState {
+  isInProgress: boolean;
+  authenticationPin: string | null;
+  receivedTimestamp: number | string | null;
+}
 
-export const initialAuthState: AuthState = {};
+export interface AuthState {
+  deviceId: string;
+  token: string | null;
+  userId: string | null;
+  createPairingRequest: CreatePairingRequestState;
+  confirmPairingRequest: { isSuccessful: boolean };
+}
+
+export interface PairingCode {
+  pin: string;
+  timestamp: number | string;
+}
+
+export interface PairingAcceptance {
+  token: string;
+  userId: string;
+}
+
+const PAIRING_FAILED = 'Something went wrong.';
+const PAIRING_HEADERS = { Accept: '*/*', 'Content-Type': 'application/json' };
+
+// Built once per run: a sign-out pairs again under the id made at this start.
+export const initialAuthState: AuthState = {
+  deviceId: crypto.randomUUID(),
+  token: null,
+  userId: null,
+  createPairingRequest: { isInProgress: false, authenticationPin: null, receivedTimestamp: null },
+  confirmPairingRequest: { isSuccessful: false },
+};
+
+// The code request neither sends nor stores cookies.
+export const createPairingRequest = createAsyncThunk<PairingCode, { deviceId: string }>(
+  'auth/createPairingRequest',
+  async ({ deviceId }) => {
+    const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests`, {
+      method: 'POST',
+      headers: PAIRING_HEADERS,
+      body: JSON.stringify({ deviceId }),
+      credentials: 'omit',
+    });
+    if (!response.ok) throw new Error(PAIRING_FAILED);
+    const envelope = (await response.json()) as { result: PairingCode };
+    return envelope.result;
+  },
+);
+
+// The answer that accepts the code sets the session cookies used by later renewals.
+export const acceptPairingRequest = createAsyncThunk<
+  PairingAcceptance,
+  { pin: string; deviceId: string; timestamp: number | string }
+>('auth/acceptPairingRequest', async ({ pin, deviceId, timestamp }) => {
+  const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests/${encodeURIComponent(pin)}`, {
+    method: 'POST',
+    headers: PAIRING_HEADERS,
+    body: JSON.stringify({ deviceId, timestamp }),
+    credentials: 'include',
+  });
+  if (!response.ok) throw new Error(PAIRING_FAILED);
+  const envelope = (await response.json()) as { result: PairingAcceptance };
+  return envelope.result;
+});
+
+// Matched by type so the section does not depend on the request module.
+function isRequestFulfilled(action: UnknownAction): action is UnknownAction & { payload: unknown } {
+  return action.type === 'fetchThunk/fulfilled';
+}
 
 export const authSlice = createSlice({
   name: 'auth',
@@ -12,6 +80,49 @@ export const authSlice = createSlice({
   reducers: {
     clear: () => initialAuthState,
   },
+  extraReducers: (builder) => {
+    builder
+      .addCase(createPairingRequest.pending, (state) => {
+        state.createPairingRequest = { isInProgress: true, authenticationPin: null, receivedTimestamp: null };
+      })
+      .addCase(createPairingRequest.fulfilled, (state, action) => {
+        state.createPairingRequest = {
+          isInProgress: false,
+          authenticationPin: action.payload.pin,
+          receivedTimestamp: action.payload.timestamp,
+        };
+      })
+      .addCase(createPairingRequest.rejected, (state) => {
+        state.createPairingRequest = {
+          isInProgress: false,
+          authenticationPin: null,
+          receivedTimestamp: null,
+        };
+      })
+      .addCase(acceptPairingRequest.fulfilled, (state, action) => {
+        state.confirmPairingRequest.isSuccessful = true;
+        state.token = action.payload.token;
+        state.userId = action.payload.userId;
+      })
+      .addMatcher(isRequestFulfilled, (state, action) => {
+        const result = action.payload;
+        if (result === null || typeof result !== 'object' || !('token' in result)) return;
+        const token = (result as { token: unknown }).token;
+        if (typeof token === 'string' && token !== state.token) state.token = token;
+      });
+  },
 });
+
+export const { clear } = authSlice.actions;
+
+type WithAuth = { auth: AuthState };
+export const getAuthenticationToken = (state: WithAuth) => state.auth.token;
+export const getDeviceId = (state: WithAuth) => state.auth.deviceId;
+export const getUserId = (state: WithAuth) => state.auth.userId;
+export const getAuthenticationPin = (state: WithAuth) => state.auth.createPairingRequest.authenticationPin;
+export const getIsCreatePairingRequestInProgress = (state: WithAuth) =>
+  state.auth.createPairingRequest.isInProgress;
+export const getReceivedTimestamp = (state: WithAuth) => state.auth.createPairingRequest.receivedTimestamp;
+export const isPairingAccepted = (state: WithAuth) => state.auth.confirmPairingRequest.isSuccessful;
 
 export default authSlice.reducer;

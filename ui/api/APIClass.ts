@@ -1,0 +1,131 @@
+import { API_BASE_URL } from '../config';
+import { ConsoleLogger } from '../frame/root/Logger';
+
+export type ApiVersion = 'v1' | 'v2' | 'v3';
+
+// The JSON record every service answer carries; `token` is added by requestThunk after a renewal.
+export interface ResponseEnvelope<T = unknown> {
+  status: number;
+  result?: T;
+  messages?: string[];
+  token?: string;
+}
+
+export interface ApiRequest {
+  url: string;
+  token?: string | null;
+  body?: unknown;
+}
+
+export interface ApiError extends Error {
+  status?: number;
+}
+
+export const SERVER_ISSUE_MESSAGE = 'There might be a server issue. Please try again in a little bit.';
+export const TOO_LONG_ERROR_MESSAGE = 'Something went wrong on our end. Please try again later.';
+const MAX_ERROR_MESSAGE_LENGTH = 500;
+const INITIAL_APP_VERSION = '0.0.1';
+
+type BodyMethod = 'POST' | 'PUT' | 'DELETE';
+
+export class APIClass {
+  readonly BASE_URL: string;
+  readonly mime = 'application/json';
+  readonly platform = 'desktop';
+  appVersion = INITIAL_APP_VERSION;
+
+  constructor(version: ApiVersion, baseUrl: string = API_BASE_URL) {
+    this.BASE_URL = `${baseUrl}/${version}`;
+    this.setAppVersion();
+  }
+
+  // Requests sent before the shell answers carry the initial version.
+  setAppVersion(): void {
+    try {
+      const answer = window.vlm?.getAppVersion();
+      answer
+        ?.then((version) => {
+          if (typeof version === 'string' && version.length > 0) this.appVersion = version;
+        })
+        .catch((error: unknown) => ConsoleLogger.error(error));
+    } catch (error) {
+      ConsoleLogger.error(error);
+    }
+  }
+
+  async get<T = unknown>({ url, token }: ApiRequest): Promise<ResponseEnvelope<T>> {
+    let response: Response;
+    try {
+      response = await fetch(this.BASE_URL + url, this.init('GET', token));
+    } catch (error) {
+      ConsoleLogger.error(error);
+      throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
+    }
+    return this.read<T>(response);
+  }
+
+  post<T = unknown>(request: ApiRequest): Promise<ResponseEnvelope<T>> {
+    return this.send<T>('POST', request);
+  }
+
+  put<T = unknown>(request: ApiRequest): Promise<ResponseEnvelope<T>> {
+    return this.send<T>('PUT', request);
+  }
+
+  delete<T = unknown>(request: ApiRequest): Promise<ResponseEnvelope<T>> {
+    return this.send<T>('DELETE', request);
+  }
+
+  // A failure to send is the transport's own error; only unreadable answers are translated.
+  private async send<T>(method: BodyMethod, { url, token, body }: ApiRequest): Promise<ResponseEnvelope<T>> {
+    const response = await fetch(this.BASE_URL + url, { ...this.init(method, token), body: bodyText(body) });
+    return this.read<T>(response);
+  }
+
+  private init(method: string, token: string | null | undefined): RequestInit {
+    return {
+      method,
+      headers: [
+        ['Accept', this.mime],
+        ['Content-Type', this.mime],
+        ['Authorization', `Bearer ${token ?? ''}`],
+        ['x-velmora-platform', this.platform],
+        ['x-velmora-app-version', this.appVersion],
+      ],
+      credentials: 'include',
+    };
+  }
+
+  private async read<T>(response: Response): Promise<ResponseEnvelope<T>> {
+    try {
+      return (await response.json()) as ResponseEnvelope<T>;
+    } catch (error) {
+      ConsoleLogger.error(error);
+      throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
+    }
+  }
+}
+
+function bodyText(body: unknown): string {
+  return body !== null && typeof body === 'object' ? JSON.stringify(body) : '{}';
+}
+
+export function isSuccessfulResponse(envelope: Pick<ResponseEnvelope, 'status'> | null | undefined): boolean {
+  return envelope?.status === 200 || envelope?.status === 201;
+}
+
+export function buildErrorResponse(envelope: ResponseEnvelope): ApiError {
+  const joined = (envelope.messages ?? []).join('. ');
+  const message = joined.length > MAX_ERROR_MESSAGE_LENGTH ? TOO_LONG_ERROR_MESSAGE : joined;
+  const error: ApiError = new Error(message);
+  error.status = envelope.status;
+  return error;
+}
+
+export function generateErrorResponse(envelope: ResponseEnvelope): never {
+  throw buildErrorResponse(envelope);
+}
+
+export const V1_API = new APIClass('v1');
+export const V2_API = new APIClass('v2');
+export const V3_API = new APIClass('v3');

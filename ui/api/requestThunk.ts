@@ -1,0 +1,163 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { logDebugEvent } from '../engagement/analytics/logEvent';
+import { logoutThunk } from '../store/logoutThunk';
+import {
+  APIClass,
+  buildErrorResponse,
+  isSuccessfulResponse,
+  V1_API,
+  V2_API,
+  V3_API,
+  type ApiVersion,
+  type ResponseEnvelope,
+} from './APIClass';
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestRecord {
+  method: RequestMethod | string;
+  url: string;
+  body?: unknown;
+  options?: { useAPIVersion?: ApiVersion | string };
+}
+
+export interface RequestError {
+  message?: string;
+  name?: string;
+  status?: number;
+}
+
+type Waiter = (token?: string) => void;
+
+// Waiters for a renewal in progress; non-empty exactly while one runs.
+export const PENDING_THUNKS: Waiter[] = [];
+
+export const REFRESH_TOKEN_FAILED = 'Failed to refresh token.';
+const RENEWAL_PATH = '/authentication/refresh';
+
+interface ThunkConfig {
+  state: { auth: { token: string | null } };
+  serializedErrorType: RequestError;
+}
+
+export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, RequestRecord, ThunkConfig>(
+  'fetchThunk',
+  async (request, { getState, dispatch }) => {
+    const cycleId = new Date().toISOString();
+    const oldToken = getState().auth.token ?? '';
+    const client = chooseClient(request.options?.useAPIVersion);
+    const debug = (name: string, extra: Record<string, unknown> = {}) =>
+      logDebugEvent(`debug_desktop_auth_unauth${name}`, {
+        cycleId,
+        timestamp: new Date().toISOString(),
+        method: request.method,
+        url: request.url,
+        ...extra,
+      });
+
+    const answer = await send(client, request, oldToken);
+    if (isSuccessfulResponse(answer)) return answer;
+    if (answer?.status !== 401) {
+      if (answer?.messages) throw buildErrorResponse(answer);
+      return undefined;
+    }
+
+    debug('');
+    let newToken: string | undefined;
+    if (PENDING_THUNKS.length > 0) {
+      debug('__postponed');
+      newToken = await waitForRenewal();
+      debug('__postponed_resolved', newToken ? { token: prefix(newToken) } : {});
+    } else {
+      // The list test above and this placeholder run with no wait in between: one renewal at a time.
+      PENDING_THUNKS.push(() => undefined);
+      debug('__refresh_attempt');
+      let renewal: ResponseEnvelope<{ accessToken?: string }>;
+      try {
+        renewal = await V3_API.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
+      } catch (error) {
+        releaseWaiters(undefined);
+        throw error;
+      }
+      if (isSuccessfulResponse(renewal)) {
+        newToken = renewal.result?.accessToken;
+        debug('__refresh_success', { token: prefix(newToken) });
+        window.vlm?.persistCookies?.();
+      } else {
+        debug('__refresh_error', { refreshResponseStatus: renewal?.status, token: prefix(oldToken) });
+        void dispatch(
+          logoutThunk({ reason: 'Failed to get refresh token.', statusCode: 401, url: request.url }),
+        );
+      }
+      releaseWaiters(newToken);
+      // Released requests retry before this one does.
+      await Promise.resolve();
+    }
+
+    if (!newToken) throw new Error(REFRESH_TOKEN_FAILED);
+
+    let retried: ResponseEnvelope | undefined;
+    let retryFailure: unknown;
+    try {
+      retried = await send(client, request, newToken);
+    } catch (error) {
+      retryFailure = error;
+    }
+    if (retryFailure === undefined && isSuccessfulResponse(retried)) {
+      debug('__retry_successful', { token: prefix(newToken) });
+      return { ...(retried as ResponseEnvelope), token: newToken };
+    }
+    debug('__retry_error', { token: prefix(newToken) });
+    void dispatch(
+      logoutThunk({ reason: 'Failed to get retry request.', statusCode: retried?.status, url: request.url }),
+    );
+    return undefined;
+  },
+  {
+    serializeError: (error: unknown): RequestError => {
+      if (error instanceof Error) {
+        const status = (error as { status?: unknown }).status;
+        return {
+          name: error.name,
+          message: error.message,
+          ...(typeof status === 'number' ? { status } : {}),
+        };
+      }
+      return { message: String(error) };
+    },
+  },
+);
+
+export function chooseClient(version: string | undefined): APIClass {
+  if (version === 'v3') return V3_API;
+  if (version === 'v1') return V1_API;
+  return V2_API;
+}
+
+function send(client: APIClass, { method, url, body }: RequestRecord, token: string) {
+  switch (method) {
+    case 'POST':
+      return client.post({ url, token, body });
+    case 'PUT':
+      return client.put({ url, token, body });
+    case 'DELETE':
+      return client.delete({ url, token, body });
+    default:
+      return client.get({ url, token });
+  }
+}
+
+// Returned as is (no async wrapper), so a released waiter resumes in the very next microtask.
+function waitForRenewal(): Promise<string | undefined> {
+  return new Promise<string | undefined>((resolve) => PENDING_THUNKS.push(resolve));
+}
+
+function releaseWaiters(token: string | undefined): void {
+  const waiters = PENDING_THUNKS.splice(0, PENDING_THUNKS.length);
+  for (const waiter of waiters) waiter(token);
+}
+
+// Only the first five characters of a token ever reach analytics.
+function prefix(token: string | undefined): string | undefined {
+  return token === undefined ? undefined : token.slice(0, 5);
+}

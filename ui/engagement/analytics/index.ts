@@ -1,0 +1,24 @@
+export * from './eventTypes';
+export {
+  logEvent,
+  logEventWithProperties,
+  logScreenEvent,
+  logDebugEvent,
+  type LogEventArgs,
+} from './logEvent';
+export * from './trackers';
+export {
+  VlmAnalytics,
+  VlmAnalyticsClass,
+  type VlmAnalyticsInit,
+  type VlmAnalyticsEvent,
+} from './VlmAnalytics';
+export {
+  initializeProductAnalytics,
+  getSessionReplaySampleRate,
+  setProductAnalyticsUserId,
+  resetProductAnalytics,
+  getProductAnalyticsDeviceId,
+  getProductAnalyticsSessionId,
+} from './productAnalytics';
+export { initializeVelmoraAnalytics, useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { version as packageVersion } from '../../../package.json';
+import { API_BASE_URL } from '../../config';
+import { useAppSelector } from '../../store/hooks';
+import { getProductAnalyticsDeviceId, getProductAnalyticsSessionId } from './productAnalytics';
+import { VlmAnalytics } from './VlmAnalytics';
+
+export interface VelmoraAnalyticsIdentity {
+  userId: string | undefined;
+  token: string | null | undefined;
+}
+
+// Initialises the service's own client once the user, the token and the product-analytics ids are known.
+export function identifyVelmoraAnalytics({ userId, token }: VelmoraAnalyticsIdentity): boolean {
+  const sessionId = getProductAnalyticsSessionId();
+  const deviceId = getProductAnalyticsDeviceId();
+  if (!userId || !token || sessionId === undefined || !deviceId) return false;
+  VlmAnalytics.init({
+    baseUrl: `${API_BASE_URL}/v3`,
+    userId,
+    token,
+    sessionId,
+    deviceId,
+    platform: 'desktop',
+    version: packageVersion,
+  });
+  return true;
+}
+
+export function useInitializeVelmoraAnalytics(): void {
+  const userId = useAppSelector((state) => state.user.info?.id);
+  const token = useAppSelector((state) => state.auth.token);
+  useEffect(() => {
+    identifyVelmoraAnalytics({ userId: userId === undefined ? undefined : String(userId), token });
+  }, [userId, token]);
+}
+
+// The app root installs it among its process-wide behaviours.
+export const initializeVelmoraAnalytics = useInitializeVelmoraAnalytics;

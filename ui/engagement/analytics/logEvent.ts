@@ -1,0 +1,46 @@
+import { Logger } from '../../frame/root/Logger';
+import type { CoreAnalyticsScreenViewedEvent, EventProperties } from './eventTypes';
+import { trackProductEvent } from './productAnalytics';
+
+export interface LogEventArgs {
+  type: string;
+  payload?: EventProperties;
+}
+
+const PLATFORM = 'desktop';
+
+// Never fails its caller; completes once the event has been handed to the client.
+export async function logEvent({ type, payload }: LogEventArgs): Promise<void> {
+  try {
+    const version = await appVersion();
+    trackProductEvent(type, { platform: PLATFORM, version, ...payload });
+  } catch (error) {
+    Logger.error(new Error('Failed to track event'), { reason: error, type });
+  }
+}
+
+export const logEventWithProperties = logEvent;
+
+export async function logScreenEvent({ screen }: { screen: CoreAnalyticsScreenViewedEvent }): Promise<void> {
+  try {
+    const version = await appVersion();
+    trackProductEvent(screen, { platform: PLATFORM, version });
+  } catch (error) {
+    Logger.error(new Error('Failed to track screen event'), { reason: error, screen });
+  }
+}
+
+// The authenticated-request debug events go to the client as they are, without platform and version.
+export function logDebugEvent(name: string, properties: EventProperties): void {
+  try {
+    trackProductEvent(name, properties);
+  } catch {
+    // A lost debug event never changes the request's course.
+  }
+}
+
+async function appVersion(): Promise<string> {
+  const bridge = window.vlm;
+  if (!bridge) throw new Error('The shell bridge is not available');
+  return bridge.getAppVersion();
+}

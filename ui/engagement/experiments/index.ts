@@ -1,0 +1,127 @@
+import { Experiment, type ExperimentClient } from '@amplitude/experiment-js-client';
+import { EXPERIMENT_SERVER_URL, PRODUCT_ANALYTICS_KEY } from '../../config';
+import { Logger } from '../../frame/root/Logger';
+
+export const EXPERIMENTS = {
+  WORKOUT_MENTAL_STATE: 'all-workout-mental-state',
+  PREVENT_WORKOUT_FEEDBACK: 'all-prevent-workout-feedback',
+  STREAK_CELEBRATION_ANIMATION: 'desktop-streak-celebration-animation',
+  USAGE_STATS_MVP: 'web-usage-stats-mvp',
+  USER_STATS_BACKGROUND_COLLECTION: 'user-stats-background-collection',
+} as const;
+export type ExperimentFlag = (typeof EXPERIMENTS)[keyof typeof EXPERIMENTS];
+
+export interface VariantAnswer {
+  value: string;
+  payload?: unknown;
+}
+
+export const EXPERIMENTS_FETCH_INTERVAL_MS = 30 * 60 * 1000;
+const OFF = 'off';
+
+// The client is bound to the product-analytics client, which tells it who the user is.
+export type ExperimentClientFactory = () => ExperimentClient;
+const createBoundClient: ExperimentClientFactory = () =>
+  Experiment.initializeWithAmplitudeAnalytics(PRODUCT_ANALYTICS_KEY, {
+    serverUrl: EXPERIMENT_SERVER_URL,
+    flagsServerUrl: EXPERIMENT_SERVER_URL,
+    debug: false,
+  });
+
+export class ExperimentsSingleton {
+  private static instance: ExperimentsSingleton | undefined;
+
+  experimentClient: ExperimentClient | undefined;
+  initialized = false;
+  fetchIntervalId: ReturnType<typeof setInterval> | undefined;
+  fetchIntervalMs = EXPERIMENTS_FETCH_INTERVAL_MS;
+  initializationCallbacks: Array<() => void> = [];
+
+  constructor(private readonly createClient: ExperimentClientFactory = createBoundClient) {}
+
+  static getInstance(): ExperimentsSingleton {
+    ExperimentsSingleton.instance ??= new ExperimentsSingleton();
+    return ExperimentsSingleton.instance;
+  }
+
+  async initialize(): Promise<ExperimentClient | undefined> {
+    if (this.initialized && this.experimentClient) return this.experimentClient;
+    try {
+      const client = this.createClient();
+      this.experimentClient = client;
+      await client.fetch();
+      this.experimentClient = client;
+      this.initialized = true;
+      this.setupPeriodicFetch();
+      const callbacks = this.initializationCallbacks.splice(0, this.initializationCallbacks.length);
+      for (const callback of callbacks) callback();
+      Logger.info('Experiments initialized');
+      return client;
+    } catch (error) {
+      Logger.error(new Error('Failed to initialize experiments'), { reason: error });
+      return undefined;
+    }
+  }
+
+  getClient(): ExperimentClient | undefined {
+    return this.experimentClient;
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  onInitialized(callback: () => void): void {
+    if (this.initialized) callback();
+    else this.initializationCallbacks.push(callback);
+  }
+
+  async refreshVariants(): Promise<void> {
+    if (!this.experimentClient || !this.initialized) {
+      Logger.info('Cannot refresh variants: Experiment client not initialized');
+      return;
+    }
+    try {
+      await this.experimentClient.fetch();
+      Logger.info('Experiment variants refreshed successfully');
+    } catch (error) {
+      Logger.error(new Error('Failed to refresh experiment variants'), { reason: error });
+    }
+  }
+
+  setupPeriodicFetch(): void {
+    if (this.fetchIntervalId !== undefined) clearInterval(this.fetchIntervalId);
+    this.fetchIntervalId = setInterval(() => void this.refreshVariants(), this.fetchIntervalMs);
+  }
+
+  // Queued callbacks stay queued for the next sign-in.
+  destroy(): void {
+    if (this.fetchIntervalId !== undefined) clearInterval(this.fetchIntervalId);
+    this.fetchIntervalId = undefined;
+    if (this.experimentClient) {
+      this.experimentClient.stop();
+      this.experimentClient.clear();
+    }
+    this.experimentClient = undefined;
+    this.initialized = false;
+  }
+
+  getVariant(flag: string, fallback?: string): VariantAnswer {
+    if (!this.experimentClient) {
+      Logger.info(`Cannot get variant for ${flag}: Experiment client not initialized`);
+      return { value: fallback || OFF };
+    }
+    const variant = this.experimentClient.variant(flag, fallback);
+    return { value: variant.value || fallback || OFF, payload: variant.payload };
+  }
+}
+
+export const Experiments = ExperimentsSingleton.getInstance();
+
+export function initializeExperiments(): Promise<ExperimentClient | undefined> {
+  return Experiments.initialize();
+}
+
+export function getVariant(flag: string, fallback?: string): VariantAnswer {
+  return Experiments.getVariant(flag, fallback);
+}

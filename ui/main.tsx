@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import './frame/controls/tokens.css';
+import { renderRoot } from './frame/root/renderRoot';
 
-createRoot(document.getElementById('root')!).render(<h1>Velmora</h1>);
+renderRoot();

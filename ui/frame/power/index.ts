@@ -1,0 +1,1 @@
+export { usePowerStatusHandler } from './usePowerStatusHandler';

@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
+import { Navigation } from '../navigation/Navigation';
+
+// Stops the music before the system sleeps; nothing is resumed on waking.
+export function usePowerStatusHandler(player = AudioPlayer) {
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  }, [navigate]);
+
+  useEffect(() => {
+    const bridge = window.vlm;
+    if (!bridge) return;
+    return bridge.onSystemSleep(() => {
+      if (player.getPlaybackState() !== AudioPlayerPlaybackState.PLAYING) return;
+      player.stop();
+      player.clear();
+      navigateRef.current(Navigation.Home);
+    });
+  }, [player]);
+}

@@ -1,0 +1,47 @@
+import { lazy, Suspense } from 'react';
+import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
+import { getAuthenticationToken } from '../../store/auth/authSlice';
+import { useAppSelector } from '../../store/hooks';
+import { ActionModal } from '../modals/ActionModal';
+import { useNetworkStatusHandler } from '../network/useNetworkStatusHandler';
+import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
+import { useDockIconHandler } from '../settings/useDockIconHandler';
+import { useUpdateHandler } from '../updates/useUpdateHandler';
+import { SignedOutFallback } from './SignedOutFallback';
+import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
+import { useAudioPlayerEvents } from './useAudioPlayerEvents';
+import { useSignedInDataLoads } from './useSignedInDataLoads';
+import { useSpaceKey } from './useSpaceKey';
+
+// The signed-in frame is its own chunk, so the pairing screens load without it.
+const SignedInTree = lazy(() => import('./SignedInTree'));
+
+export function App() {
+  // ---- process-wide behaviours (one hook call per line, in this order) ----
+  useDockIconHandler();
+  useNetworkStatusHandler();
+  usePowerStatusHandler();
+  useUpdateHandler();
+  initializeVelmoraAnalytics();
+  // ---- end of process-wide behaviours ----
+
+  useExperimentsForUser();
+  useAudioPlayerEvents();
+  useSignedInDataLoads();
+  useSpaceKey();
+  useInitialVolume();
+
+  const token = useAppSelector(getAuthenticationToken);
+  return (
+    <>
+      {token ? (
+        <Suspense fallback={null}>
+          <SignedInTree />
+        </Suspense>
+      ) : (
+        <SignedOutFallback />
+      )}
+      <ActionModal />
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+export { Logger, ConsoleLogger, isDev, type LoggerLike, type LogExtra } from './Logger';
+export { App } from './App';
+export { Root } from './Root';
+export { startErrorReporting } from './errorReporting';

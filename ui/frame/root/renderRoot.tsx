@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Modal from 'react-modal';
+import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
+import { persistor, store } from '../../store/store';
+import { startErrorReporting } from './errorReporting';
+import { Root } from './Root';
+
+export const ROOT_ELEMENT_ID = 'root';
+
+export function renderRoot() {
+  initializeProductAnalytics();
+  void startErrorReporting();
+  const element = document.getElementById(ROOT_ELEMENT_ID);
+  if (!element) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
+  // The rest of the page is hidden from assistive technology while a modal is open.
+  Modal.setAppElement(`#${ROOT_ELEMENT_ID}`);
+  createRoot(element).render(
+    <StrictMode>
+      <Root store={store} persistor={persistor} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { addRecent } from '../../catalogue/library/recentsSlice';
+import { AudioPlayer, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
+import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
+import type { Serving } from '../../playback/session/types';
+import { getAuthenticationToken } from '../../store/auth/authSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppDispatch } from '../../store/store';
+import { pause, start } from '../../timer/state/timerSlice';
+
+export const STREAK_REFRESH_DELAY_MS = 4000;
+
+type Engine = Pick<AudioPlayerClass, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Wires the engine's events to the store and returns the clean-up: every listener removed and every
+ * pending streak refresh cancelled.
+ */
+export function subscribeAudioPlayerEvents(
+  player: Engine,
+  dispatch: AppDispatch,
+  activityId: string,
+): () => void {
+  const pendingStreakRefreshes = new Set<ReturnType<typeof setTimeout>>();
+
+  const onQueueEnded = () => {
+    void dispatch(fetchMoreMusicThunk());
+  };
+  const onPlay = () => {
+    dispatch(start());
+  };
+  const onLoad = () => {
+    // PENDING: analyticsTrackStartThunk (listening trackers) is not published yet.
+  };
+  const onPause = () => {
+    dispatch(pause());
+  };
+  const onProgress = (_position: number) => {
+    // PENDING: trackListeningMinutes(position, { id: activityId }) and playbackTracker(position)
+    // (listening trackers) are not published yet.
+    void activityId;
+  };
+  const onTrackChangeRecents = (serving: Serving) => {
+    dispatch(addRecent(serving));
+  };
+  const onTrackChangeStreaks = () => {
+    const timer = setTimeout(() => {
+      pendingStreakRefreshes.delete(timer);
+      // PENDING: fetchStreaksThrottledThunk (streaks) is not published yet.
+    }, STREAK_REFRESH_DELAY_MS);
+    pendingStreakRefreshes.add(timer);
+  };
+
+  player.addEventListener('queueended', onQueueEnded);
+  player.addEventListener('play', onPlay);
+  player.addEventListener('load', onLoad);
+  player.addEventListener('pause', onPause);
+  player.addEventListener('progress', onProgress);
+  player.addEventListener('trackchange', onTrackChangeRecents);
+  player.addEventListener('trackchange', onTrackChangeStreaks);
+
+  return () => {
+    player.removeEventListener('queueended', onQueueEnded);
+    player.removeEventListener('play', onPlay);
+    player.removeEventListener('load', onLoad);
+    player.removeEventListener('pause', onPause);
+    player.removeEventListener('progress', onProgress);
+    player.removeEventListener('trackchange', onTrackChangeRecents);
+    player.removeEventListener('trackchange', onTrackChangeStreaks);
+    for (const timer of pendingStreakRefreshes) clearTimeout(timer);
+    pendingStreakRefreshes.clear();
+  };
+}
+
+// Renewed whenever the token or the selected activity changes; nothing is wired while signed out.
+export function useAudioPlayerEvents(player: Engine = AudioPlayer) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(getAuthenticationToken);
+  const selectedActivity = useAppSelector((state) => state.session.selectedActivity);
+  const activityId = selectedActivity?.id ?? '';
+  useEffect(() => {
+    if (!token) return;
+    return subscribeAudioPlayerEvents(player, dispatch, activityId);
+  }, [player, dispatch, token, selectedActivity, activityId]);
+}

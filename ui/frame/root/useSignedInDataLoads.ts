@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { fetchDislikesThunk } from '../../catalogue/library/dislikesSlice';
+import { fetchFavoritesThunk } from '../../catalogue/library/favoritesSlice';
+import { getAuthenticationToken } from '../../store/auth/authSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppDispatch } from '../../store/store';
+import {
+  fetchSessionPreferencesThunk,
+  fetchUserPreferencesThunk,
+  fetchUserThunk,
+} from '../../store/user/userSlice';
+
+// The user record first; then the rest at once, whatever the user fetch's outcome.
+export async function loadSignedInData(dispatch: AppDispatch): Promise<void> {
+  await dispatch(fetchUserThunk());
+  void dispatch(fetchSessionPreferencesThunk());
+  void dispatch(fetchUserPreferencesThunk());
+  void dispatch(fetchDislikesThunk());
+  void dispatch(fetchFavoritesThunk());
+  // PENDING: fetchStreaksThunk (streaks) and fetchRecentSessionsThunk (recent sessions) are not published yet.
+}
+
+export function useSignedInDataLoads() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(getAuthenticationToken);
+  useEffect(() => {
+    if (token) void loadSignedInData(dispatch);
+  }, [dispatch, token]);
+}

@@ -1,0 +1,1 @@
+export { useUpdateHandler, UPDATE_TITLE, updateDescription } from './useUpdateHandler';

@@ -1,0 +1,190 @@
+import { useEffect, useState } from 'react';
+import { addDislikeThunk, removeDislikeThunk } from '../../catalogue/library/dislikesSlice';
+import { addFavoriteThunk, removeFavoriteThunk } from '../../catalogue/library/favoritesSlice';
+import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
+import { Icon, Icons } from '../../frame/controls';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
+import { getFirstGenreTagValue, getNelDisplayValue } from '../cards/trackText';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { usePlaybackState } from '../engine/usePlaybackState';
+import type { Serving } from '../session/types';
+import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
+import { TimerReadout } from './optionalSlots';
+import styles from './Player.module.css';
+import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
+import { useCurrentServing } from './useCurrentServing';
+import { usePlayerNavigation } from './usePlayerNavigation';
+import { VolumeControl } from './VolumeControl';
+
+export function Player() {
+  const dispatch = useAppDispatch();
+  const serving = useCurrentServing();
+  const playbackState = usePlaybackState();
+  const isRepeatOn = useRepeatStatus();
+  const { close } = usePlayerNavigation();
+  const activity = useAppSelector((state) => state.session.selectedActivity);
+  const isOffline = useAppSelector(selectNetworkState) === 'Offline';
+  const trackId = serving ? String(serving.track.id) : undefined;
+  const isFavorite = useAppSelector((state) => trackId !== undefined && trackId in state.favorites.results);
+  const isDisliked = useAppSelector((state) => trackId !== undefined && trackId in state.dislikes.results);
+
+  useEffect(() => {
+    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
+  }, []);
+
+  const primaryColor = activity?.mentalState?.primaryColor || undefined;
+  const openModal = (modal: ModalType) => dispatch(setModalType(modal));
+
+  const onDislike = () => {
+    if (!serving) return;
+    if (isDisliked) {
+      void dispatch(removeDislikeThunk(serving));
+      return;
+    }
+    void dispatch(addDislikeThunk(serving));
+    // Move on in the same click; a paused player stays paused on the next serving.
+    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
+    else AudioPlayer.next();
+  };
+  const onFavorite = () => {
+    if (!serving) return;
+    void dispatch(isFavorite ? removeFavoriteThunk(serving) : addFavoriteThunk(serving));
+  };
+  // Sharing belongs to the track details; until they exist the button has nothing to hand over.
+  const onShare = () => undefined;
+
+  const isPaused = playbackState === AudioPlayerPlaybackState.PAUSED;
+  const activityIcon = activity?.metadata?.images?.icon?.imageURL;
+
+  return (
+    <div className={styles.player} data-testid="player">
+      {serving && (
+        <img className={styles.cover} src={serving.track.imageUrl} alt="" data-testid="player-cover" />
+      )}
+      <div className={styles.dim} />
+      <div
+        className={styles.tint}
+        style={{ background: getPlayerTint(primaryColor) }}
+        data-testid="player-tint"
+      />
+
+      <header className={styles.header}>
+        <Icon type={Icons.ArrowLeft} testId="player-back" onPress={close} />
+        <button
+          type="button"
+          className={styles.activityButton}
+          disabled={isOffline}
+          aria-label={`Activity: ${activity?.displayValue ?? ''}`}
+          onClick={() => openModal(ModalType.ActivitySelection)}
+        >
+          {activityIcon && <img src={activityIcon} alt="" className={styles.activityIcon} />}
+          <span>{activity?.displayValue ?? ''}</span>
+          <Icon type={Icons.CaretDown} size={16} />
+        </button>
+        <Icon
+          type={Icons.MusicGear}
+          testId="player-preferences"
+          disabled={isOffline}
+          onPress={() => openModal(ModalType.PlayerPreferences)}
+        />
+      </header>
+
+      <section className={styles.timer}>
+        {TimerReadout ? (
+          <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} />
+        ) : (
+          <button
+            type="button"
+            className={styles.timerFallback}
+            onClick={() => openModal(ModalType.TimerSettings)}
+          >
+            Timer
+          </button>
+        )}
+      </section>
+
+      <section className={styles.trackRow}>
+        <TrackInformation serving={serving} onOpen={() => openModal(ModalType.TrackDetails)} />
+        <div className={styles.sideButtons}>
+          <Icon
+            type={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
+            testId="player-dislike"
+            disabled={isOffline}
+            onPress={onDislike}
+          />
+          <Icon
+            type={isFavorite ? Icons.LikeFilled : Icons.Like}
+            testId="player-like"
+            disabled={isOffline}
+            onPress={onFavorite}
+          />
+          <Icon type={Icons.Share} testId="player-share" onPress={onShare} disabled={!serving} />
+        </div>
+      </section>
+
+      <section className={`${styles.controls} ${isOffline ? styles.controlsOffline : ''}`}>
+        <span className={isRepeatOn ? styles.repeatOn : styles.repeatOff} data-active={isRepeatOn}>
+          <Icon type={Icons.Repeat} testId="player-repeat" onPress={() => AudioPlayer.repeat()} />
+        </span>
+        <Icon
+          type={Icons.Previous}
+          testId="player-previous"
+          disabled={isOffline}
+          onPress={() => AudioPlayer.previous()}
+        />
+        <Icon
+          type={isPaused ? Icons.Play : Icons.Pause}
+          size={40}
+          testId="player-play-pause"
+          onPress={() => (isPaused ? AudioPlayer.play() : AudioPlayer.pause())}
+        />
+        <Icon
+          type={Icons.Next}
+          testId="player-next"
+          disabled={isOffline}
+          onPress={() => AudioPlayer.next()}
+        />
+        <VolumeControl fillColor={primaryColor} />
+      </section>
+    </div>
+  );
+}
+
+function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen: () => void }) {
+  const level = serving?.trackVariation.neuralEffectLevel;
+  const levelText = getNelDisplayValue(level ? level : 0.5);
+  return (
+    <button
+      type="button"
+      className={styles.trackInformation}
+      onClick={onOpen}
+      data-testid="track-information"
+    >
+      <span className={styles.trackName}>
+        <span data-testid="player-track-name">{serving?.track.name ?? ''}</span>
+        {serving?.track.isNewlyCreated && <span className={styles.newTag}>NEW</span>}
+      </span>
+      <span className={styles.level}>
+        <Icon type={getNeuralEffectLevelIcon(levelText)} size={16} />
+        <span>{levelText} Neural Effect</span>
+      </span>
+      <span className={styles.pills}>
+        <span className={styles.pill} data-testid="player-genre">
+          {getFirstGenreTagValue(serving).toUpperCase()}
+        </span>
+        <span className={styles.pill}>+ DETAILS</span>
+      </span>
+    </button>
+  );
+}
+
+function useRepeatStatus(): boolean {
+  const [isRepeatOn, setIsRepeatOn] = useState(() => AudioPlayer.getRepeatStatus());
+  useEffect(() => {
+    const onRepeat = (value: boolean) => setIsRepeatOn(value);
+    AudioPlayer.addEventListener('repeat', onRepeat);
+    return () => AudioPlayer.removeEventListener('repeat', onRepeat);
+  }, []);
+  return isRepeatOn;
+}

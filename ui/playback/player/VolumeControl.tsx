@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Icon } from '../../frame/controls';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectPlayerVolume, setPlayVolume } from '../../store/uiSlice';
+import { AudioPlayer } from '../engine/AudioPlayer';
+import { DEFAULT_VOLUME_FILL_COLOR } from './processDynamicMentalStateColor';
+import styles from './Player.module.css';
+import { getVolumeAfterIconClick, getVolumeIcon } from './volumeLevels';
+
+interface VolumeControlProps {
+  fillColor?: string;
+}
+
+export function VolumeControl({ fillColor }: VolumeControlProps) {
+  const dispatch = useAppDispatch();
+  const playerVolume = useAppSelector(selectPlayerVolume);
+  // Read once when shown; from then on the control keeps its own copy.
+  const [shownLevel, setShownLevel] = useState(playerVolume);
+  const [lastSliderLevel, setLastSliderLevel] = useState(playerVolume);
+  const [isSliderShown, setIsSliderShown] = useState(false);
+
+  const apply = (level: number) => {
+    AudioPlayer.volume(level);
+    setShownLevel(level);
+    dispatch(setPlayVolume(level));
+  };
+
+  const percent = Math.round(shownLevel * 100);
+  return (
+    <div
+      className={styles.volume}
+      onMouseEnter={() => setIsSliderShown(true)}
+      onMouseLeave={() => setIsSliderShown(false)}
+      onFocus={() => setIsSliderShown(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setIsSliderShown(false);
+      }}
+    >
+      {isSliderShown && (
+        <div className={styles.volumeSlider}>
+          <input
+            type="range"
+            aria-label="Volume"
+            min={0}
+            max={100}
+            step={1}
+            value={percent}
+            style={{
+              ['--fill' as string]: fillColor ?? DEFAULT_VOLUME_FILL_COLOR,
+              ['--level' as string]: `${percent}%`,
+            }}
+            onChange={(event) => {
+              const level = Number(event.target.value) / 100;
+              setLastSliderLevel(level);
+              apply(level);
+            }}
+          />
+        </div>
+      )}
+      <Icon
+        type={getVolumeIcon(shownLevel)}
+        testId="volume-button"
+        onPress={() => apply(getVolumeAfterIconClick(shownLevel, lastSliderLevel))}
+      />
+    </div>
+  );
+}

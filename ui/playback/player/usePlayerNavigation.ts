@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { Navigation } from '../../frame/navigation/Navigation';
+
+// Marks, in the player route's navigation state, that the player was opened from inside the app.
+export const PLAYER_OPENED_IN_APP = 'playerOpenedInApp';
+
+export interface PlayerNavigation {
+  isPlayerForeground: boolean;
+  open: () => void;
+  close: () => void;
+}
+
+export function usePlayerNavigation(): PlayerNavigation {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const isPlayerForeground = location.pathname === Navigation.Player;
+  // Several calls before the route changes open the player once.
+  const isOpening = useRef(false);
+
+  useEffect(() => {
+    isOpening.current = false;
+  }, [location.pathname]);
+
+  const open = useCallback(() => {
+    if (isPlayerForeground || isOpening.current) return;
+    isOpening.current = true;
+    navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
+  }, [isPlayerForeground, navigate]);
+
+  const openedInApp = (location.state as Record<string, unknown> | null)?.[PLAYER_OPENED_IN_APP] === true;
+  const close = useCallback(() => {
+    if (openedInApp) navigate(-1);
+    else navigate(Navigation.Home, { replace: true });
+  }, [navigate, openedInApp]);
+
+  return { isPlayerForeground, open, close };
+}

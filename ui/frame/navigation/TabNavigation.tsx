@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { useIsOffline } from '../network/useIsOffline';
 import { frameReducer, initialFrameState, tabDestination } from './frameState';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { Navigation } from './Navigation';
@@ -11,6 +12,7 @@ import styles from './TabNavigation.module.css';
 export function TabNavigation() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
+  const isOffline = useIsOffline();
   const [state, dispatch] = useReducer(frameReducer, pathname, initialFrameState);
   // Follow the path during render, so the highlight never lags a screen behind.
   if (state.pathname !== pathname) dispatch({ type: 'pathChanged', pathname });
@@ -22,7 +24,10 @@ export function TabNavigation() {
   };
 
   return (
-    <div className={styles.frame} data-testid="tab-navigation">
+    <div
+      className={isOffline ? `${styles.frame} ${styles.offline}` : styles.frame}
+      data-testid="tab-navigation"
+    >
       <main className={styles.content}>
         <Routes>
           {signedInRoutes.map((route) => (

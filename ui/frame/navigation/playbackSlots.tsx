@@ -8,11 +8,12 @@ type ExportTable = Record<string, unknown>;
 
 const modules = import.meta.glob<ExportTable>(
   [
-    '../../playback/player/*.{ts,tsx}',
-    '../../playback/trackers/*.{ts,tsx}',
-    '../../playback/cards/*.{ts,tsx}',
-    '../../catalogue/preview/*.{ts,tsx}',
-    '!**/*.test.{ts,tsx}',
+    '../../playback/player/MiniPlayer.tsx',
+    '../../playback/player/usePlayerNavigation.ts',
+    '../../playback/trackers/useCurrentTrack.ts',
+    '../../playback/trackers/index.ts',
+    '../../playback/cards/trackText.ts',
+    '../../catalogue/preview/TrackPreview.tsx',
   ],
   { eager: true },
 );

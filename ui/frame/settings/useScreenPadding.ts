@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useCurrentTrack } from '../navigation/playbackSlots';
-import { useDetachedWindow } from '../window/useDetachedWindow';
+import { useAppSelector } from '../../store/hooks';
 import { DEFAULT_SCREEN_WINDOW_BAR_PADDING } from '../window/windowConstants';
 
 const MINI_PLAYER_ROOM = 80;
@@ -8,7 +8,7 @@ const DEFAULT_BOTTOM_ROOM = 16;
 
 // Room below the window bar in the detached window, and above the mini player while a track is loaded.
 export function useScreenPadding(): CSSProperties {
-  const { isWindowDetached } = useDetachedWindow();
+  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
   const currentTrack = useCurrentTrack();
   return {
     paddingTop: isWindowDetached ? DEFAULT_SCREEN_WINDOW_BAR_PADDING : 0,

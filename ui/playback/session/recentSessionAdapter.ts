@@ -5,7 +5,7 @@ type SaveRecentSessionThunk = (argument: { dynamicActivityId: string }) => Param
 
 /** Saves the started session among the recent ones, without waiting for it. */
 export function saveRecentSession(dispatch: AppDispatch, dynamicActivityId: string): void {
-  const thunk = (recentSessions as { saveRecentSessionThunk?: SaveRecentSessionThunk })
+  const thunk = (recentSessions as unknown as { saveRecentSessionThunk?: SaveRecentSessionThunk })
     .saveRecentSessionThunk;
   if (thunk) void dispatch(thunk({ dynamicActivityId }));
 }

@@ -29,14 +29,34 @@ import auth from './auth/authSlice';
 import user from './user/userSlice';
 import ui from './uiSlice';
 
-// One entry per persisted section; `whitelist` lists the stored fields where only some are kept.
-function persisted<S>(key: string, reducer: Reducer<S>, whitelist?: string[]): Reducer<S> {
-  return persistReducer({ key, storage, whitelist }, reducer) as unknown as Reducer<S>;
+interface StoredFields {
+  whitelist?: string[];
+  blacklist?: string[];
+}
+
+// One entry per persisted section. On reading, an entry that is not a record leaves the section at its
+// initial record, and only the section's stored fields are taken from it.
+function persisted<S>(key: string, reducer: Reducer<S>, fields: StoredFields = {}): Reducer<S> {
+  const isStored = (field: string) =>
+    field !== '_persist' &&
+    (fields.whitelist ? fields.whitelist.includes(field) : !(fields.blacklist ?? []).includes(field));
+  const stateReconciler = (inbound: unknown, original: S, reduced: S): S => {
+    if (inbound === null || typeof inbound !== 'object' || Array.isArray(inbound)) return reduced;
+    const next = { ...reduced } as Record<string, unknown>;
+    const before = original as Record<string, unknown>;
+    const now = reduced as Record<string, unknown>;
+    for (const [field, value] of Object.entries(inbound)) {
+      // A field changed before the restore finished keeps its newer value.
+      if (isStored(field) && before[field] === now[field]) next[field] = value;
+    }
+    return next as S;
+  };
+  return persistReducer({ key, storage, ...fields, stateReconciler }, reducer) as unknown as Reducer<S>;
 }
 
 const rootReducer = combineReducers({
   activities: persisted('activities', activities),
-  auth: persisted('auth', auth, ['deviceId', 'token', 'userId']),
+  auth: persisted('auth', auth, { whitelist: ['deviceId', 'token', 'userId'] }),
   dislikes,
   favorites,
   mentalState: persisted('mentalState', mentalState),
@@ -44,13 +64,13 @@ const rootReducer = combineReducers({
   music,
   newMusicBanner: persisted('newMusicBanner', newMusicBanner),
   recents,
-  recentSessions: persisted('recentSessions', recentSessions, ['recentSessions']),
+  recentSessions: persisted('recentSessions', recentSessions, { blacklist: ['status'] }),
   session,
   settings: persisted('settings', settings),
   streaks,
-  timer: persisted('timer', timer, ['timerOptions']),
+  timer: persisted('timer', timer, { whitelist: ['timerOptions'] }),
   trackPreviewModal,
-  ui: persisted('ui', ui, ['playerVolume']),
+  ui: persisted('ui', ui, { whitelist: ['playerVolume'] }),
   user: persisted('user', user),
   preferences: persisted('preferences', preferences),
 });

@@ -1,0 +1,42 @@
+import { useNavigate } from 'react-router-dom';
+import { WEB_APP_URL } from '../../config';
+import { Button, ButtonVariant } from '../../frame/controls';
+import { WindowBar } from '../../frame/window';
+import { useAppSelector } from '../hooks';
+import styles from './auth.module.css';
+import { VelmoraLogo } from './VelmoraLogo';
+
+export const PAIRING_PATH = '/pairing';
+
+// The welcome screen shown while signed out.
+export function Authenticate() {
+  const navigate = useNavigate();
+  const isOffline = useAppSelector((state) => state.ui.networkState === 'Offline');
+  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+
+  return (
+    <main className={`${styles.screen} ${isWindowDetached ? styles.detached : ''}`}>
+      <WindowBar />
+      <div className={styles.content}>
+        <VelmoraLogo />
+        <h1 className={styles.title}>Welcome to Velmora</h1>
+        <p className={styles.subtitle}>To get started, sign up or connect an existing account.</p>
+        <div className={styles.buttons}>
+          <Button
+            variant={ButtonVariant.Primary}
+            onPress={() => window.vlm?.openUrl(`${WEB_APP_URL}/signup`)}
+          >
+            SIGN UP
+          </Button>
+          <Button
+            variant={ButtonVariant.Secondary}
+            disabled={isOffline}
+            onPress={() => navigate(PAIRING_PATH)}
+          >
+            {isOffline ? 'INTERNET CONNECTION REQUIRED' : 'CONNECT ACCOUNT'}
+          </Button>
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,17 +1,41 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MentalStateTimerPreferencesState {}
+export type SavedTimerMode =
+  | { displayType: 'Countup' }
+  | { displayType: 'Timer'; lastSetDisplayText: string; lastSetMilliseconds: number }
+  | { displayType: 'Pomodoro'; focusTime: string; breakTime: string };
 
-export const initialMentalStateTimerPreferencesState: MentalStateTimerPreferencesState = {};
+export interface MentalStateTimerPreferencesState {
+  byMentalStateId: Record<string, SavedTimerMode>;
+}
+
+export const initialMentalStateTimerPreferencesState: MentalStateTimerPreferencesState = {
+  byMentalStateId: {},
+};
+
+export interface SetMentalStateTimerPreferencePayload {
+  mentalStateId: string;
+  savedTimerMode: SavedTimerMode;
+}
 
 export const mentalStateTimerPreferencesSlice = createSlice({
   name: 'mentalStateTimerPreferences',
   initialState: initialMentalStateTimerPreferencesState,
   reducers: {
+    set(state, action: PayloadAction<SetMentalStateTimerPreferencePayload>) {
+      state.byMentalStateId[action.payload.mentalStateId] = action.payload.savedTimerMode;
+    },
     clear: () => initialMentalStateTimerPreferencesState,
   },
 });
+
+export const { set: setMentalStateTimerPreference, clear: clearMentalStateTimerPreferences } =
+  mentalStateTimerPreferencesSlice.actions;
+
+type WithPreferences = { mentalStateTimerPreferences: MentalStateTimerPreferencesState };
+export const selectMentalStateTimerPreferences = (state: WithPreferences) =>
+  state.mentalStateTimerPreferences.byMentalStateId;
+export const selectSavedTimerMode = (state: WithPreferences, mentalStateId: string): SavedTimerMode | undefined =>
+  state.mentalStateTimerPreferences.byMentalStateId[mentalStateId];
 
 export default mentalStateTimerPreferencesSlice.reducer;

@@ -1,0 +1,61 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { requestThunk } from '../../api/requestThunk';
+import { Logger } from '../../frame/root/Logger';
+import { selectUserInfoId } from '../../timer/operations/otherSections';
+import type { TimerState } from '../../timer/state/timerSlice';
+import { buildTimerSpecification } from './buildTimerSpecification';
+import type { RecentSession } from './types';
+
+export const RECENT_SESSIONS_URL = (userId: string) => `/users/${userId}/sessions/recent?platform=desktop`;
+
+export interface SaveRecentSessionArgs {
+  dynamicActivityId: string;
+}
+
+type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } }; rejectValue: string };
+
+type Envelope = { result?: unknown } | undefined | null;
+const sessionsOf = (envelope: Envelope): RecentSession[] =>
+  Array.isArray(envelope?.result) ? (envelope.result as RecentSession[]) : [];
+
+export const fetchRecentSessionsThunk = createAsyncThunk<RecentSession[], void, ThunkApi>(
+  'recentSessions/fetchRecentSessionsThunk',
+  async (_, { dispatch, getState, rejectWithValue }) => {
+    const userId = selectUserInfoId(getState());
+    if (!userId) return [];
+    try {
+      const envelope = await dispatch(
+        requestThunk({ method: 'GET', url: RECENT_SESSIONS_URL(userId), options: { useAPIVersion: 'v3' } }),
+      ).unwrap();
+      return sessionsOf(envelope as Envelope);
+    } catch (error) {
+      Logger.error(error);
+      return rejectWithValue(String(error));
+    }
+  },
+);
+
+export const saveRecentSessionThunk = createAsyncThunk<RecentSession[], SaveRecentSessionArgs, ThunkApi>(
+  'recentSessions/saveRecentSessionThunk',
+  async ({ dynamicActivityId }, { dispatch, getState, rejectWithValue }) => {
+    const state = getState();
+    const userId = selectUserInfoId(state);
+    if (!userId) return [];
+    // Read before the request leaves, so the record describes the timer as it is now.
+    const timerSpecification = buildTimerSpecification(state.timer);
+    try {
+      const envelope = await dispatch(
+        requestThunk({
+          method: 'POST',
+          url: RECENT_SESSIONS_URL(userId),
+          body: { dynamicActivityId, timerSpecification },
+          options: { useAPIVersion: 'v3' },
+        }),
+      ).unwrap();
+      return sessionsOf(envelope as Envelope);
+    } catch (error) {
+      Logger.error(error);
+      return rejectWithValue(String(error));
+    }
+  },
+);

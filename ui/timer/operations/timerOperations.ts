@@ -1,0 +1,156 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionRequests';
+import {
+  trackSessionTimerEnd,
+  trackSessionTimerEndKeepGoing,
+  trackSessionTimerEndRestart,
+} from '../../engagement/analytics/trackers';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
+import { ModalType, setModalType } from '../../store/uiSlice';
+import {
+  addTimerOption,
+  start,
+  reset,
+  startInfiniteSession,
+  startPomodoroSession,
+  startTimedSession,
+  TimerDisplayTypes,
+  update,
+  type PomodoroIntervals,
+  type TimerOption,
+  type TimerState,
+} from '../state/timerSlice';
+import { setMentalStateTimerPreference, type SavedTimerMode } from './mentalStateTimerPreferencesSlice';
+import { selectSelectedActivityId, selectSelectedMentalStateId, selectUserPlayerVolume } from './otherSections';
+
+// The countdown's music fades through its last five seconds, to a fifth of its level each tick.
+export const COUNTDOWN_FADE_WINDOW_IN_SECONDS = 5;
+export const COUNTDOWN_FADE_DIVISOR = 5;
+
+type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } } };
+
+const minutesOf = (milliseconds: number) => Math.round(milliseconds / 60_000);
+
+export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<void, { savedTimerMode: SavedTimerMode }, ThunkApi>(
+  'timer/saveMentalStateTimerPreferenceThunk',
+  ({ savedTimerMode }, { dispatch, getState }) => {
+    const mentalStateId = selectSelectedMentalStateId(getState());
+    if (mentalStateId) dispatch(setMentalStateTimerPreference({ mentalStateId, savedTimerMode }));
+  },
+);
+
+function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown) {
+  if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
+}
+
+function recordRecentSession(
+  dispatch: (thunk: ReturnType<typeof saveRecentSessionThunk>) => unknown,
+  state: unknown,
+) {
+  const dynamicActivityId = selectSelectedActivityId(state);
+  if (dynamicActivityId) dispatch(saveRecentSessionThunk({ dynamicActivityId }));
+}
+
+export const startInfiniteSessionThunk = createAsyncThunk<void, void, ThunkApi>(
+  'timer/startInfiniteSessionThunk',
+  (_, { dispatch, getState }) => {
+    dispatch(startInfiniteSession());
+    // Its work runs synchronously inside dispatch, so the mode is saved before the timer starts.
+    void dispatch(saveMentalStateTimerPreferenceThunk({ savedTimerMode: { displayType: 'Countup' } }));
+    startIfPlaying(dispatch);
+    recordRecentSession(dispatch, getState());
+  },
+);
+
+export interface StartTimedSessionArgs {
+  text: string;
+  /** Milliseconds. */
+  time: number;
+}
+
+export const startTimedSessionThunk = createAsyncThunk<void, StartTimedSessionArgs, ThunkApi>(
+  'timer/startTimedSessionThunk',
+  ({ text, time }, { dispatch, getState }) => {
+    dispatch(startTimedSession({ text, milliseconds: time }));
+    void dispatch(
+      saveMentalStateTimerPreferenceThunk({
+        savedTimerMode: { displayType: 'Timer', lastSetDisplayText: text, lastSetMilliseconds: time },
+      }),
+    );
+    startIfPlaying(dispatch);
+    recordRecentSession(dispatch, getState());
+  },
+);
+
+export const startIntervalSessionThunk = createAsyncThunk<void, { interval: PomodoroIntervals }, ThunkApi>(
+  'timer/startIntervalSessionThunk',
+  ({ interval }, { dispatch, getState }) => {
+    dispatch(startPomodoroSession(interval));
+    void dispatch(
+      saveMentalStateTimerPreferenceThunk({
+        savedTimerMode: { displayType: 'Pomodoro', focusTime: interval.focusTime, breakTime: interval.breakTime },
+      }),
+    );
+    startIfPlaying(dispatch);
+    recordRecentSession(dispatch, getState());
+  },
+);
+
+export const addTimerOptionThunk = createAsyncThunk<void, { option: TimerOption }, ThunkApi>(
+  'timer/addTimerOptionThunk',
+  ({ option }, { dispatch }) => {
+    dispatch(addTimerOption(option));
+  },
+);
+
+/** One tick: ends a countdown that has run out, fading it through its last seconds; else advances the timer. */
+export const updateTimerThunk = createAsyncThunk<void, void, ThunkApi>(
+  'timer/updateTimerThunk',
+  (_, { dispatch, getState }) => {
+    const state = getState();
+    const timer = state.timer;
+    const sinceLastTick = Date.now() - timer.currentTime;
+    const remaining = (timer.timedSettings.currentMilliseconds || 0) - sinceLastTick;
+    const isCountdown = timer.displayType === TimerDisplayTypes.Timer;
+    if (isCountdown && remaining / 1000 <= COUNTDOWN_FADE_WINDOW_IN_SECONDS) {
+      AudioPlayer.fadeOut({ to: AudioPlayer.getVolume() / COUNTDOWN_FADE_DIVISOR });
+    }
+    if (isCountdown && remaining / 1000 <= 0) {
+      dispatch(reset());
+      AudioPlayer.pause();
+      const userVolume = selectUserPlayerVolume(state);
+      if (userVolume !== undefined) AudioPlayer.volume(userVolume);
+      void trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
+      dispatch(setModalType(ModalType.SessionComplete));
+      return;
+    }
+    dispatch(update());
+  },
+);
+
+export interface RestartSessionWithTimerArgs extends StartTimedSessionArgs {
+  optionToStore: TimerOption;
+}
+
+export const restartSessionWithTimerThunk = createAsyncThunk<void, RestartSessionWithTimerArgs, ThunkApi>(
+  'timer/restartSessionWithTimerThunk',
+  async ({ text, time, optionToStore }, { dispatch }) => {
+    await dispatch(startTimedSessionThunk({ text, time }));
+    dispatch(addTimerOption(optionToStore));
+    dispatch(start());
+    AudioPlayer.play();
+    dispatch(setModalType(null));
+    void trackSessionTimerEndRestart({ durationMinutes: minutesOf(time) });
+  },
+);
+
+export const continueWithoutTimerThunk = createAsyncThunk<void, void, ThunkApi>(
+  'timer/continueWithoutTimerThunk',
+  async (_, { dispatch }) => {
+    await dispatch(startInfiniteSessionThunk());
+    dispatch(start());
+    AudioPlayer.play();
+    dispatch(setModalType(null));
+    trackSessionTimerEndKeepGoing();
+  },
+);

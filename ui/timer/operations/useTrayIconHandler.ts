@@ -1,0 +1,26 @@
+import { shallowEqual } from 'react-redux';
+import type { TrayTimerPayload } from '../../../bridge/contract';
+import type { RootState } from '../../store/store';
+import { getTimerDisplayValue } from '../state/timerDisplay';
+import { useTimerSubscription } from '../state/useTimerSubscription';
+import { selectIsShownInTray, selectSignedInUserId } from './otherSections';
+
+export function selectTrayTimerPayload(state: RootState): TrayTimerPayload {
+  return {
+    timerDisplayType: state.timer.displayType,
+    timerDisplayValue: getTimerDisplayValue(state.timer),
+    isCompactMode: !selectIsShownInTray(state) || !selectSignedInUserId(state),
+  };
+}
+
+/** Sends the timer readout to the shell for the tray image whenever what it shows changes. */
+export function useTrayIconHandler(): void {
+  useTimerSubscription(
+    selectTrayTimerPayload,
+    (payload) => {
+      const bridge = window.vlm;
+      if (typeof bridge?.change === 'function') bridge.change(payload);
+    },
+    shallowEqual,
+  );
+}

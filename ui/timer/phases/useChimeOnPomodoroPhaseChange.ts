@@ -1,0 +1,88 @@
+import { useRef } from 'react';
+import { shallowEqual } from 'react-redux';
+import { Logger } from '../../frame/root/Logger';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { RootState } from '../../store/store';
+import { selectIntervalTimerBreakType } from '../operations/otherSections';
+import { TimerDisplayTypes } from '../state/timerSlice';
+import { useTimerSubscription } from '../state/useTimerSubscription';
+import {
+  CHIME,
+  THREE_CHIMES,
+  VOICE_BREAK_END,
+  VOICE_WORK_END,
+  type ShortSoundPlayer,
+} from './intervalSounds';
+import { calculatePomodoroDisplayValues, INTERVAL_SOUND_REDUCTION_TIMES, PomodoroPhases } from './pomodoro';
+import { getPomodoroPhase } from './pomodoroHooks';
+
+interface IntervalReading {
+  isPomodoro: boolean;
+  fadeOutPhase: boolean;
+  phase: string | undefined;
+}
+
+const readInterval = (state: RootState): IntervalReading => ({
+  isPomodoro: state.timer.displayType === TimerDisplayTypes.Pomodoro,
+  fadeOutPhase: calculatePomodoroDisplayValues(state.timer).fadeOutPhase,
+  phase: getPomodoroPhase(state.timer),
+});
+
+/**
+ * Turns the music down around each change of interval phase and marks the change with a sound;
+ * the music comes back up when the sound has ended, unless the user changed the volume meanwhile.
+ */
+export function useChimeOnPomodoroPhaseChange(): void {
+  const savedVolume = useRef<number | null>(null);
+  if (savedVolume.current === null) savedVolume.current = AudioPlayer.getVolume();
+  const breakType = useRef<string | undefined>(undefined);
+
+  useTimerSubscription(
+    (state) => {
+      breakType.current = selectIntervalTimerBreakType(state);
+      return readInterval(state);
+    },
+    (next, previous) => {
+      const isFirst = previous === undefined;
+      if (
+        (isFirst || next.fadeOutPhase !== previous.fadeOutPhase || next.isPomodoro !== previous.isPomodoro) &&
+        next.fadeOutPhase &&
+        next.isPomodoro
+      ) {
+        savedVolume.current = AudioPlayer.getVolume();
+        AudioPlayer.fadeOut({ to: savedVolume.current / INTERVAL_SOUND_REDUCTION_TIMES });
+      }
+      // The first reading only arms the behaviour: a break in progress plays nothing until it changes.
+      if (isFirst || next.phase === previous.phase) return;
+      playPhaseSound(next.phase, breakType.current, savedVolume.current ?? AudioPlayer.getVolume());
+    },
+    shallowEqual,
+  );
+}
+
+function restoreVolume(saved: number) {
+  const lowered = saved / INTERVAL_SOUND_REDUCTION_TIMES;
+  if (AudioPlayer.getVolume() === lowered) AudioPlayer.fadeIn({ from: lowered, to: saved });
+}
+
+function playPhaseSound(phase: string | undefined, breakType: string | undefined, saved: number) {
+  if (phase !== PomodoroPhases.Break && phase !== PomodoroPhases.BreakEnding) return;
+  const isVoice = (breakType ?? 'voice') === 'voice';
+  try {
+    let player: ShortSoundPlayer;
+    if (phase === PomodoroPhases.Break) player = isVoice ? VOICE_WORK_END : CHIME;
+    else player = isVoice ? VOICE_BREAK_END : THREE_CHIMES;
+    player.volume = saved;
+    player.currentTime = 0;
+    player.onended = () => restoreVolume(saved);
+    const started = player.play();
+    if (started && typeof started.catch === 'function') {
+      started.catch((reason: unknown) => {
+        Logger.info('Custom Timer: chime play() request was interrupted', { reason });
+      });
+    }
+  } catch (reason) {
+    restoreVolume(saved);
+    Logger.error(new Error('useChimeOnPomodoroPhaseChange(): unable to play sound'), { reason });
+  }
+}

@@ -1,0 +1,14 @@
+/** The decimal text of n, with a leading "0" below 10. */
+export function addLeftPaddedZeroes(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}
+
+/** The program's one clock format: m:ss below an hour, h:mm:ss from there on; fractions cut off. */
+export function getDisplayValueFromMilliseconds(milliseconds: number): string {
+  const seconds = milliseconds / 1000;
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const secondsPart = Math.floor(seconds % 60);
+  if (hours === 0) return `${minutes}:${addLeftPaddedZeroes(secondsPart)}`;
+  return `${hours}:${addLeftPaddedZeroes(minutes)}:${addLeftPaddedZeroes(secondsPart)}`;
+}

@@ -12,13 +12,19 @@ import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
 import { useSpaceKey } from './useSpaceKey';
+import { useEnableTimer } from '../../timer/operations/timerBehaviours';
+import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
+import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
 
 // The signed-in frame is its own chunk, so the pairing screens load without it.
 const SignedInTree = lazy(() => import('./SignedInTree'));
 
 export function App() {
   // ---- process-wide behaviours (one hook call per line, in this order) ----
+  useEnableTimer();
+  useTrayIconHandler();
   useDockIconHandler();
+  useChimeOnPomodoroPhaseChange();
   useNetworkStatusHandler();
   usePowerStatusHandler();
   useUpdateHandler();

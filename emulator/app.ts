@@ -1,0 +1,145 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { failure, queryOf } from './http';
+import { Monitor, type RecordedRequest } from './monitor';
+import { registerApi } from './routes/api';
+import { registerControl } from './routes/control';
+import { registerMedia } from './routes/media';
+import { registerSinks } from './routes/sinks';
+import { registerWeb } from './routes/web';
+import { Service, ServiceError } from './service';
+import { DEFAULT_SETTINGS, type EmulatorSettings } from './settings';
+
+export interface Emulator {
+  app: FastifyInstance;
+  service: Service;
+  monitor: Monitor;
+}
+
+const ALLOWED_HEADERS = 'authorization, content-type, accept, x-velmora-platform, x-velmora-app-version';
+
+function isControl(url: string): boolean {
+  return url.startsWith('/__control');
+}
+
+// The desktop page (a file address, Origin "null") and pages served from here may call with credentials.
+function corsOrigin(request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin;
+  if (!origin) return undefined;
+  if (origin === 'null' && !isControl(request.url)) return origin;
+  const host = request.headers.host;
+  if (host && (origin === `http://${host}` || origin === `https://${host}`)) return origin;
+  return undefined;
+}
+
+function applyCors(request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = corsOrigin(request);
+  reply.header('Vary', 'Origin');
+  if (!origin) return false;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Access-Control-Allow-Credentials', 'true');
+  reply.header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
+  return true;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emulator {
+  const settings = { ...DEFAULT_SETTINGS, ...overrides };
+  const service = new Service(settings);
+  const monitor = new Monitor();
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, return503OnClosing: false });
+  const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  app.register(fastifyCookie);
+  app.register(fastifyFormbody);
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      const wrong = new ServiceError(400, `The body is not valid JSON: ${(error as Error).message}`);
+      done(wrong, undefined);
+    }
+  });
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const allowed = applyCors(request, reply);
+    if (request.method === 'OPTIONS') {
+      if (allowed) {
+        reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+        const asked = request.headers['access-control-request-headers'];
+        reply.header('Access-Control-Allow-Headers', asked ? String(asked) : ALLOWED_HEADERS);
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(allowed ? 204 : 403).send();
+    }
+    if (isControl(request.url)) return;
+    const entry: RecordedRequest = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      query: queryOf(request),
+      headers: { ...request.headers },
+      body: undefined,
+      time: Date.now(),
+    };
+    recorded.set(request, entry);
+    monitor.record(entry);
+
+    const fault = monitor.takeFault(request.method, request.url);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
+    const status = fault.status ?? fault.envelopeStatus;
+    if (status === undefined && fault.body === undefined && fault.messages === undefined) return;
+    reply.code(status ?? 500);
+    if (fault.body !== undefined) return reply.type('application/json').send(fault.body);
+    const envelopeStatus = fault.envelopeStatus ?? status ?? 500;
+    return reply.send(failure(envelopeStatus, fault.messages ?? ['Injected fault.']));
+  });
+
+  app.addHook('preValidation', async (request) => {
+    const entry = recorded.get(request);
+    if (entry) entry.body = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : request.body;
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ServiceError) {
+      reply.code(error.status).send(failure(error.status, [error.message]));
+      return;
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    const code = status && status >= 400 && status < 600 ? status : 500;
+    if (code === 500) console.error(`emulator: ${request.method} ${request.url} failed:`, error);
+    reply
+      .code(code)
+      .send(
+        failure(code, [
+          code === 500 ? 'Something went wrong in the emulator.' : String((error as Error).message),
+        ]),
+      );
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(failure(404, [`Nothing at ${request.method} ${request.url.split('?')[0]}.`]));
+  });
+
+  registerApi(app, service);
+  registerMedia(app, service);
+  registerSinks(app, service, monitor);
+  registerControl(app, service, monitor);
+  registerWeb(app, service);
+
+  return { app, service, monitor };
+}

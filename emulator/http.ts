@@ -1,0 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ServiceError } from './service';
+
+export interface Envelope {
+  status: number;
+  result?: unknown;
+  messages?: string[];
+}
+
+export function ok(reply: FastifyReply, result: unknown, status = 200): Envelope {
+  reply.code(status);
+  return { status, result };
+}
+
+export function failure(status: number, messages: string[]): Envelope {
+  return { status, messages };
+}
+
+// The address the caller reached us at, so every URL we hand out points back here.
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '127.0.0.1';
+  return `${request.protocol}://${host}`;
+}
+
+type Body = Record<string, unknown>;
+
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new ServiceError(400, 'The body must be a JSON object.');
+  return body as Body;
+}
+
+export function requiredString(body: Body, field: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value.length === 0) throw new ServiceError(400, `${field} is required.`);
+  return value;
+}
+
+export function stringList(body: Body, field: string, allowed?: readonly string[]): string[] {
+  const value = body[field];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new ServiceError(400, `${field} must be a list of texts.`);
+  }
+  if (allowed) {
+    const wrong = value.find((item) => !allowed.includes(item));
+    if (wrong !== undefined) throw new ServiceError(400, `${field} holds an unknown value "${wrong}".`);
+  }
+  return value as string[];
+}
+
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) {
+    flat[key] = Array.isArray(value) ? String(value[0]) : String(value);
+  }
+  return flat;
+}

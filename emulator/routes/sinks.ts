@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Monitor } from '../monitor';
+import type { Service } from '../service';
+
+// The outside services' own formats: product analytics (HTTP API v2 batches), the experiment service's
+// variant fetch, and error-report envelopes.
+
+function text(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (Buffer.isBuffer(body)) return body.toString('utf8');
+  if (body && typeof body === 'object') return JSON.stringify(body);
+  return '';
+}
+
+function decodeUser(header: string | string[] | undefined): Record<string, unknown> {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value) return {};
+  try {
+    return JSON.parse(Buffer.from(value, 'base64url').toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+export function parseEnvelope(raw: string): { type: string; header: unknown; payload: unknown }[] {
+  const lines = raw.split('\n');
+  const items: { type: string; header: unknown; payload: unknown }[] = [];
+  const parse = (line: string | undefined) => {
+    if (line === undefined) return undefined;
+    try {
+      return JSON.parse(line) as unknown;
+    } catch {
+      return line;
+    }
+  };
+  const envelopeHeader = parse(lines[0]);
+  for (let index = 1; index < lines.length; index += 2) {
+    const itemHeader = parse(lines[index]) as { type?: string } | undefined;
+    if (!itemHeader || typeof itemHeader !== 'object') break;
+    items.push({
+      type: String(itemHeader.type ?? 'unknown'),
+      header: envelopeHeader,
+      payload: parse(lines[index + 1]),
+    });
+  }
+  return items;
+}
+
+export function registerSinks(app: FastifyInstance, service: Service, monitor: Monitor): void {
+  const analytics = async (request: FastifyRequest, reply: FastifyReply) => {
+    let batch: { api_key?: unknown; events?: unknown };
+    try {
+      batch = (
+        typeof request.body === 'object' && request.body ? request.body : JSON.parse(text(request.body))
+      ) as {
+        events?: unknown;
+      };
+    } catch {
+      return reply.code(400).send({ code: 400, error: 'Invalid JSON request body' });
+    }
+    if (!batch || !Array.isArray(batch.events) || typeof batch.api_key !== 'string') {
+      return reply
+        .code(400)
+        .send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
+    }
+    const received = Date.now();
+    for (const raw of batch.events as Record<string, unknown>[]) {
+      monitor.addAnalytics({
+        name: String(raw?.event_type ?? ''),
+        properties: (raw?.event_properties as Record<string, unknown>) ?? {},
+        userId: typeof raw?.user_id === 'string' ? raw.user_id : null,
+        deviceId: typeof raw?.device_id === 'string' ? raw.device_id : null,
+        sessionId: typeof raw?.session_id === 'number' ? raw.session_id : null,
+        time: typeof raw?.time === 'number' ? raw.time : received,
+        received,
+      });
+    }
+    return {
+      code: 200,
+      events_ingested: batch.events.length,
+      payload_size_bytes: text(request.body).length,
+      server_upload_time: received,
+    };
+  };
+  app.post('/__sinks/analytics', analytics);
+  app.post('/__sinks/analytics/*', analytics);
+
+  // Session recordings are accepted and dropped.
+  app.all('/__sinks/replay', async () => ({ code: 200 }));
+  app.all('/__sinks/replay/*', async () => ({ code: 200 }));
+
+  app.get('/__sinks/experiments/sdk/v2/vardata', async (request) => {
+    const user = decodeUser(request.headers['x-amp-exp-user']);
+    const userId = typeof user.user_id === 'string' ? user.user_id : undefined;
+    const variants = (userId && service.state.users[userId]?.experiments) || {};
+    const answer: Record<string, { key: string; value: string; payload?: unknown }> = {};
+    for (const [flag, variant] of Object.entries(variants)) {
+      answer[flag] = { key: variant.value, value: variant.value };
+      if (variant.payload !== undefined) answer[flag].payload = variant.payload;
+    }
+    return answer;
+  });
+  app.get('/__sinks/experiments/sdk/v2/flags', async () => []);
+
+  const errors = async (request: FastifyRequest) => {
+    const received = Date.now();
+    for (const item of parseEnvelope(text(request.body))) monitor.addError({ ...item, received });
+    return {};
+  };
+  app.post('/__sinks/errors', errors);
+  app.post('/__sinks/errors/*', errors);
+}

@@ -1,0 +1,575 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import {
+  findActivity,
+  findMentalState,
+  LEVELS,
+  MENTAL_STATES,
+  draftTrack,
+  mulberry32,
+  seedTracks,
+  slug,
+  type ActivitySeed,
+  type Level,
+  type MentalStateSeed,
+  type TrackRecord,
+  type VariationRecord,
+} from './catalogue';
+import type { EmulatorSettings } from './settings';
+import {
+  DEMO_USER_ID,
+  seedState,
+  StateFile,
+  type EmulatorState,
+  type PairingRecord,
+  type TimerSpecification,
+  type TokenRecord,
+  type UserRecord,
+} from './state';
+
+export const QUEUE_LENGTH = 10;
+const MAX_RECENTS = 50;
+const MAX_RECENT_SESSIONS = 10;
+const MAX_LOG = 2000;
+const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Json = Record<string, unknown>;
+
+interface ResolvedActivity {
+  mentalState: MentalStateSeed;
+  record: Json;
+  pool: TrackRecord[];
+  fixedGenres: boolean;
+}
+
+// The emulated service: its data and the records it answers with.
+export class Service {
+  state: EmulatorState;
+  private readonly file: StateFile;
+  private readonly secret: string;
+  private readonly seeded: TrackRecord[];
+  private tracks = new Map<string, TrackRecord>();
+  private variations = new Map<string, VariationRecord>();
+
+  constructor(readonly settings: EmulatorSettings) {
+    this.file = new StateFile(settings.dataDir);
+    this.seeded = seedTracks();
+    this.secret = settings.streamSecret ?? this.file.secret();
+    this.state = this.file.load(() => seedState(this.seeded.length + 1), settings.fresh);
+    this.index();
+  }
+
+  reset(): void {
+    this.state = seedState(this.seeded.length + 1);
+    this.index();
+    this.save();
+  }
+
+  save(): void {
+    this.file.save(this.state);
+  }
+
+  private index(): void {
+    this.tracks = new Map();
+    this.variations = new Map();
+    for (const track of [...this.seeded, ...this.state.releasedTracks]) {
+      this.tracks.set(track.id, track);
+      for (const variation of track.variations) this.variations.set(variation.id, variation);
+    }
+  }
+
+  allTracks(): TrackRecord[] {
+    return [...this.tracks.values()];
+  }
+
+  track(id: string): TrackRecord | undefined {
+    return this.tracks.get(id);
+  }
+
+  variation(id: string): VariationRecord | undefined {
+    return this.variations.get(id);
+  }
+
+  user(id: string): UserRecord {
+    const user = this.state.users[id];
+    if (!user) throw new ServiceError(404, `User ${id} not found.`);
+    return user;
+  }
+
+  // ---- pairing and tokens
+
+  createPairing(deviceId: string): PairingRecord {
+    const makePin = () =>
+      Array.from({ length: 6 }, () => PIN_ALPHABET[randomInt(PIN_ALPHABET.length)]).join('');
+    let pin = makePin();
+    while (this.state.pairings[pin]) pin = makePin();
+    const pairing: PairingRecord = { pin, deviceId, timestamp: Date.now() };
+    this.state.pairings[pin] = pairing;
+    this.save();
+    return pairing;
+  }
+
+  pendingPairings(): PairingRecord[] {
+    return Object.values(this.state.pairings).filter((pairing) => !pairing.acceptedBy);
+  }
+
+  acceptPairing(pin: string, userId = DEMO_USER_ID): PairingRecord | undefined {
+    const pairing = this.state.pairings[pin.trim().toUpperCase()];
+    if (!pairing || pairing.acceptedBy) return undefined;
+    pairing.acceptedBy = userId;
+    this.save();
+    return pairing;
+  }
+
+  // The device's answer: refused until the code is accepted, then the same token on every repeat.
+  answerPairing(
+    pin: string,
+    deviceId: string,
+    timestamp: unknown,
+  ): { token: string; userId: string; sessionId: string } {
+    const pairing = this.state.pairings[pin];
+    if (!pairing) throw new ServiceError(404, 'This activation code does not exist.');
+    if (pairing.deviceId !== deviceId)
+      throw new ServiceError(403, 'This activation code belongs to another device.');
+    if (timestamp !== undefined && Number(timestamp) !== pairing.timestamp) {
+      throw new ServiceError(400, 'The timestamp does not match the activation code.');
+    }
+    if (!pairing.acceptedBy) throw new ServiceError(409, 'The activation code has not been accepted yet.');
+    if (!pairing.token || !pairing.sessionId || !this.state.tokens[pairing.token]) {
+      const signIn = this.signIn(pairing.acceptedBy, deviceId);
+      pairing.token = signIn.token;
+      pairing.sessionId = signIn.sessionId;
+      this.save();
+    }
+    return { token: pairing.token, userId: pairing.acceptedBy, sessionId: pairing.sessionId };
+  }
+
+  signIn(userId: string, deviceId: string): { token: string; sessionId: string } {
+    this.user(userId);
+    const sessionId = randomBytes(24).toString('base64url');
+    this.state.sessions[sessionId] = { userId, deviceId };
+    this.state.devices[deviceId] = { userId, pairedAt: Date.now() };
+    const token = this.issueToken(userId, deviceId, sessionId);
+    this.save();
+    return { token, sessionId };
+  }
+
+  private issueToken(userId: string, deviceId: string, sessionId: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.state.tokens[token] = {
+      userId,
+      deviceId,
+      sessionId,
+      expiresAt: Date.now() + this.settings.tokenLifetimeSeconds * 1000,
+    };
+    return token;
+  }
+
+  authenticate(header: string | undefined): TokenRecord {
+    const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
+    const record = match ? this.state.tokens[match[1].trim()] : undefined;
+    if (!record) throw new ServiceError(401, 'The access token is missing or not valid.');
+    if (record.expiresAt <= Date.now()) throw new ServiceError(401, 'The access token has expired.');
+    return record;
+  }
+
+  // A new access token for a known (possibly expired) token whose session cookie comes along.
+  refresh(header: string | undefined, sessionId: string | undefined): string {
+    const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
+    const old = match ? this.state.tokens[match[1].trim()] : undefined;
+    const session = sessionId ? this.state.sessions[sessionId] : undefined;
+    if (!session) throw new ServiceError(401, 'The session has ended. Please sign in again.');
+    if (!old || old.sessionId !== sessionId)
+      throw new ServiceError(401, 'The access token cannot be renewed.');
+    const token = this.issueToken(session.userId, session.deviceId, sessionId);
+    this.pruneTokens();
+    this.save();
+    return token;
+  }
+
+  expireTokens(): number {
+    const now = Date.now() - 1;
+    const tokens = Object.values(this.state.tokens);
+    for (const token of tokens) token.expiresAt = Math.min(token.expiresAt, now);
+    this.save();
+    return tokens.length;
+  }
+
+  private pruneTokens(): void {
+    const horizon = Date.now() - 30 * 24 * 60 * 60 * 1000;
+    for (const [token, record] of Object.entries(this.state.tokens)) {
+      if (record.expiresAt < horizon) delete this.state.tokens[token];
+    }
+  }
+
+  // ---- records as the service sends them
+
+  mentalStateRecord(origin: string, state: MentalStateSeed): Json {
+    return {
+      id: state.id,
+      displayValue: state.displayValue,
+      primaryColor: state.primaryColor,
+      playImageUrl: `${origin}/cdn/images/mental-states/${state.id}_play.webp`,
+      auraImageUrl: `${origin}/cdn/images/mental-states/${state.id}_aura.webp`,
+    };
+  }
+
+  activityRecord(origin: string, activity: ActivitySeed, state: MentalStateSeed): Json {
+    return {
+      id: activity.id,
+      displayValue: activity.displayValue,
+      description: activity.description,
+      mentalState: this.mentalStateRecord(origin, state),
+      metadata: {
+        images: {
+          icon: {
+            imageURL: `${origin}/cdn/images/activities/icons/${activity.id}.png`,
+            altText: activity.displayValue,
+          },
+          aura: {
+            imageURL: `${origin}/cdn/images/activities/auras/${activity.id}.webp`,
+            altText: activity.displayValue,
+          },
+          background: {
+            imageURL: `${origin}/cdn/images/activities/backgrounds/${activity.id}.webp`,
+            altText: activity.displayValue,
+          },
+        },
+      },
+      type: 'normal',
+      playlists: [],
+      hasFixedGenres: activity.hasFixedGenres ?? false,
+      isOnTheFly: false,
+      baseActivityId: null,
+    };
+  }
+
+  genreRecord(origin: string, name: string): Json {
+    return { name, imageUrl: `${origin}/cdn/images/genres/${slug(name)}.webp` };
+  }
+
+  mentalStateGenres(origin: string, state: MentalStateSeed): Json {
+    return {
+      baseGenres: state.baseGenres.map((name) => this.genreRecord(origin, name)),
+      natureGenres: state.natureGenres.map((name) => this.genreRecord(origin, name)),
+      baseGenreNames: [...state.baseGenres],
+      natureGenreNames: [...state.natureGenres],
+    };
+  }
+
+  trackRecord(origin: string, track: TrackRecord): Json {
+    const state = findMentalState(track.mentalStateId)!;
+    const genreTags = track.isNature ? ['Nature', track.genre] : [track.genre];
+    return {
+      id: track.id,
+      name: track.name,
+      imageUrl: `${origin}/cdn/images/tracks/${track.id}.webp`,
+      isNewlyCreated: track.isNewlyCreated,
+      createdAt: track.createdAt,
+      hasMultipleNELs: track.variations.length > 1,
+      tags: [
+        ...genreTags.map((value) => ({ type: 'genre', value })),
+        ...track.moods.map((value) => ({ type: 'mood', value })),
+        ...track.instruments.map((value) => ({ type: 'instrument', value })),
+        ...track.activityIds.map((id) => ({
+          type: 'activity',
+          value: findActivity(id)!.activity.displayValue,
+        })),
+      ],
+      relatedActivities: track.activityIds.map((id) => {
+        const found = findActivity(id)!;
+        return this.activityRecord(origin, found.activity, found.mentalState);
+      }),
+      complexityLevel: track.complexityLevel,
+      brightnessLevel: track.brightnessLevel,
+      beatsPerMinute: track.beatsPerMinute,
+      dynamicMentalState: this.mentalStateRecord(origin, state),
+    };
+  }
+
+  streamPath(variationId: string): string {
+    return `/cdn/streams/${variationId}.wav`;
+  }
+
+  signStream(variationId: string, expires: number): string {
+    return createHmac('sha256', this.secret).update(`${variationId}:${expires}`).digest('base64url');
+  }
+
+  verifyStream(variationId: string, expires: unknown, signature: unknown): boolean {
+    const at = Number(expires);
+    if (typeof signature !== 'string' || !Number.isInteger(at) || at * 1000 < Date.now()) return false;
+    const expected = Buffer.from(this.signStream(variationId, at));
+    const given = Buffer.from(signature);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+
+  servingRecord(origin: string, track: TrackRecord, variation: VariationRecord): Json {
+    const expires = Math.floor(Date.now() / 1000) + this.settings.streamUrlLifetimeSeconds;
+    const query = `expires=${expires}&signature=${this.signStream(variation.id, expires)}`;
+    return {
+      track: this.trackRecord(origin, track),
+      trackVariation: {
+        id: variation.id,
+        tokenedUrl: `${origin}${this.streamPath(variation.id)}?${query}`,
+        neuralEffectLevel: variation.neuralEffectLevel,
+        style: variation.style,
+      },
+    };
+  }
+
+  // The variation a list shows for a track: Medium where there is one.
+  defaultServing(origin: string, track: TrackRecord): Json {
+    const variation =
+      track.variations.find((candidate) => candidate.level === 'Medium') ?? track.variations[0];
+    return this.servingRecord(origin, track, variation);
+  }
+
+  // ---- catalogue queries
+
+  tracksOf(mentalStateId: string): TrackRecord[] {
+    return this.allTracks().filter((track) => track.mentalStateId === mentalStateId);
+  }
+
+  newTracks(mentalStateId: string): TrackRecord[] {
+    return this.tracksOf(mentalStateId)
+      .filter((track) => track.isNewlyCreated)
+      .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  search(mentalStateId: string, filters: { genre?: string; mood?: string; query?: string }): TrackRecord[] {
+    const query = filters.query?.trim().toLowerCase();
+    return this.tracksOf(mentalStateId).filter((track) => {
+      if (filters.genre && track.genre !== filters.genre && !(filters.genre === 'Nature' && track.isNature)) {
+        return false;
+      }
+      if (filters.mood && !track.moods.includes(filters.mood)) return false;
+      if (query) {
+        const haystack = [track.name, track.genre, ...track.moods, ...track.instruments]
+          .join(' ')
+          .toLowerCase();
+        if (!haystack.includes(query)) return false;
+      }
+      return true;
+    });
+  }
+
+  release(mentalStateId: string, count: number): TrackRecord[] {
+    const mentalState = findMentalState(mentalStateId);
+    if (!mentalState) throw new ServiceError(404, `Mental state ${mentalStateId} not found.`);
+    const random = mulberry32(this.state.nextTrackIndex * 7919);
+    const now = Date.now();
+    const made: TrackRecord[] = [];
+    for (let offset = 0; offset < count; offset += 1) {
+      const index = this.state.nextTrackIndex;
+      this.state.nextTrackIndex += 1;
+      made.push(
+        draftTrack({
+          index,
+          mentalState,
+          createdAt: now + offset,
+          isNewlyCreated: true,
+          random,
+          slot: index,
+        }),
+      );
+    }
+    this.state.releasedTracks.push(...made);
+    this.index();
+    this.save();
+    return made;
+  }
+
+  // ---- sessions
+
+  // Every id form the program builds: a catalogue activity, or similar_/favorites_/genre_name_/mood_/fresh_.
+  resolveActivity(origin: string, id: string, user: UserRecord): ResolvedActivity {
+    const catalogued = findActivity(id);
+    if (catalogued) {
+      const { activity, mentalState } = catalogued;
+      const own = this.tracksOf(mentalState.id);
+      const related = own.filter((track) => track.activityIds.includes(activity.id));
+      return {
+        mentalState,
+        record: this.activityRecord(origin, activity, mentalState),
+        pool: [...related, ...own.filter((track) => !related.includes(track))],
+        fixedGenres: activity.hasFixedGenres ?? false,
+      };
+    }
+    const onTheFly = (
+      mentalState: MentalStateSeed,
+      displayValue: string,
+      pool: TrackRecord[],
+      base?: string,
+    ) => ({
+      mentalState,
+      pool,
+      fixedGenres: false,
+      record: {
+        id,
+        displayValue,
+        description: `${displayValue}, composed for this session.`,
+        mentalState: this.mentalStateRecord(origin, mentalState),
+        metadata: {
+          images: {
+            icon: {
+              imageURL: `${origin}/cdn/images/activities/icons/${slug(displayValue)}.png`,
+              altText: displayValue,
+            },
+            aura: { imageURL: '', altText: '' },
+            background: { imageURL: '', altText: '' },
+          },
+        },
+        type: 'normal',
+        playlists: [],
+        hasFixedGenres: false,
+        isOnTheFly: true,
+        baseActivityId: base ?? null,
+      },
+    });
+    const stateOf = (mentalStateId: string) => {
+      const found = findMentalState(mentalStateId);
+      if (!found) throw new ServiceError(404, `Activity ${id} not found.`);
+      return found;
+    };
+    if (id.startsWith('similar_')) {
+      const seedTrack = this.track(id.slice('similar_'.length));
+      if (!seedTrack) throw new ServiceError(404, `Activity ${id} not found.`);
+      const mentalState = stateOf(seedTrack.mentalStateId);
+      const score = (track: TrackRecord) =>
+        (track.genre === seedTrack.genre ? 2 : 0) +
+        track.moods.filter((mood) => seedTrack.moods.includes(mood)).length;
+      const others = this.tracksOf(mentalState.id)
+        .filter((track) => track.id !== seedTrack.id)
+        .sort((a, b) => score(b) - score(a));
+      return onTheFly(
+        mentalState,
+        `Similar to ${seedTrack.name}`,
+        [seedTrack, ...others],
+        seedTrack.activityIds[0],
+      );
+    }
+    if (id.startsWith('favorites_')) {
+      const rest = id.slice('favorites_'.length);
+      const cut = rest.lastIndexOf('_');
+      const userId = rest.slice(0, cut);
+      if (cut <= 0 || userId !== user.id)
+        throw new ServiceError(403, 'These favorites belong to another user.');
+      const mentalState = stateOf(rest.slice(cut + 1));
+      const pool = user.favorites
+        .map((favorite) => this.track(favorite.trackId))
+        .filter((track): track is TrackRecord => !!track && track.mentalStateId === mentalState.id);
+      return onTheFly(mentalState, 'Play All Favorites', pool);
+    }
+    if (id.startsWith('genre_name_')) {
+      const rest = id.slice('genre_name_'.length);
+      const cut = rest.indexOf('_');
+      const mentalState = stateOf(cut > 0 ? rest.slice(0, cut) : rest);
+      const genre = cut > 0 ? rest.slice(cut + 1) : '';
+      return onTheFly(mentalState, genre, this.search(mentalState.id, { genre }));
+    }
+    if (id.startsWith('mood_')) {
+      const rest = id.slice('mood_'.length);
+      const cut = rest.indexOf('_');
+      const mentalState = stateOf(cut > 0 ? rest.slice(0, cut) : rest);
+      const mood = cut > 0 ? rest.slice(cut + 1) : '';
+      return onTheFly(mentalState, mood, this.search(mentalState.id, { mood }));
+    }
+    if (id.startsWith('fresh_')) {
+      const mentalState = stateOf(id.slice('fresh_'.length));
+      return onTheFly(mentalState, 'Fresh Mix', this.newTracks(mentalState.id));
+    }
+    throw new ServiceError(404, `Activity ${id} not found.`);
+  }
+
+  composeSession(
+    origin: string,
+    user: UserRecord,
+    body: { dynamicActivityId: string; genreNames: string[]; neuralEffectLevels: Level[] },
+  ): Json {
+    const resolved = this.resolveActivity(origin, body.dynamicActivityId, user);
+    const disliked = new Set(user.dislikes);
+    const genres = resolved.fixedGenres ? [] : body.genreNames;
+    const levels = body.neuralEffectLevels.length > 0 ? body.neuralEffectLevels : LEVELS;
+    const candidates: { track: TrackRecord; variation: VariationRecord }[] = [];
+    for (const track of resolved.pool) {
+      if (disliked.has(track.id)) continue;
+      if (
+        genres.length > 0 &&
+        !genres.includes(track.genre) &&
+        !(track.isNature && genres.includes('Nature'))
+      ) {
+        continue;
+      }
+      const allowed = track.variations.filter((variation) => levels.includes(variation.level));
+      if (allowed.length === 0) continue;
+      candidates.push({ track, variation: allowed[user.servedCount % allowed.length] });
+    }
+    // Each request of a user moves on through the pool, so refills bring other tracks.
+    const start = candidates.length > 0 ? (user.servedCount * QUEUE_LENGTH) % candidates.length : 0;
+    const queue = [...candidates.slice(start), ...candidates.slice(0, start)].slice(0, QUEUE_LENGTH);
+    user.servedCount += 1;
+    this.save();
+    return {
+      servings: queue.map(({ track, variation }) => this.servingRecord(origin, track, variation)),
+      dynamicActivity: resolved.record,
+    };
+  }
+
+  // ---- the user's lists
+
+  addRecent(user: UserRecord, variationId: string): void {
+    if (!this.variation(variationId)) return;
+    user.recents = [variationId, ...user.recents.filter((id) => id !== variationId)].slice(0, MAX_RECENTS);
+  }
+
+  recentSessions(origin: string, user: UserRecord): Json[] {
+    const records: Json[] = [];
+    for (const session of user.recentSessions) {
+      try {
+        const resolved = this.resolveActivity(origin, session.dynamicActivityId, user);
+        records.push({
+          id: session.id,
+          dynamicActivity: resolved.record,
+          timerSpecification: session.timerSpecification,
+        });
+      } catch {
+        // A session whose activity no longer resolves (a released track reset away) is left out.
+      }
+    }
+    return records;
+  }
+
+  saveRecentSession(
+    origin: string,
+    user: UserRecord,
+    dynamicActivityId: string,
+    timer: TimerSpecification,
+  ): void {
+    this.resolveActivity(origin, dynamicActivityId, user);
+    const previous = user.recentSessions.filter((session) => session.dynamicActivityId !== dynamicActivityId);
+    user.recentSessions = [
+      {
+        id: `rs-${randomBytes(6).toString('hex')}`,
+        dynamicActivityId,
+        timerSpecification: timer,
+        at: Date.now(),
+      },
+      ...previous,
+    ].slice(0, MAX_RECENT_SESSIONS);
+  }
+
+  logEvent<T>(list: T[], entry: T): void {
+    list.push(entry);
+    if (list.length > MAX_LOG) list.splice(0, list.length - MAX_LOG);
+  }
+}
+
+export const MENTAL_STATE_IDS = MENTAL_STATES.map((state) => state.id);

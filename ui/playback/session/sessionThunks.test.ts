@@ -1,0 +1,289 @@
+import { configureStore, createAsyncThunk, type Reducer } from '@reduxjs/toolkit';
+import type { DynamicActivity } from '../../catalogue/mentalStates/types';
+import type { RequestRecord } from '../../api/requestThunk';
+import { makeServings } from './servingFixtures';
+import sessionReducer, { setSelectedActivity } from './sessionSlice';
+import type { Serving, SessionStartResult } from './types';
+
+interface PendingRequest {
+  request: RequestRecord;
+  answer: (result: unknown) => void;
+  fail: (error: Error) => void;
+}
+
+const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
+
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
+    return new Promise((resolve, reject) => {
+      service.pending.push({
+        request,
+        answer: (result) => resolve({ status: 200, result }),
+        fail: reject,
+      });
+    });
+  }),
+}));
+vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
+vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('./recentSessionAdapter', () => ({ saveRecentSession: vi.fn() }));
+
+const { AudioPlayer } = await import('../engine/AudioPlayer');
+const { Logger } = await import('../../frame/root/Logger');
+const { saveRecentSession } = await import('./recentSessionAdapter');
+const {
+  fetchActivityMusicThunk,
+  fetchGenresForCurrentSessionThunk,
+  fetchMoreMusicThunk,
+  updateActivityMusicThunk,
+  WORKOUT_FEEDBACK_SHOW_KEY,
+} = await import('./sessionThunks');
+
+const focus = { id: 'focus', displayValue: 'Focus' };
+const workout = { id: 'workout', displayValue: 'Workout' };
+const activity = (id: string, mentalState = focus): DynamicActivity => ({
+  id,
+  displayValue: id,
+  mentalState,
+  type: 'normal',
+  playlists: [],
+});
+
+interface UserFixture {
+  info?: { id: string };
+  mentalStatePreferences?: Record<string, { genreNames?: string[]; neuralEffectLevels?: string[] }>;
+}
+
+const SIGNED_IN: UserFixture = {
+  info: { id: 'user-1' },
+  mentalStatePreferences: { focus: { genreNames: ['Piano'], neuralEffectLevels: ['High'] } },
+};
+
+function createStore(user: UserFixture = SIGNED_IN) {
+  let current = user;
+  const userReducer: Reducer<UserFixture> = (state = current, action) =>
+    action.type === 'test/signOut' ? (current = {}) : state;
+  const store = configureStore({
+    reducer: { session: sessionReducer, user: userReducer, auth: () => ({ token: 'token' }) },
+    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+  });
+  store.dispatch(setSelectedActivity(activity('focus-deep-work')));
+  return store;
+}
+
+// The thunks are typed for the whole application store; these tests hold only what they read.
+type TestStore = ReturnType<typeof createStore>;
+const run = (store: TestStore, thunk: unknown) =>
+  (store.dispatch as (action: unknown) => Promise<unknown>)(thunk);
+
+async function nextRequest(): Promise<PendingRequest> {
+  await vi.waitFor(() => expect(service.pending.length).toBeGreaterThan(0));
+  return service.pending.shift()!;
+}
+
+const answerOf = (servings: Serving[], dynamicActivity?: DynamicActivity): SessionStartResult => ({
+  servings,
+  ...(dynamicActivity ? { dynamicActivity } : {}),
+});
+
+beforeEach(() => {
+  service.pending.length = 0;
+  vi.clearAllMocks();
+  localStorage.clear();
+});
+
+describe('starting a session', () => {
+  it('plays the queue first, then selects the service activity and saves the recent session', async () => {
+    const store = createStore();
+    const servings = makeServings(3);
+    const selectedWhenPlayed: string[] = [];
+    vi.mocked(AudioPlayer.setQueue).mockImplementation(() => {
+      selectedWhenPlayed.push(store.getState().session.selectedActivity!.id);
+    });
+
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'focus-deep-work' }));
+    const { request, answer } = await nextRequest();
+    expect(request).toEqual({
+      method: 'POST',
+      url: '/users/user-1/sessions',
+      body: { dynamicActivityId: 'focus-deep-work', genreNames: ['Piano'], neuralEffectLevels: ['High'] },
+      options: { useAPIVersion: 'v3' },
+    });
+    answer(answerOf(servings, activity('service-deep-work')));
+    await done;
+
+    expect(AudioPlayer.setQueue).toHaveBeenCalledWith(servings);
+    expect(selectedWhenPlayed).toEqual(['focus-deep-work']);
+    expect(store.getState().session.selectedActivity?.id).toBe('service-deep-work');
+    expect(saveRecentSession).toHaveBeenCalledWith(expect.any(Function), 'service-deep-work');
+  });
+
+  it('without an activity in the answer plays the queue and leaves the selection and recents alone', async () => {
+    const store = createStore();
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'similar_track-9' }));
+    (await nextRequest()).answer(answerOf(makeServings(2)));
+    await done;
+
+    expect(AudioPlayer.setQueue).toHaveBeenCalledTimes(1);
+    expect(store.getState().session.selectedActivity?.id).toBe('focus-deep-work');
+    expect(saveRecentSession).not.toHaveBeenCalled();
+    expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a workout activity writes the marker', workout, 'true'],
+    ['another mental state leaves the key as it was', focus, 'earlier'],
+  ])('%s', async (_, mentalState, expected) => {
+    localStorage.setItem(WORKOUT_FEEDBACK_SHOW_KEY, 'earlier');
+    const store = createStore();
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'x' }));
+    (await nextRequest()).answer(answerOf(makeServings(1), activity('x', mentalState)));
+    await done;
+    expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      (pending: PendingRequest) => pending.fail(new Error('Service unavailable')),
+      'Service unavailable',
+    ],
+    [
+      'an answer without servings',
+      (pending: PendingRequest) => pending.answer({}),
+      'The session answer holds no servings.',
+    ],
+  ])('on %s goes Home, logs and fails with the text, keeping the engine', async (_, settle, message) => {
+    const store = createStore();
+    const navigate = vi.fn();
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'focus-deep-work', navigate }));
+    settle(await nextRequest());
+    const outcome = (await done) as { payload: unknown; meta: { requestStatus: string } };
+
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(outcome.payload).toBe(message);
+    expect(navigate).toHaveBeenCalledWith('/');
+    expect(Logger.error).toHaveBeenCalledTimes(1);
+    expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved preference lists', () => {
+  it.each<[string, UserFixture]>([
+    ['no preferences at all', { info: { id: 'user-1' } }],
+    [
+      'no entry for the mental state',
+      { info: { id: 'user-1' }, mentalStatePreferences: { relax: { genreNames: ['Rain'] } } },
+    ],
+    ['an entry without lists', { info: { id: 'user-1' }, mentalStatePreferences: { focus: {} } }],
+  ])('with %s, start and refill send empty lists', async (_, user) => {
+    const store = createStore(user);
+    for (const thunk of [fetchActivityMusicThunk({ activityId: 'a' }), fetchMoreMusicThunk()]) {
+      const done = run(store, thunk);
+      const pending = await nextRequest();
+      expect(pending.request.body).toMatchObject({ genreNames: [], neuralEffectLevels: [] });
+      pending.answer(answerOf(makeServings(1)));
+      await done;
+    }
+  });
+});
+
+describe('restarting and refilling', () => {
+  it('a preference change restarts at the new first serving with the given lists, store untouched', async () => {
+    const store = createStore();
+    const servings = makeServings(2, 20);
+    const done = run(store, updateActivityMusicThunk({ genreNames: ['Lo-Fi'] }));
+    const pending = await nextRequest();
+    expect(pending.request.body).toEqual({
+      dynamicActivityId: 'focus-deep-work',
+      genreNames: ['Lo-Fi'],
+      neuralEffectLevels: [],
+    });
+    pending.answer(answerOf(servings, activity('other')));
+    await done;
+
+    expect(AudioPlayer.setQueue).toHaveBeenCalledWith(servings);
+    expect(store.getState().session.selectedActivity?.id).toBe('focus-deep-work');
+  });
+
+  it('a refill appends behind the playing track; a failed one changes nothing', async () => {
+    const store = createStore();
+    const refill = makeServings(3, 30);
+    let done = run(store, fetchMoreMusicThunk());
+    (await nextRequest()).answer(answerOf(refill));
+    await done;
+    expect(AudioPlayer.newQueue).toHaveBeenCalledWith(refill);
+    expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
+
+    done = run(store, fetchMoreMusicThunk());
+    (await nextRequest()).fail(new Error('offline'));
+    expect(((await done) as { meta: { requestStatus: string } }).meta.requestStatus).toBe('rejected');
+    expect(AudioPlayer.newQueue).toHaveBeenCalledTimes(1);
+    expect(Logger.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers that arrive late', () => {
+  it('an older start answering after a newer one does not replace its queue', async () => {
+    const store = createStore();
+    const older = run(store, fetchActivityMusicThunk({ activityId: 'older' }));
+    const olderRequest = await nextRequest();
+    const newer = run(store, fetchActivityMusicThunk({ activityId: 'newer' }));
+    const newerRequest = await nextRequest();
+
+    const newerServings = makeServings(2, 50);
+    newerRequest.answer(answerOf(newerServings, activity('newer')));
+    await newer;
+    olderRequest.answer(answerOf(makeServings(2, 40), activity('older', workout)));
+    await older;
+
+    expect(vi.mocked(AudioPlayer.setQueue).mock.calls).toEqual([[newerServings]]);
+    expect(store.getState().session.selectedActivity?.id).toBe('newer');
+    expect(saveRecentSession).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
+  });
+
+  it('a refill asked for before a newer start is dropped; one asked for after it is kept', async () => {
+    const store = createStore();
+    const staleRefill = run(store, fetchMoreMusicThunk());
+    const staleRequest = await nextRequest();
+    const start = run(store, updateActivityMusicThunk({}));
+    (await nextRequest()).answer(answerOf(makeServings(2, 60)));
+    await start;
+
+    staleRequest.answer(answerOf(makeServings(2, 70)));
+    await staleRefill;
+    expect(AudioPlayer.newQueue).not.toHaveBeenCalled();
+
+    const freshRefill = run(store, fetchMoreMusicThunk());
+    (await nextRequest()).answer(answerOf(makeServings(2, 80)));
+    await freshRefill;
+    expect(AudioPlayer.newQueue).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer arriving after sign-out plays nothing', async () => {
+    const store = createStore();
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'a' }));
+    const pending = await nextRequest();
+    store.dispatch({ type: 'test/signOut' });
+    pending.answer(answerOf(makeServings(2)));
+    await done;
+    expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
+  });
+});
+
+describe('genres of the session', () => {
+  it('stores both lists, an absent nature list as empty', async () => {
+    const store = createStore();
+    const base = [{ name: 'Piano', imageUrl: 'https://images.test/piano.png' }];
+    const done = run(store, fetchGenresForCurrentSessionThunk());
+    const pending = await nextRequest();
+    expect(pending.request).toMatchObject({
+      method: 'GET',
+      url: '/activities/dynamic/focus-deep-work/genres',
+    });
+    pending.answer({ baseGenres: base });
+    await done;
+    expect(store.getState().session.genres).toEqual({ baseGenres: base, natureGenres: [] });
+  });
+});

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigation } from './Navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { Home } from '../../catalogue/home/Home';
+import { Player } from '../../playback/player/Player';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
 
@@ -12,9 +14,9 @@ export interface SignedInRoute {
 // The screens of the signed-in frame. A screen's owner registers it with one import above and one line
 // here, replacing its placeholder. Paths not listed are redirected Home by TabNavigation.
 export const signedInRoutes: SignedInRoute[] = [
-  { path: Navigation.Home, element: <ScreenPlaceholder title="Start" /> },
+  { path: Navigation.Home, element: <Home /> },
   { path: Navigation.AuthenticatePairing, element: <ScreenPlaceholder title="Pairing" /> },
-  { path: Navigation.Player, element: <ScreenPlaceholder title="Player" /> },
+  { path: Navigation.Player, element: <Player /> },
   { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
   { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },
   { path: Navigation.Profile, element: <Profile /> },

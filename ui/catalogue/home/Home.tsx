@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
+import { useIsOffline } from '../../frame/network';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
+import { setSelectedActivity, setSelectedMentalState } from '../../playback/session/sessionSlice';
+import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
+import { resolveStartSessionTimer } from '../../timer/operations/resolveStartSessionTimer';
+import {
+  startInfiniteSessionThunk,
+  startIntervalSessionThunk,
+  startTimedSessionThunk,
+} from '../../timer/operations/timerOperations';
+import { getFavoritesMixActivity } from '../library/favoritesMix';
+import { signedInUserId } from '../library/libraryRequests';
+import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
+import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
+import type { RecentSession, TimerSpecification } from '../recentSessions/types';
+import { HomeDisplay } from './HomeDisplay';
+import { useWorkoutSessionDetector } from './useWorkoutSessionDetector';
+
+export function Home() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const { open } = usePlayerNavigation();
+  const isOffline = useIsOffline();
+  const mentalStates = useAppSelector((state) => state.mentalState.mentalStates);
+  const activitiesSection = useAppSelector((state) => state.activities);
+  const sessionMentalState = useAppSelector((state) => state.session.selectedMentalState);
+  const savedTimers = useAppSelector((state) => state.mentalStateTimerPreferences.byMentalStateId);
+  const favorites = useAppSelector((state) => state.favorites);
+  const userId = useAppSelector(signedInUserId);
+  const workoutFeedback = useWorkoutSessionDetector();
+  const [selectedId, setSelectedId] = useState('');
+
+  useEffect(() => {
+    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
+  }, []);
+
+  // On show while online, and again whenever the program comes back online.
+  useEffect(() => {
+    if (!isOffline) void dispatch(getMentalStatesThunk());
+  }, [dispatch, isOffline]);
+
+  useEffect(() => {
+    if (!mentalStates || mentalStates.length === 0) return;
+    if (selectedId && mentalStates.some((entry) => entry.id === selectedId)) return;
+    const playing = mentalStates.find((entry) => entry.id === sessionMentalState?.id);
+    setSelectedId((playing ?? mentalStates[0]).id);
+  }, [mentalStates, sessionMentalState, selectedId]);
+
+  const selectedMentalState = mentalStates?.find((entry) => entry.id === selectedId) ?? null;
+  const activities = activitiesSection.activities[selectedId] ?? [];
+  const isLoading = activitiesSection.isLoading && !(selectedId in activitiesSection.activities);
+  const favoritesMix = useMemo(
+    () => getFavoritesMixActivity(selectedMentalState, userId, favorites),
+    [selectedMentalState, userId, favorites],
+  );
+
+  const startSession = useCallback(
+    (activity: DynamicActivity, mentalState: DynamicMentalState, timerSpecification?: TimerSpecification) => {
+      dispatch(setSelectedMentalState(mentalState));
+      dispatch(setSelectedActivity(activity));
+      void dispatch(fetchActivityMusicThunk({ activityId: activity.id, navigate: (path) => navigate(path) }));
+      const decision = resolveStartSessionTimer(
+        mentalState.id,
+        savedTimers[mentalState.id],
+        timerSpecification,
+      );
+      if (decision.action === 'countdown') {
+        void dispatch(startTimedSessionThunk({ text: decision.text, time: decision.milliseconds }));
+      } else if (decision.action === 'interval') {
+        void dispatch(
+          startIntervalSessionThunk({
+            interval: { focusTime: decision.focusTime, breakTime: decision.breakTime },
+          }),
+        );
+      } else {
+        void dispatch(startInfiniteSessionThunk());
+      }
+      open();
+    },
+    [dispatch, navigate, open, savedTimers],
+  );
+
+  const onActivity = (activity: DynamicActivity) => {
+    if (selectedMentalState) startSession(activity, selectedMentalState);
+  };
+  const onFavorites = () => {
+    if (favoritesMix && selectedMentalState) startSession(favoritesMix, selectedMentalState);
+  };
+  const onRecentSession = (session: RecentSession) => {
+    const activity = session.dynamicActivity;
+    const mentalState = mentalStates?.find((entry) => entry.id === activity?.mentalState?.id);
+    if (activity && mentalState) startSession(activity, mentalState, session.timerSpecification);
+  };
+
+  return (
+    <HomeDisplay
+      isOffline={isOffline}
+      mentalStates={mentalStates ?? []}
+      selectedMentalState={selectedMentalState}
+      selectedId={selectedId}
+      onSelectMentalState={setSelectedId}
+      activities={activities}
+      isLoading={isLoading}
+      hasFavorites={favoritesMix !== null}
+      onActivity={onActivity}
+      onFavorites={onFavorites}
+      onRecentSession={onRecentSession}
+      workoutFeedback={workoutFeedback}
+    />
+  );
+}

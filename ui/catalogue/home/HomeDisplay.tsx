@@ -1,0 +1,127 @@
+import { LoadingSpinner } from '../../frame/controls';
+import { OfflinePlaceholder } from '../../frame/network';
+import { WINDOW_BAR_HEIGHT } from '../../frame/window/windowConstants';
+import { useCurrentServing } from '../../playback/player/useCurrentServing';
+import { useAppSelector } from '../../store/hooks';
+import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
+import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
+import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
+import type { RecentSession } from '../recentSessions/types';
+import { FavoriteCard } from './FavoriteCard';
+import { getGridLayout } from './getGridLayout';
+import styles from './Home.module.css';
+import { HomeActivityCard } from './HomeActivityCard';
+import { RecentSessions, StartNewMusicBanner, WorkoutFeedbackModal } from './homeSlots';
+import { MentalStateNav } from './MentalStateNav';
+import type { WorkoutSessionDetector } from './useWorkoutSessionDetector';
+
+export interface HomeDisplayProps {
+  isOffline: boolean;
+  mentalStates: DynamicMentalState[];
+  selectedMentalState: DynamicMentalState | null;
+  selectedId: string;
+  onSelectMentalState: (mentalStateId: string) => void;
+  activities: DynamicActivity[];
+  isLoading: boolean;
+  hasFavorites: boolean;
+  onActivity: (activity: DynamicActivity) => void;
+  onFavorites: () => void;
+  onRecentSession: (session: RecentSession) => void;
+  workoutFeedback: WorkoutSessionDetector;
+}
+
+export function HomeDisplay(props: HomeDisplayProps) {
+  const { isOffline, mentalStates, selectedMentalState, selectedId, onSelectMentalState, workoutFeedback } =
+    props;
+  const hasCurrentTrack = Boolean(useCurrentServing());
+  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+
+  return (
+    <div className={styles.home} style={{ paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : 0 }}>
+      {!isOffline && (
+        <img
+          key={selectedId}
+          className={styles.background}
+          src={imageCdnUrl(getMentalStateBgImageUrl(selectedId))}
+          alt=""
+          data-testid="home-aura"
+        />
+      )}
+      <header className={styles.header}>
+        <h1 className={styles.title}>Start</h1>
+      </header>
+      {!isOffline && (
+        <MentalStateNav mentalStates={mentalStates} selectedId={selectedId} onSelect={onSelectMentalState} />
+      )}
+      <div className={`${styles.scroll} ${hasCurrentTrack ? styles.scrollWithMiniPlayer : ''}`}>
+        {isOffline ? (
+          <OfflinePlaceholder />
+        ) : (
+          <>
+            {StartNewMusicBanner && <StartNewMusicBanner mentalState={selectedMentalState} />}
+            {props.isLoading ? (
+              <div className={styles.spinner} data-testid="home-loading">
+                <LoadingSpinner />
+              </div>
+            ) : (
+              <ActivityGrid {...props} />
+            )}
+            {RecentSessions && <RecentSessions onSelect={props.onRecentSession} />}
+          </>
+        )}
+      </div>
+      {WorkoutFeedbackModal && (
+        <WorkoutFeedbackModal
+          isOpen={workoutFeedback.isOpen}
+          onClose={workoutFeedback.close}
+          onSubmit={workoutFeedback.submit}
+        />
+      )}
+    </div>
+  );
+}
+
+function ActivityGrid({
+  activities,
+  selectedMentalState,
+  hasFavorites,
+  onActivity,
+  onFavorites,
+}: HomeDisplayProps) {
+  const count = activities.length + (selectedMentalState ? 1 : 0);
+  const layout = getGridLayout(count);
+  return (
+    <div
+      className={styles.grid}
+      data-testid="activity-grid"
+      style={{ gridTemplateColumns: layout.gridTemplateColumns, gridTemplateRows: layout.gridTemplateRows }}
+    >
+      {layout.slots.map((slot, index) => {
+        const place = { gridColumn: slot.gridColumn, gridRow: slot.gridRow };
+        if (index < activities.length) {
+          const activity = activities[index];
+          return (
+            <div key={activity.id} style={place} className={styles.slot}>
+              <HomeActivityCard
+                activity={activity}
+                variant={slot.variant}
+                onClick={() => onActivity(activity)}
+              />
+            </div>
+          );
+        }
+        if (!selectedMentalState) return null;
+        return (
+          <div key="favorite-card" style={place} className={styles.slot}>
+            <FavoriteCard
+              mentalState={selectedMentalState}
+              variant={slot.variant}
+              isPlayable={hasFavorites}
+              onClick={onFavorites}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { DynamicMentalState } from '../mentalStates/types';
+import styles from './Home.module.css';
+import { onActivateKey } from './pressKeys';
+
+interface MentalStateNavProps {
+  mentalStates: DynamicMentalState[];
+  selectedId: string;
+  onSelect: (mentalStateId: string) => void;
+}
+
+export function MentalStateNav({ mentalStates, selectedId, onSelect }: MentalStateNavProps) {
+  return (
+    <nav className={styles.nav} aria-label="Mental states">
+      {mentalStates.map((mentalState) => {
+        const isSelected = mentalState.id === selectedId;
+        return (
+          <span
+            key={mentalState.id}
+            role="button"
+            tabIndex={0}
+            aria-pressed={isSelected}
+            className={`${styles.navItem} ${isSelected ? styles.navItemSelected : ''}`}
+            // The bold copy reserves the width, so items never shift when one turns bold.
+            data-text={mentalState.displayValue}
+            onClick={() => onSelect(mentalState.id)}
+            onKeyDown={onActivateKey(() => onSelect(mentalState.id))}
+          >
+            {mentalState.displayValue}
+          </span>
+        );
+      })}
+    </nav>
+  );
+}

@@ -15,7 +15,7 @@ const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
 
 vi.mock('../../api/requestThunk', () => ({
   requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       service.pending.push({
         request,
         answer: (result) => resolve({ status: 200, result }),

@@ -1,0 +1,136 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AnalyticsEvent, ErrorReport, Fault, RecordedRequest } from '../../emulator/monitor';
+import { startEmulatorProcess } from './emulatorProcess';
+
+export { expect };
+
+export const DEMO_USER_ID = 'u1001';
+export const DEMO_EMAIL = 'demo@velmora.example';
+
+export type FaultSpec = Omit<Fault, 'id'>;
+
+export interface PendingPairing {
+  pin: string;
+  deviceId: string;
+  timestamp: number;
+}
+
+export interface SignedInSession {
+  token: string;
+  userId: string;
+  deviceId: string;
+  cookie: { name: string; value: string };
+}
+
+export interface EmulatorControl {
+  reset(): Promise<void>;
+  pairings(): Promise<PendingPairing[]>;
+  accept(pin: string): Promise<void>;
+  expireTokens(): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
+  analytics(source?: 'product' | 'service'): Promise<AnalyticsEvent[]>;
+  errors(): Promise<ErrorReport[]>;
+  setUser(userId: string, fields: Record<string, unknown>): Promise<unknown>;
+  release(
+    mentalStateId: string,
+    count: number,
+  ): Promise<{ tracks: { id: string; name: string; createdAt: number }[] }>;
+  createSession(options?: { userId?: string; deviceId?: string }): Promise<SignedInSession>;
+}
+
+export interface EmulatorHandle {
+  // The UI's address, with a trailing slash: "http://127.0.0.1:PORT/".
+  url: string;
+  // The same without the slash: the service base address.
+  origin: string;
+  control: EmulatorControl;
+}
+
+function controlFor(origin: string): EmulatorControl {
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${origin}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} /__control${path} answered ${response.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    reset: () => call('POST', '/reset'),
+    pairings: () => call('GET', '/pairings'),
+    accept: (pin) => call('POST', `/pairings/${encodeURIComponent(pin)}/accept`),
+    expireTokens: () => call('POST', '/tokens/expire'),
+    fault: (fault) => call('POST', '/faults', fault),
+    clearFaults: () => call('DELETE', '/faults'),
+    requests: (pathPrefix = '') => call('GET', `/requests?path=${encodeURIComponent(pathPrefix)}`),
+    analytics: (source = 'product') => call('GET', `/analytics?source=${source}`),
+    errors: () => call('GET', '/errors'),
+    setUser: (userId, fields) => call('PUT', `/users/${encodeURIComponent(userId)}`, fields),
+    release: (mentalStateId, count) => call('POST', '/releases', { mentalStateId, count }),
+    createSession: (options = {}) => call('POST', '/sessions', options),
+  };
+}
+
+// Writes the stored "auth" entry the store restores at start, in the persisted format of its section.
+export async function seedSignedInPage(
+  page: Page,
+  emulator: EmulatorHandle,
+  options: { userId?: string; deviceId?: string } = {},
+): Promise<SignedInSession> {
+  const session = await emulator.control.createSession(options);
+  await page
+    .context()
+    .addCookies([
+      {
+        name: session.cookie.name,
+        value: session.cookie.value,
+        url: emulator.origin,
+        httpOnly: true,
+        sameSite: 'Lax',
+      },
+    ]);
+  const entry = JSON.stringify({
+    deviceId: JSON.stringify(session.deviceId),
+    token: JSON.stringify(session.token),
+    userId: JSON.stringify(session.userId),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  // Only the first load is seeded, so a sign-out in the test stays signed out after a reload.
+  await page.addInitScript((value) => {
+    if (window.localStorage.getItem('persist:auth') === null)
+      window.localStorage.setItem('persist:auth', value);
+  }, entry);
+  return session;
+}
+
+export const test = base.extend<
+  {
+    seedSignedIn: (page: Page, options?: { userId?: string }) => Promise<SignedInSession>;
+    resetEmulator: void;
+  },
+  { emulator: EmulatorHandle }
+>({
+  emulator: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startEmulatorProcess({ trackSeconds: 20 });
+      await use({ url: `${running.origin}/`, origin: running.origin, control: controlFor(running.origin) });
+      await running.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  resetEmulator: [
+    async ({ emulator }, use) => {
+      await emulator.control.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  seedSignedIn: async ({ emulator }, use) => {
+    await use((page, options) => seedSignedInPage(page, emulator, options));
+  },
+});

@@ -1,4 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { ActionModalAction } from '../frame/modals/ActionModalAction';
+import { getNetworkState, type NetworkState } from '../frame/network/NetworkState';
 
 // The full-screen modals; at most one is open at a time.
 export const ModalType = {
@@ -11,11 +13,8 @@ export const ModalType = {
 } as const;
 export type ModalType = (typeof ModalType)[keyof typeof ModalType];
 
-export type NetworkStateValue = 'Online' | 'Offline';
-export type ActionModalActionValue = 'RestartForUpdate' | 'Close';
-
 export interface ActionModalEntry {
-  action: ActionModalActionValue;
+  action: ActionModalAction;
   text: string;
   type: 'primary' | 'secondary';
   navigateTo?: string;
@@ -35,7 +34,7 @@ export interface UiState {
   playerVolume: number;
   modalType: ModalType | null;
   actionModal: ActionModalRecord;
-  networkState: NetworkStateValue;
+  networkState: NetworkState;
   isWindowDetached: boolean;
 }
 
@@ -48,15 +47,11 @@ export const initialActionModal: ActionModalRecord = {
   actions: [],
 };
 
-function systemNetworkState(): NetworkStateValue {
-  return typeof navigator === 'undefined' || navigator.onLine ? 'Online' : 'Offline';
-}
-
 export const initialUiState: UiState = {
   playerVolume: 0.8,
   modalType: null,
   actionModal: initialActionModal,
-  networkState: systemNetworkState(),
+  networkState: getNetworkState(),
   isWindowDetached: false,
 };
 
@@ -75,7 +70,7 @@ export const uiSlice = createSlice({
     setPlayVolume(state, action: PayloadAction<number>) {
       state.playerVolume = action.payload;
     },
-    setNetworkState(state, action: PayloadAction<NetworkStateValue>) {
+    setNetworkState(state, action: PayloadAction<NetworkState>) {
       state.networkState = action.payload;
     },
     setIsWindowDetached(state, action: PayloadAction<boolean>) {

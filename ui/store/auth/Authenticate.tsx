@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import { Button, ButtonVariant } from '../../frame/controls';
+import { useIsOffline } from '../../frame/network/useIsOffline';
 import { WindowBar } from '../../frame/window';
 import { useAppSelector } from '../hooks';
 import styles from './auth.module.css';
@@ -11,7 +12,7 @@ export const PAIRING_PATH = '/pairing';
 // The welcome screen shown while signed out.
 export function Authenticate() {
   const navigate = useNavigate();
-  const isOffline = useAppSelector((state) => state.ui.networkState === 'Offline');
+  const isOffline = useIsOffline();
   const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
 
   return (

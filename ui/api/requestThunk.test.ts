@@ -1,0 +1,196 @@
+import { configureStore } from '@reduxjs/toolkit';
+import authReducer from '../store/auth/authSlice';
+import { logoutThunk } from '../store/logoutThunk';
+import { PENDING_THUNKS, REFRESH_TOKEN_FAILED, requestThunk, type RequestRecord } from './requestThunk';
+
+const debugEvents: { name: string; properties: Record<string, unknown> }[] = [];
+
+vi.mock('../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../engagement/analytics/logEvent', () => ({
+  logDebugEvent: (name: string, properties: Record<string, unknown>) =>
+    debugEvents.push({ name, properties }),
+}));
+vi.mock('../store/logoutThunk', () => ({
+  logoutThunk: vi.fn((arg: unknown) => ({ type: 'logoutThunk/test', payload: arg })),
+}));
+
+const OLD = 'old-token-123';
+const NEW = 'new-token-456';
+
+interface Sent {
+  url: string;
+  method: string;
+  token: string;
+}
+let sent: Sent[];
+let renewal: () => Promise<Response>;
+let answerFor: (request: Sent) => { status: number; result?: unknown; messages?: string[] };
+
+function envelope(body: unknown) {
+  return new Response(JSON.stringify(body));
+}
+
+beforeEach(() => {
+  sent = [];
+  debugEvents.length = 0;
+  PENDING_THUNKS.length = 0;
+  vi.mocked(logoutThunk).mockClear();
+  renewal = async () => envelope({ status: 200, result: { accessToken: NEW } });
+  answerFor = ({ token }) => (token === NEW ? { status: 200, result: 'fresh' } : { status: 401 });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const headers = new Map(init.headers as [string, string][]);
+      const request = {
+        url: url.replace('http://127.0.0.1:4870', '').replace(window.location.origin, ''),
+        method: String(init.method),
+        token: String(headers.get('Authorization')).replace('Bearer ', ''),
+      };
+      sent.push(request);
+      // Answers come back on a later turn, as the network's do.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (request.url.endsWith('/authentication/refresh')) return renewal();
+      return envelope(answerFor(request));
+    }),
+  );
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+function makeStore(token: string | null = OLD) {
+  const store = configureStore({ reducer: { auth: authReducer } });
+  if (token) store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token } });
+  return store;
+}
+
+const get = (url: string, extra: Partial<RequestRecord> = {}): RequestRecord => ({
+  method: 'GET',
+  url,
+  ...extra,
+});
+
+describe('requestThunk renewal', () => {
+  it('renews once for three 401s and retries the waiting requests before the renewer', async () => {
+    const store = makeStore();
+    const outcomes = await Promise.all(
+      ['/a', '/b', '/c'].map((url) => store.dispatch(requestThunk(get(url))).unwrap()),
+    );
+
+    expect(sent.filter((request) => request.url.endsWith('/authentication/refresh'))).toHaveLength(1);
+    expect(sent.map(({ url, token }) => `${url} ${token}`)).toEqual([
+      `/v2/a ${OLD}`,
+      `/v2/b ${OLD}`,
+      `/v2/c ${OLD}`,
+      `/v3/authentication/refresh ${OLD}`,
+      `/v2/b ${NEW}`,
+      `/v2/c ${NEW}`,
+      `/v2/a ${NEW}`,
+    ]);
+    expect(outcomes).toEqual([1, 2, 3].map(() => ({ status: 200, result: 'fresh', token: NEW })));
+    expect(store.getState().auth.token).toBe(NEW);
+    expect(PENDING_THUNKS).toHaveLength(0);
+    expect(logoutThunk).not.toHaveBeenCalled();
+  });
+
+  it('reports each step under one cycle id with no more than five characters of a token', async () => {
+    const store = makeStore();
+    await store.dispatch(requestThunk(get('/a')));
+    expect(debugEvents.map((event) => event.name)).toEqual([
+      'debug_desktop_auth_unauth',
+      'debug_desktop_auth_unauth__refresh_attempt',
+      'debug_desktop_auth_unauth__refresh_success',
+      'debug_desktop_auth_unauth__retry_successful',
+    ]);
+    expect(new Set(debugEvents.map((event) => event.properties.cycleId)).size).toBe(1);
+    expect(debugEvents[2].properties).toMatchObject({ method: 'GET', url: '/a', token: 'new-t' });
+    expect(JSON.stringify(debugEvents)).not.toContain(NEW);
+    expect(JSON.stringify(debugEvents)).not.toContain(OLD);
+  });
+
+  it('signs out once when the renewal is refused, and every waiting request fails', async () => {
+    renewal = async () => envelope({ status: 401, messages: ['Session expired'] });
+    const store = makeStore();
+    const outcomes = await Promise.all(
+      ['/a', '/b', '/c'].map((url) => store.dispatch(requestThunk(get(url)))),
+    );
+
+    expect(outcomes.map((outcome) => outcome.type)).toEqual(Array(3).fill('fetchThunk/rejected'));
+    expect(outcomes.map((outcome) => (outcome as { error: Error }).error.message)).toEqual(
+      Array(3).fill(REFRESH_TOKEN_FAILED),
+    );
+    expect(logoutThunk).toHaveBeenCalledTimes(1);
+    expect(logoutThunk).toHaveBeenCalledWith({
+      reason: 'Failed to get refresh token.',
+      statusCode: 401,
+      url: '/a',
+    });
+    expect(debugEvents.find((event) => event.name.endsWith('__refresh_error'))?.properties).toMatchObject({
+      refreshResponseStatus: 401,
+      token: 'old-t',
+    });
+  });
+
+  it('releases the waiters without a sign-out when the renewal request itself fails', async () => {
+    renewal = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const store = makeStore();
+    const outcomes = await Promise.all(['/a', '/b'].map((url) => store.dispatch(requestThunk(get(url)))));
+    expect(outcomes.map((outcome) => (outcome as { error: Error }).error.message)).toEqual([
+      'Failed to fetch',
+      REFRESH_TOKEN_FAILED,
+    ]);
+    expect(PENDING_THUNKS).toHaveLength(0);
+    expect(logoutThunk).not.toHaveBeenCalled();
+  });
+
+  it('signs out and settles with nothing when the retried request is refused too', async () => {
+    answerFor = () => ({ status: 401 });
+    const store = makeStore();
+    const outcome = await store.dispatch(requestThunk(get('/users/me')));
+    expect(outcome.type).toBe('fetchThunk/fulfilled');
+    expect(outcome.payload).toBeUndefined();
+    expect(logoutThunk).toHaveBeenCalledWith({
+      reason: 'Failed to get retry request.',
+      statusCode: 401,
+      url: '/users/me',
+    });
+    expect(store.getState().auth.token).toBe(OLD);
+  });
+});
+
+describe('requestThunk answers', () => {
+  it('fails with the joined messages of a failed answer and settles with nothing without them', async () => {
+    const store = makeStore();
+    answerFor = ({ url }) =>
+      url === '/v2/m' ? { status: 500, messages: ['Broken', 'Really'] } : { status: 500 };
+    const failed = await store.dispatch(requestThunk(get('/m')));
+    expect((failed as { error: { message: string; status: number } }).error).toMatchObject({
+      message: 'Broken. Really',
+      status: 500,
+    });
+    const silent = await store.dispatch(requestThunk(get('/n')));
+    expect(silent.type).toBe('fetchThunk/fulfilled');
+    expect(silent.payload).toBeUndefined();
+  });
+
+  it('keeps the stored token when a success carries none', async () => {
+    answerFor = () => ({ status: 200, result: {} });
+    const store = makeStore();
+    await store.dispatch(requestThunk(get('/x')));
+    expect(store.getState().auth.token).toBe(OLD);
+  });
+
+  it.each([
+    [undefined, 'GET', 'GET /v2/x'],
+    [{ useAPIVersion: 'v1' }, 'POST', 'POST /v1/x'],
+    [{ useAPIVersion: 'v3' }, 'PUT', 'PUT /v3/x'],
+    [{ useAPIVersion: 'v9' }, 'DELETE', 'DELETE /v2/x'],
+    [{ useAPIVersion: 'v3' }, 'PATCH', 'GET /v3/x'],
+  ])('options %j with method %s goes out as %s', async (options, method, expected) => {
+    answerFor = () => ({ status: 200 });
+    const store = makeStore();
+    await store.dispatch(requestThunk({ method, url: '/x', options }));
+    expect(`${sent[0].method} ${sent[0].url}`).toBe(expected);
+  });
+});

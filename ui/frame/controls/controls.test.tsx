@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Button } from './Button';
+import { Icon, Icons } from './Icon';
+import { OutsideClickDetector } from './OutsideClickDetector';
+import { showToast, ToastArea } from './toast';
+import { Toggle } from './Toggle';
+
+describe('Button', () => {
+  it.each([
+    ['Primary', 'Primary'],
+    ['Secondary', 'Secondary'],
+    ['Tertiary', 'Tertiary'],
+    ['Base', 'Base'],
+    ['Fancy', 'Base'],
+  ])('variant %s looks like %s', (variant, look) => {
+    render(<Button variant={variant}>Go</Button>);
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveAttribute('data-variant', look);
+  });
+
+  it('takes no presses while disabled or loading', async () => {
+    const onPress = vi.fn();
+    const { rerender } = render(
+      <Button disabled onPress={onPress}>
+        Go
+      </Button>,
+    );
+    await userEvent.click(screen.getByRole('button'));
+    rerender(
+      <Button isLoading onPress={onPress}>
+        Go
+      </Button>,
+    );
+    await userEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Icon', () => {
+  it('names its picture by role and ignores presses while disabled', async () => {
+    const onPress = vi.fn();
+    const { rerender } = render(<Icon type={Icons.Play} onPress={onPress} disabled />);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<Icon type={Icons.Play} onPress={onPress} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a picture for each of the 41 roles', () => {
+    const roles = Object.values(Icons);
+    expect(roles).toHaveLength(41);
+    render(
+      <>
+        {roles.map((role) => (
+          <Icon key={role} type={role} />
+        ))}
+      </>,
+    );
+    for (const role of roles)
+      expect(screen.getByRole('img', { name: role }).querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('Toggle', () => {
+  it.each([
+    [undefined, ['25', '50']],
+    [
+      ['Short', 'Long'],
+      ['Short', 'Long'],
+    ],
+  ])('with labels %j shows %j and marks the active item pressed', async (labels, shown) => {
+    const onPress = vi.fn();
+    render(<Toggle items={['25', '50']} activeItem="50" labels={labels} testId="length" onPress={onPress} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(shown);
+    expect(screen.getByTestId('length-50')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('length-25')).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(screen.getByTestId('length-25'));
+    expect(onPress).toHaveBeenCalledWith('25');
+  });
+});
+
+describe('OutsideClickDetector', () => {
+  it('reports presses outside its content only, on the chosen event', () => {
+    const onOutsidePress = vi.fn();
+    render(
+      <>
+        <OutsideClickDetector onOutsidePress={onOutsidePress} eventName="mouseup">
+          <button type="button">inside</button>
+        </OutsideClickDetector>
+        <button type="button">outside</button>
+      </>,
+    );
+    fireEvent.mouseUp(screen.getByText('inside'));
+    fireEvent.mouseDown(screen.getByText('outside'));
+    expect(onOutsidePress).not.toHaveBeenCalled();
+    fireEvent.mouseUp(screen.getByText('outside'));
+    expect(onOutsidePress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showToast', () => {
+  it('shows the notice in the toast area with a close cross that dismisses it', async () => {
+    render(<ToastArea />);
+    act(() => void showToast('Saved.'));
+    expect(await screen.findByText('Saved.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByTestId('toast-close-button'));
+    // Leaving: jsdom runs no exit animation, so the element itself lingers.
+    await vi.waitFor(() =>
+      expect(screen.getByText('Saved.').closest('.Toastify__toast')).toHaveAttribute('data-in', 'false'),
+    );
+  });
+});

@@ -20,10 +20,10 @@ export function getFirstGenreTagValue(serving: Serving | null | undefined): stri
   return serving?.track.tags?.find((entry) => entry.type === TagTypes.Genre)?.value ?? '';
 }
 
-// A missing level fails both comparisons and reads as "High".
+// A missing level reads as "High"; null must not slip through as 0 the way a bare comparison lets it.
 export function getNelDisplayValue(level: number | null | undefined): EffectLevel {
-  const value = level as number;
-  if (value <= 0.33) return EffectLevels.Low;
-  if (value <= 0.66) return EffectLevels.Medium;
+  if (typeof level !== 'number' || Number.isNaN(level)) return EffectLevels.High;
+  if (level <= 0.33) return EffectLevels.Low;
+  if (level <= 0.66) return EffectLevels.Medium;
   return EffectLevels.High;
 }

@@ -1,0 +1,193 @@
+import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
+import type { RequestRecord } from '../../api/requestThunk';
+import { makeServing } from '../../playback/session/servingFixtures';
+
+interface PendingRequest {
+  request: RequestRecord;
+  answer: (envelope?: unknown) => void;
+  fail: (error: Error) => void;
+}
+
+const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
+
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
+    return new Promise<unknown>((resolve, reject) => {
+      service.pending.push({ request, answer: resolve, fail: reject });
+    });
+  }),
+}));
+vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
+vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+
+const { showToast } = await import('../../frame/controls');
+const { Logger } = await import('../../frame/root/Logger');
+const favorites = await import('./favoritesSlice');
+const dislikes = await import('./dislikesSlice');
+
+const SIGN_OUT = 'test/signOut';
+
+function makeStore() {
+  const store = configureStore({
+    reducer: {
+      favorites: favorites.default,
+      dislikes: dislikes.default,
+      user: (state: { info?: { id: string } } = { info: { id: 'user-1' } }, action: { type: string }) =>
+        action.type === SIGN_OUT ? {} : state,
+    },
+  });
+  // The operations are typed for the whole store; this one holds the sections they touch.
+  return store as unknown as typeof store & {
+    dispatch: (action: unknown) => Promise<unknown> & { unwrap(): Promise<unknown> };
+  };
+}
+
+const serving = makeServing(7);
+const ok = { status: 200, result: null };
+const lastRequest = () => service.pending[service.pending.length - 1];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  service.pending = [];
+  vi.mocked(showToast).mockClear();
+  vi.mocked(Logger.error).mockClear();
+});
+
+describe.each([
+  {
+    name: 'addFavoriteThunk',
+    run: favorites.addFavoriteThunk,
+    before: [] as string[],
+    after: ['track-7'],
+    toast: 'Added to your library',
+    request: {
+      method: 'PUT',
+      url: '/users/user-1/favorite?version=3',
+      body: { variationId: 'variation-7' },
+      version: 'v2',
+    },
+  },
+  {
+    name: 'removeFavoriteThunk',
+    run: favorites.removeFavoriteThunk,
+    before: ['track-7'],
+    after: [],
+    toast: 'Removed from your library',
+    request: { method: 'DELETE', url: '/users/user-1/tracks/track-7/favorites', body: {}, version: 'v3' },
+  },
+  {
+    name: 'addDislikeThunk',
+    run: dislikes.addDislikeThunk,
+    before: [],
+    after: ['track-7'],
+    toast: "We'll skip this track and never play it again!",
+    request: {
+      method: 'POST',
+      url: '/users/user-1/dislikes?version=3',
+      body: { trackId: 'track-7' },
+      version: 'v2',
+    },
+  },
+  {
+    name: 'removeDislikeThunk',
+    run: dislikes.removeDislikeThunk,
+    before: ['track-7'],
+    after: [],
+    toast: "We'll start playing this track again!",
+    request: {
+      method: 'DELETE',
+      url: '/users/user-1/dislikes?version=3',
+      body: { trackId: 'track-7' },
+      version: 'v2',
+    },
+  },
+])('$name', ({ name, run, before, after, toast, request }) => {
+  const isFavorite = name.includes('Favorite');
+  const keys = (store: ReturnType<typeof makeStore>) =>
+    Object.keys(isFavorite ? store.getState().favorites.results : store.getState().dislikes.results);
+  const prepared = () => {
+    const store = makeStore();
+    if (before.length > 0)
+      store.dispatch(isFavorite ? favorites.addFavorite(serving) : dislikes.addDislike(serving));
+    return store;
+  };
+
+  it('changes the store before the answer, shows its toast and sends its request', async () => {
+    const store = prepared();
+    const outcome = store.dispatch(run(serving));
+    expect(keys(store)).toEqual(after);
+    expect(showToast).toHaveBeenCalledWith(toast);
+    await flush();
+    expect(lastRequest().request).toMatchObject({
+      method: request.method,
+      url: request.url,
+      body: request.body,
+      options: { useAPIVersion: request.version },
+    });
+    lastRequest().answer(ok);
+    await expect(outcome.unwrap()).resolves.toEqual(serving);
+    expect(keys(store)).toEqual(after);
+  });
+
+  it.each([
+    ['the request fails', (pending: PendingRequest) => pending.fail(new Error('offline'))],
+    ['the service settles with nothing', (pending: PendingRequest) => pending.answer(undefined)],
+  ])('is undone and logged when %s; the toast stays', async (_case, settle) => {
+    const store = prepared();
+    const outcome = store.dispatch(run(serving));
+    await flush();
+    settle(lastRequest());
+    await expect(outcome.unwrap()).rejects.toBeDefined();
+    expect(keys(store)).toEqual(before);
+    expect(Logger.error).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('favorites order and undo', () => {
+  it('a new favorite goes in front; a failed add after sign-out brings nothing back', async () => {
+    const store = makeStore();
+    store.dispatch(favorites.addFavorite(makeServing(1)));
+    const outcome = store.dispatch(favorites.addFavoriteThunk(makeServing(2)));
+    expect(store.getState().favorites.ids).toEqual(['track-2', 'track-1']);
+    await flush();
+    store.dispatch(favorites.clear());
+    store.dispatch({ type: SIGN_OUT });
+    lastRequest().fail(new Error('Failed to refresh token.'));
+    await expect(outcome.unwrap()).rejects.toBeDefined();
+    expect(store.getState().favorites).toEqual(favorites.initialFavoritesState);
+  });
+
+  it('two quick clicks: each request is undone on its own failure', async () => {
+    const store = makeStore();
+    const add = store.dispatch(favorites.addFavoriteThunk(serving));
+    const remove = store.dispatch(favorites.removeFavoriteThunk(serving));
+    await flush();
+    expect(service.pending.map((entry) => entry.request.method)).toEqual(['PUT', 'DELETE']);
+    service.pending[1].fail(new Error('no'));
+    await expect(remove.unwrap()).rejects.toBeDefined();
+    expect(store.getState().favorites.ids).toEqual(['track-7']);
+    service.pending[0].answer(ok);
+    await add.unwrap();
+    expect(store.getState().favorites.ids).toEqual(['track-7']);
+  });
+});
+
+describe('fetches', () => {
+  it('favorites keep the service order by track id; dislikes are keyed by trackId', async () => {
+    const store = makeStore();
+    const favoritesFetch = store.dispatch(favorites.fetchFavoritesThunk());
+    const dislikesFetch = store.dispatch(dislikes.fetchDislikesThunk());
+    await flush();
+    expect(service.pending.map((entry) => entry.request.url)).toEqual([
+      '/users/user-1/servings/favorites?version=2',
+      '/users/user-1/dislikes?version=3',
+    ]);
+    service.pending[0].answer({ status: 200, result: [makeServing(3), makeServing(1)] });
+    service.pending[1].answer({ status: 200, result: [{ trackId: 'track-9' }] });
+    await favoritesFetch;
+    await dislikesFetch;
+    expect(store.getState().favorites.ids).toEqual(['track-3', 'track-1']);
+    expect(store.getState().dislikes.results).toEqual({ 'track-9': true });
+  });
+});

@@ -1,0 +1,11 @@
+export { analyticsFiveMinuteListenedThunk, analyticsTrackStartThunk } from './listeningEvents';
+export {
+  createListeningMinutesTracker,
+  FIVE_MINUTES_IN_SECONDS,
+  type ListeningMinutesTracker,
+} from './listeningMinutesTracker';
+export { trackListeningMinutes } from './listeningMinutes';
+export { createPlaybackTracker, playbackTracker, type PlaybackTracker } from './playbackTracker';
+export { getTrackComplexity, getTrackComplexityValue } from './trackComplexity';
+export { useCurrentTrack } from './useCurrentTrack';
+export { setMediaMetadataFromTrack, useMediaSessionIntegration } from './useMediaSessionIntegration';

@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
+import { SignedOutScreens } from '../../store/auth/SignedOutScreens';
 import { useAppSelector } from '../../store/hooks';
 import { ActionModal } from '../modals/ActionModal';
 import { useNetworkStatusHandler } from '../network/useNetworkStatusHandler';
 import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
 import { useDockIconHandler } from '../settings/useDockIconHandler';
 import { useUpdateHandler } from '../updates/useUpdateHandler';
-import { SignedOutFallback } from './SignedOutFallback';
 import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
@@ -45,7 +45,7 @@ export function App() {
           <SignedInTree />
         </Suspense>
       ) : (
-        <SignedOutFallback />
+        <SignedOutScreens />
       )}
       <ActionModal />
     </>

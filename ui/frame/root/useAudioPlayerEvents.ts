@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { addRecent } from '../../catalogue/library/recentsSlice';
 import { AudioPlayer, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
+import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
+import { trackListeningMinutes } from '../../playback/trackers/listeningMinutes';
+import { playbackTracker } from '../../playback/trackers/playbackTracker';
 import type { Serving } from '../../playback/session/types';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -30,15 +33,14 @@ export function subscribeAudioPlayerEvents(
     dispatch(start());
   };
   const onLoad = () => {
-    // PENDING: analyticsTrackStartThunk (listening trackers) is not published yet.
+    void dispatch(analyticsTrackStartThunk());
   };
   const onPause = () => {
     dispatch(pause());
   };
-  const onProgress = (_position: number) => {
-    // PENDING: trackListeningMinutes(position, { id: activityId }) and playbackTracker(position)
-    // (listening trackers) are not published yet.
-    void activityId;
+  const onProgress = (position: number) => {
+    trackListeningMinutes(position, { id: activityId });
+    playbackTracker(position);
   };
   const onTrackChangeRecents = (serving: Serving) => {
     dispatch(addRecent(serving));

@@ -8,12 +8,14 @@ const loads = vi.hoisted(() => ({
   settleUser: (_outcome: 'succeed' | 'fail') => {},
 }));
 
-// Each load records its start; the user fetch settles only when the test says so.
+// Each load records its start and fails, so no section sees a made-up result; the user fetch
+// settles only when the test says so.
 vi.mock('../../store/user/userSlice', async (original) => {
   const { createAsyncThunk: create } = await import('@reduxjs/toolkit');
   const recorded = (name: string) =>
     create(`test/${name}`, async () => {
       loads.started.push(name);
+      throw new Error('not under test');
     });
   return {
     ...(await original<object>()),
@@ -31,12 +33,29 @@ vi.mock('../../catalogue/library/dislikesSlice', async (original) => ({
   ...(await original<object>()),
   fetchDislikesThunk: createAsyncThunk('test/fetchDislikesThunk', async () => {
     loads.started.push('fetchDislikesThunk');
+    throw new Error('not under test');
   }),
 }));
 vi.mock('../../catalogue/library/favoritesSlice', async (original) => ({
   ...(await original<object>()),
   fetchFavoritesThunk: createAsyncThunk('test/fetchFavoritesThunk', async () => {
     loads.started.push('fetchFavoritesThunk');
+    throw new Error('not under test');
+  }),
+}));
+
+vi.mock('../../engagement/streaks/streaksSlice', async (original) => ({
+  ...(await original<object>()),
+  fetchStreaksThunk: createAsyncThunk('test/fetchStreaksThunk', async () => {
+    loads.started.push('fetchStreaksThunk');
+    throw new Error('not under test');
+  }),
+}));
+vi.mock('../../catalogue/recentSessions/recentSessionRequests', async (original) => ({
+  ...(await original<object>()),
+  fetchRecentSessionsThunk: createAsyncThunk('test/fetchRecentSessionsThunk', async () => {
+    loads.started.push('fetchRecentSessionsThunk');
+    throw new Error('not under test');
   }),
 }));
 
@@ -70,6 +89,8 @@ describe('useSignedInDataLoads', () => {
         'fetchUserPreferencesThunk',
         'fetchDislikesThunk',
         'fetchFavoritesThunk',
+        'fetchStreaksThunk',
+        'fetchRecentSessionsThunk',
       ]);
     },
   );

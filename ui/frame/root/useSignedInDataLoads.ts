@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { fetchDislikesThunk } from '../../catalogue/library/dislikesSlice';
 import { fetchFavoritesThunk } from '../../catalogue/library/favoritesSlice';
+import { fetchRecentSessionsThunk } from '../../catalogue/recentSessions/recentSessionRequests';
+import { fetchStreaksThunk } from '../../engagement/streaks/streaksSlice';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/store';
@@ -17,7 +19,8 @@ export async function loadSignedInData(dispatch: AppDispatch): Promise<void> {
   void dispatch(fetchUserPreferencesThunk());
   void dispatch(fetchDislikesThunk());
   void dispatch(fetchFavoritesThunk());
-  // PENDING: fetchStreaksThunk (streaks) and fetchRecentSessionsThunk (recent sessions) are not published yet.
+  void dispatch(fetchStreaksThunk());
+  void dispatch(fetchRecentSessionsThunk());
 }
 
 export function useSignedInDataLoads() {

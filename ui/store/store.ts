@@ -29,6 +29,31 @@ import auth from './auth/authSlice';
 import user from './user/userSlice';
 import ui from './uiSlice';
 
+// An entry that can't be read as the library's record of JSON fields counts as missing.
+function isReadableEntry(text: string | null): boolean {
+  if (!text) return false;
+  try {
+    const record: unknown = JSON.parse(text);
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return false;
+    for (const field of Object.values(record)) {
+      if (typeof field !== 'string') return false;
+      JSON.parse(field);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const checkedStorage = {
+  async getItem(key: string): Promise<string | null> {
+    const text = (await storage.getItem(key)) as string | null;
+    return isReadableEntry(text) ? text : null;
+  },
+  setItem: (key: string, value: string): Promise<void> => storage.setItem(key, value),
+  removeItem: (key: string): Promise<void> => storage.removeItem(key),
+};
+
 interface StoredFields {
   whitelist?: string[];
   blacklist?: string[];
@@ -51,7 +76,10 @@ function persisted<S>(key: string, reducer: Reducer<S>, fields: StoredFields = {
     }
     return next as S;
   };
-  return persistReducer({ key, storage, ...fields, stateReconciler }, reducer) as unknown as Reducer<S>;
+  return persistReducer(
+    { key, storage: checkedStorage, ...fields, stateReconciler },
+    reducer,
+  ) as unknown as Reducer<S>;
 }
 
 const rootReducer = combineReducers({
@@ -76,7 +104,10 @@ const rootReducer = combineReducers({
 });
 
 // The root entry carries only its version marker; every section above has an entry of its own.
-const persistedRootReducer = persistReducer({ key: 'root', version: 1, storage, whitelist: [] }, rootReducer);
+const persistedRootReducer = persistReducer(
+  { key: 'root', version: 1, storage: checkedStorage, whitelist: [] },
+  rootReducer,
+);
 
 export function createAppStore() {
   return configureStore({

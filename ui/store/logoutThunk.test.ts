@@ -1,0 +1,130 @@
+import { persistStore } from 'redux-persist';
+import { trackLogout } from '../engagement/analytics/trackers';
+import { resetProductAnalytics } from '../engagement/analytics/productAnalytics';
+import { Experiments } from '../engagement/experiments';
+import { Logger } from '../frame/root/Logger';
+import { AudioPlayer } from '../playback/engine/AudioPlayer';
+import { ADHD_PREFERENCES_SET_KEY, logoutThunk } from './logoutThunk';
+import { createAppStore } from './store';
+import { authSlice } from './auth/authSlice';
+import { userSlice } from './user/userSlice';
+import { sessionSlice } from '../playback/session/sessionSlice';
+import { favoritesSlice } from '../catalogue/library/favoritesSlice';
+import { dislikesSlice } from '../catalogue/library/dislikesSlice';
+import { musicSlice } from '../playback/session/musicSlice';
+import { timerSlice } from '../timer/state/timerSlice';
+import { preferencesSlice } from '../playback/preferences/preferencesSlice';
+import { mentalStateTimerPreferencesSlice } from '../timer/operations/mentalStateTimerPreferencesSlice';
+import { recentSessionsSlice } from '../catalogue/recentSessions/recentSessionsSlice';
+import { newMusicBannerSlice } from '../catalogue/banner/newMusicBannerSlice';
+
+const steps: string[] = [];
+
+vi.mock('../frame/root/Logger', () => ({
+  Logger: { error: vi.fn(), info: vi.fn() },
+  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
+}));
+vi.mock('../playback/engine/AudioPlayer', () => ({
+  AudioPlayer: { clear: vi.fn(() => steps.push('AudioPlayer.clear')) },
+}));
+vi.mock('../engagement/analytics/trackers', () => ({ trackLogout: vi.fn() }));
+vi.mock('../engagement/analytics/productAnalytics', () => ({
+  resetProductAnalytics: vi.fn(() => steps.push('reset identity')),
+  setProductAnalyticsUserId: vi.fn(),
+}));
+vi.mock('../engagement/experiments', () => ({
+  Experiments: { destroy: vi.fn(() => steps.push('experiments destroy')) },
+}));
+
+const CLEARED = [
+  authSlice,
+  userSlice,
+  sessionSlice,
+  favoritesSlice,
+  dislikesSlice,
+  musicSlice,
+  timerSlice,
+  preferencesSlice,
+  mentalStateTimerPreferencesSlice,
+  recentSessionsSlice,
+  newMusicBannerSlice,
+];
+for (const section of CLEARED) {
+  const clear = section.actions.clear;
+  vi.spyOn(section.actions, 'clear').mockImplementation(() => {
+    steps.push(`${section.name}/clear`);
+    return clear();
+  });
+}
+
+async function recordingStore() {
+  const store = createAppStore();
+  await new Promise<void>((resolve) => persistStore(store, null, resolve));
+  return store;
+}
+
+beforeEach(() => {
+  steps.length = 0;
+  vi.mocked(trackLogout).mockImplementation(async () => {
+    steps.push(`logout event, adhd key ${localStorage.getItem(ADHD_PREFERENCES_SET_KEY) ?? 'removed'}`);
+  });
+  vi.mocked(Logger.error).mockClear();
+  localStorage.setItem(ADHD_PREFERENCES_SET_KEY, 'true');
+});
+
+describe('logoutThunk', () => {
+  it('empties the engine, clears the sections in order, then shuts down experiments, the key, the event, the identity', async () => {
+    const store = await recordingStore();
+    await store.dispatch(logoutThunk({ reason: 'User logged out' }));
+    expect(steps).toEqual([
+      'AudioPlayer.clear',
+      'auth/clear',
+      'user/clear',
+      'session/clear',
+      'favorites/clear',
+      'dislikes/clear',
+      'music/clear',
+      'timer/clear',
+      'preferences/clear',
+      'mentalStateTimerPreferences/clear',
+      'recentSessions/clear',
+      'newMusicBanner/clear',
+      'experiments destroy',
+      'logout event, adhd key removed',
+      'reset identity',
+    ]);
+    expect(trackLogout).toHaveBeenCalledWith({ reason: 'User logged out' });
+  });
+
+  it('keeps the volume, signs out and pairs the device under a new id', async () => {
+    localStorage.setItem(
+      'persist:auth',
+      JSON.stringify({ deviceId: '"stored-device"', _persist: '{"version":-1,"rehydrated":true}' }),
+    );
+    const store = await recordingStore();
+    expect(store.getState().auth.deviceId).toBe('stored-device');
+    store.dispatch({ type: 'ui/setPlayVolume', payload: 0.25 });
+    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    await store.dispatch(logoutThunk({ reason: 'User logged out' }));
+    expect(store.getState().ui.playerVolume).toBe(0.25);
+    expect(store.getState().auth.token).toBeNull();
+    expect(store.getState().auth.deviceId).not.toBe('stored-device');
+    expect(store.getState().auth.deviceId).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('reports a failed logout event and still resets the identity', async () => {
+    vi.mocked(trackLogout).mockRejectedValueOnce(new Error('send failed'));
+    const store = await recordingStore();
+    await store.dispatch(logoutThunk({ reason: 'Failed to get retry request.', statusCode: 401, url: '/x' }));
+    expect(Logger.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Failed to track logout.' }),
+      {
+        reason: expect.objectContaining({ message: 'send failed' }),
+      },
+    );
+    expect(resetProductAnalytics).toHaveBeenCalled();
+    expect(steps.at(-1)).toBe('reset identity');
+    expect(Experiments.destroy).toHaveBeenCalled();
+    expect(AudioPlayer.clear).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,85 @@
+import { persistStore } from 'redux-persist';
+import { createAppStore } from './store';
+import { initialUserState } from './user/userSlice';
+
+vi.mock('../frame/root/Logger', () => ({
+  Logger: { error: vi.fn(), info: vi.fn() },
+  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
+}));
+
+// Entries in the shape the persistence library writes: each field's JSON inside one JSON record.
+function entry(fields: Record<string, unknown>): string {
+  const stored = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  return JSON.stringify({ ...stored, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+}
+
+async function start() {
+  const store = createAppStore();
+  await new Promise<void>((resolve) => {
+    const persistor = persistStore(store, null, () => resolve());
+    void persistor;
+  });
+  return store;
+}
+
+const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeEach(() => localStorage.clear());
+
+describe('restoring the store', () => {
+  it('takes only the stored fields of each entry and the initial values for the rest', async () => {
+    localStorage.setItem(
+      'persist:ui',
+      entry({ playerVolume: 0.3, modalType: 'TimerSettings', actionModal: { isOpen: true } }),
+    );
+    localStorage.setItem(
+      'persist:auth',
+      entry({
+        deviceId: 'stored-device',
+        token: 'tok',
+        userId: 'u1',
+        confirmPairingRequest: { isSuccessful: true },
+      }),
+    );
+    const store = await start();
+    const { ui, auth } = store.getState();
+    expect(ui.playerVolume).toBe(0.3);
+    expect(ui.modalType).toBeNull();
+    expect(ui.actionModal.isOpen).toBe(false);
+    expect(ui.isWindowDetached).toBe(false);
+    expect(auth).toMatchObject({ deviceId: 'stored-device', token: 'tok', userId: 'u1' });
+    expect(auth.confirmPairingRequest.isSuccessful).toBe(false);
+  });
+
+  it.each(['{not json', '[1,2,3]', '"text"', 'null', JSON.stringify({ info: '{broken' })])(
+    'leaves a section with the unreadable entry %s at its initial record and restores the others',
+    async (garbage) => {
+      localStorage.setItem('persist:user', garbage);
+      localStorage.setItem('persist:ui', entry({ playerVolume: 0.5 }));
+      const store = await start();
+      const { _persist, ...user } = store.getState().user as unknown as Record<string, unknown>;
+      expect(_persist).toBeDefined();
+      expect(user).toEqual(initialUserState);
+      expect(store.getState().ui.playerVolume).toBe(0.5);
+    },
+  );
+
+  it('writes a root entry with its version alone and one entry per section with only its stored fields', async () => {
+    const store = await start();
+    store.dispatch({ type: 'ui/setModalType', payload: 'TimerSettings' });
+    store.dispatch({ type: 'ui/setPlayVolume', payload: 0.6 });
+    await flushWrites();
+
+    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    expect(Object.keys(root)).toEqual(['_persist']);
+    expect(JSON.parse(root._persist).version).toBe(1);
+    const ui = JSON.parse(localStorage.getItem('persist:ui') ?? '{}');
+    expect(Object.keys(ui).sort()).toEqual(['_persist', 'playerVolume']);
+    expect(JSON.parse(ui.playerVolume)).toBe(0.6);
+    const auth = JSON.parse(localStorage.getItem('persist:auth') ?? '{}');
+    expect(Object.keys(auth).sort()).toEqual(['_persist', 'deviceId', 'token', 'userId']);
+    expect(localStorage.getItem('persist:favorites')).toBeNull();
+  });
+});

@@ -52,7 +52,7 @@ describe('listening minutes', () => {
     expect(reports()).toEqual([5, 5]);
   });
 
-  it.each<[string, number[], number]>([
+  it.each<[string, number[]]>([
     // The first tick only takes the activity, so counting starts from position 1.
     ['counts on across a change of track', [...range(1, 250), ...range(1, 50)]],
     ['adds nothing for a tick at the same position', [...range(1, 200), 200, 200, ...range(201, 300)]],

@@ -1,0 +1,65 @@
+// Updates and quitting: the updater's feed and notices, and the cookie flush before every quit.
+import { IpcChannels } from '../bridge/channels';
+import type { UpdateNotice } from '../bridge/contract';
+import { flushCookies } from './ipcHandlers';
+import type { Shell } from './state';
+
+export const UPDATE_INTERVAL = '24 hours';
+
+export function getUpdateFeedUrl(baseUrl: string, platform: string, arch: string): string {
+  return `${baseUrl}/${platform}/${arch}`;
+}
+
+// The notice goes to the detached window, else the popup's window, else the first open window.
+export function announceDownloadedUpdate(shell: Shell, releaseName: string): void {
+  const { runtime, state } = shell;
+  const target = state.detachedWindow ?? state.trayPopup?.window ?? runtime.getAllWindows()[0];
+  if (!target || target.isDestroyed()) return;
+  const notice: UpdateNotice = { releaseName };
+  target.webContents.send(IpcChannels.UPDATE.DOWNLOADED, notice);
+}
+
+export function setUpUpdater(shell: Shell): void {
+  const { runtime, state, config } = shell;
+  runtime.autoUpdater.on('error', (error: unknown) => {
+    runtime.errorReporting.captureException(error, {
+      level: 'warning',
+      tags: { source: 'autoUpdater' },
+      fingerprint: ['autoUpdater', 'error'],
+    });
+  });
+  runtime.autoUpdater.on('before-quit-for-update', () => {
+    state.isQuittingForUpdate = true;
+  });
+
+  const baseUrl = config.BROWSER_CACHED_CLOUD_STORAGE_URL;
+  if (!baseUrl) {
+    runtime.console.log('No update feed configured; updates are off.');
+    return;
+  }
+  try {
+    runtime.startUpdater({
+      updateSource: {
+        type: 'StaticStorage',
+        baseUrl: getUpdateFeedUrl(baseUrl, runtime.platform, runtime.arch),
+      },
+      updateInterval: UPDATE_INTERVAL,
+      notifyUser: true,
+      onNotifyUser: (info) => announceDownloadedUpdate(shell, String(info.releaseName ?? '')),
+    });
+  } catch (error) {
+    runtime.console.error('The updater failed to start', error);
+  }
+}
+
+// The first quit waits for the cookie store to reach disk, then quits again; a quit to install an
+// update goes straight through.
+export function setUpQuitHandling(shell: Shell): void {
+  const { runtime, state } = shell;
+  runtime.app.on('before-quit', (event: { preventDefault(): void }) => {
+    if (state.cookiesFlushed || state.isQuittingForUpdate) return;
+    event.preventDefault();
+    state.cookiesFlushed = true;
+    void flushCookies(shell).then(() => runtime.app.quit());
+  });
+}

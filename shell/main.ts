@@ -1,0 +1,4 @@
+import { createRuntime } from './runtime';
+import { startShell } from './shell';
+
+startShell(createRuntime());

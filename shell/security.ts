@@ -1,0 +1,117 @@
+import type { EnvConfig } from './envConfig';
+import type { FrameLike, IpcEventLike, SessionLike, WebContentsLike } from './types';
+
+const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
+// Writing a share link to the clipboard is the one permission the page uses.
+const GRANTED_PERMISSIONS = new Set(['clipboard-sanitized-write']);
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+// Our page is the one file the shell loads; its hash carries the screen path and may change freely.
+export function isOurPageUrl(url: string, pageUrl: string): boolean {
+  const candidate = parse(url);
+  const page = parse(pageUrl);
+  if (!candidate || !page) return false;
+  return candidate.protocol === 'file:' && page.protocol === 'file:' && candidate.pathname === page.pathname;
+}
+
+export function isOurPageMainFrame(event: IpcEventLike, pageUrl: string): boolean {
+  const frame: FrameLike | null = event.senderFrame;
+  if (!frame || frame.parent !== null) return false;
+  if (event.sender.mainFrame !== frame) return false;
+  return isOurPageUrl(frame.url, pageUrl);
+}
+
+// The only addresses handed to the system's default handler: web pages and mail.
+export function toExternalUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const parsed = parse(url);
+  if (!parsed || !EXTERNAL_PROTOCOLS.has(parsed.protocol)) return null;
+  return parsed.href;
+}
+
+function originsOf(list: string): string[] {
+  const origins: string[] = [];
+  for (const entry of list.split(/[\s,]+/).filter(Boolean)) {
+    const parsed = parse(entry);
+    if (parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) origins.push(parsed.origin);
+  }
+  return origins;
+}
+
+// Only our own scripts run. Service requests, streams and pictures may come from the configured hosts;
+// without any, from any secure host (and the local emulator in development).
+export function buildContentSecurityPolicy(config: EnvConfig, development: boolean): string {
+  const hosts = originsOf(config.BROWSER_SERVICE_HOSTS);
+  const reporting = originsOf(config.BROWSER_ERROR_REPORTING_DSN_KEY.replace(/\/\/[^@/]*@/, '//'));
+  const remote = hosts.length > 0 ? [...hosts, ...reporting] : ['https:'];
+  if (development) remote.push('http://127.0.0.1:*', 'http://localhost:*');
+  const sources = [...new Set(remote)].join(' ');
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src 'self' data: blob: ${sources}`,
+    `media-src 'self' blob: ${sources}`,
+    `connect-src 'self' ${sources}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function installContentSecurityPolicy(session: SessionLike, policy: string): void {
+  session.webRequest.onHeadersReceived((details, callback) => {
+    callback({
+      responseHeaders: { ...details.responseHeaders, 'Content-Security-Policy': [policy] },
+    });
+  });
+}
+
+function contentsUrl(contents: unknown): string {
+  const url = (contents as { getURL?: () => string } | null)?.getURL?.();
+  return typeof url === 'string' ? url : '';
+}
+
+export function installPermissionHandlers(session: SessionLike, pageUrl: string): void {
+  session.setPermissionRequestHandler((contents, permission, callback) => {
+    callback(GRANTED_PERMISSIONS.has(permission) && isOurPageUrl(contentsUrl(contents), pageUrl));
+  });
+  session.setPermissionCheckHandler(
+    (contents, permission) => GRANTED_PERMISSIONS.has(permission) && isOurPageUrl(contentsUrl(contents), pageUrl),
+  );
+}
+
+interface PreventableEvent {
+  preventDefault(): void;
+}
+
+// Every window stays on our page: no navigation elsewhere, no new windows, no embedded views.
+export function lockNavigation(
+  contents: WebContentsLike,
+  pageUrl: string,
+  log: (message: string) => void,
+): void {
+  const guard = (event: PreventableEvent, url: string) => {
+    if (isOurPageUrl(url, pageUrl)) return;
+    event.preventDefault();
+    log(`Blocked navigation to ${url}`);
+  };
+  contents.on('will-navigate', guard as never);
+  contents.on('will-redirect', guard as never);
+  contents.on('will-attach-webview', ((event: PreventableEvent) => event.preventDefault()) as never);
+  contents.setWindowOpenHandler(({ url }) => {
+    log(`Blocked a new window for ${url}`);
+    return { action: 'deny' };
+  });
+}

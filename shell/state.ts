@@ -1,0 +1,46 @@
+import type { TrayTimerPayload } from '../bridge/contract';
+import type { AssetPaths } from './assets';
+import type { EnvConfig } from './envConfig';
+import type { TrayPictures } from './tray/drawTray';
+import type { MenubarLike, NativeImageLike, SettingsStoreLike, ShellRuntime, TrayLike, WindowLike } from './types';
+
+export const DEFAULT_TRAY_PAYLOAD: TrayTimerPayload = {
+  timerDisplayType: 'Countup',
+  timerDisplayValue: '00:00',
+  isCompactMode: true,
+};
+
+export const IS_WINDOW_DETACHED_KEY = 'isWindowDetached';
+export const LAUNCHED_AT_LOGIN_FLAG = '--launched-at-login';
+
+export interface ShellState {
+  detachedWindow: WindowLike | null;
+  trayPopup: MenubarLike | null;
+  currentTray: TrayLike | null;
+  lastTrayPayload: TrayTimerPayload;
+  cookiesFlushed: boolean;
+  isQuittingForUpdate: boolean;
+}
+
+export interface Shell {
+  readonly runtime: ShellRuntime;
+  readonly state: ShellState;
+  readonly config: EnvConfig;
+  readonly pictures: TrayPictures;
+  readonly paths: AssetPaths;
+  readonly pageFile: string;
+  readonly pageUrl: string;
+  readonly preloadFile: string;
+  readonly settingsStore: SettingsStoreLike;
+  drawTray(payload: TrayTimerPayload): NativeImageLike;
+}
+
+// The relaunched copy must not think it was started by the login item.
+export function relaunchArguments(argv: readonly string[]): string[] {
+  return argv.slice(1).filter((argument) => argument !== LAUNCHED_AT_LOGIN_FLAG);
+}
+
+export function relaunch(shell: Shell): void {
+  shell.runtime.app.relaunch({ args: relaunchArguments(shell.runtime.argv) });
+  shell.runtime.app.quit();
+}

@@ -1,0 +1,116 @@
+// The two window builders: the free-standing frameless window with its own tray icon, and the
+// tray-anchored popup.
+import { IpcChannels } from '../bridge/channels';
+import type { TrayTimerPayload } from '../bridge/contract';
+import { onPageMessage } from './ipcHandlers';
+import { isLaunchedAtLogin } from './loginItem';
+import { DEFAULT_TRAY_PAYLOAD, type Shell } from './state';
+import type { MenuLike, MenubarLike, TrayLike, WindowLike, WindowOptions } from './types';
+
+export const DETACHED_WINDOW_SIZE = { width: 392, height: 736 };
+export const MENUBAR_WINDOW_SIZE = { width: 392, height: 690 };
+export const WINDOW_TITLE = 'Velmora';
+
+function secureWebPreferences(shell: Shell): WindowOptions['webPreferences'] {
+  return {
+    preload: shell.preloadFile,
+    contextIsolation: true,
+    sandbox: true,
+    nodeIntegration: false,
+    webSecurity: true,
+  };
+}
+
+function buildTrayMenu(shell: Shell, open: () => void): MenuLike {
+  return shell.runtime.buildMenu([
+    { label: 'Open', click: open },
+    { type: 'separator' },
+    { label: 'Quit', role: 'quit' },
+  ]);
+}
+
+function setDockIconShown(shell: Shell, shown: boolean): void {
+  const dock = shell.runtime.platform === 'darwin' ? shell.runtime.app.dock : undefined;
+  if (!dock) return;
+  if (shown) void dock.show();
+  else dock.hide();
+}
+
+function registerTrayChannels(shell: Shell, currentModeTray: () => TrayLike | null | undefined): void {
+  onPageMessage(shell, IpcChannels.TIMER.CHANGE, (payload) => {
+    shell.state.lastTrayPayload = payload as TrayTimerPayload;
+    const tray = currentModeTray();
+    if (tray && !tray.isDestroyed()) tray.setImage(shell.drawTray(shell.state.lastTrayPayload));
+  });
+  onPageMessage(shell, IpcChannels.SETTINGS.SET_SHOW_IN_DOCK, (shown) => setDockIconShown(shell, shown === true));
+}
+
+export function createDetachedWindow(shell: Shell): WindowLike {
+  const { runtime, state } = shell;
+  const window = runtime.createWindow({
+    ...DETACHED_WINDOW_SIZE,
+    minWidth: DETACHED_WINDOW_SIZE.width,
+    minHeight: DETACHED_WINDOW_SIZE.height,
+    resizable: false,
+    frame: false,
+    title: WINDOW_TITLE,
+    icon: shell.paths.appIcon,
+    show: false,
+    webPreferences: secureWebPreferences(shell),
+  });
+  window.loadFile(shell.pageFile).catch((error: unknown) => runtime.console.error('Could not load the page', error));
+
+  const tray = runtime.createTray(shell.paths.logo);
+  state.currentTray = tray;
+  const showWindow = () => {
+    if (!window.isDestroyed()) window.show();
+  };
+  const menu = buildTrayMenu(shell, showWindow);
+  tray.setIgnoreDoubleClickEvents(true);
+  tray.setImage(shell.drawTray(DEFAULT_TRAY_PAYLOAD));
+  setDockIconShown(shell, true);
+
+  window.on('close', () => {
+    if (!tray.isDestroyed()) tray.destroy();
+    if (state.currentTray === tray) state.currentTray = null;
+    setDockIconShown(shell, false);
+  });
+  tray.on('click', showWindow);
+  tray.on('right-click', () => tray.popUpContextMenu(menu));
+
+  registerTrayChannels(shell, () => tray);
+  return window;
+}
+
+export function createMenubarWindow(shell: Shell): MenubarLike {
+  const { runtime, state } = shell;
+  const trayPopup = runtime.createMenubar({
+    index: shell.pageUrl,
+    icon: shell.paths.logo,
+    tooltip: WINDOW_TITLE,
+    preloadWindow: true,
+    showDockIcon: false,
+    browserWindow: {
+      ...MENUBAR_WINDOW_SIZE,
+      minWidth: MENUBAR_WINDOW_SIZE.width,
+      minHeight: MENUBAR_WINDOW_SIZE.height,
+      resizable: false,
+      icon: shell.paths.appIcon,
+      show: false,
+      webPreferences: secureWebPreferences(shell),
+    },
+  });
+  const menu = buildTrayMenu(shell, () => void trayPopup.showWindow());
+
+  trayPopup.on('ready', () => {
+    const tray = trayPopup.tray;
+    state.currentTray = tray;
+    if (!isLaunchedAtLogin(runtime)) void trayPopup.showWindow();
+    tray.setImage(shell.drawTray(DEFAULT_TRAY_PAYLOAD));
+    tray.on('right-click', () => tray.popUpContextMenu(menu));
+  });
+  runtime.app.on('activate', () => void trayPopup.showWindow());
+
+  registerTrayChannels(shell, () => (state.trayPopup === trayPopup ? trayPopup.tray : null));
+  return trayPopup;
+}

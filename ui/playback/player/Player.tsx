@@ -13,13 +13,13 @@ import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import { TimerReadout } from './optionalSlots';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
-import { useCurrentServing } from './useCurrentServing';
+import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
 export function Player() {
   const dispatch = useAppDispatch();
-  const serving = useCurrentServing();
+  const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
   const { close } = usePlayerNavigation();

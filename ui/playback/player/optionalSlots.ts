@@ -6,8 +6,6 @@ const modules = import.meta.glob<Record<string, unknown>>(
     '../../timer/readout/TimerReadout.tsx',
     '../../timer/readout/MiniTimerReadout.tsx',
     '../../timer/readout/index.ts',
-    '../trackers/useCurrentTrack.ts',
-    '../trackers/index.ts',
   ],
   { eager: true },
 );
@@ -24,5 +22,4 @@ export interface TimerReadoutProps {
 }
 
 export const TimerReadout = find<ComponentType<TimerReadoutProps>>('TimerReadout');
-export const externalUseCurrentTrack = find<() => unknown>('useCurrentTrack');
 export const MiniTimerReadout = find<ComponentType>('MiniTimerReadout');

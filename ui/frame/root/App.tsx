@@ -15,6 +15,7 @@ import { useSpaceKey } from './useSpaceKey';
 import { useEnableTimer } from '../../timer/operations/timerBehaviours';
 import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
 import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
+import { useMediaSessionIntegration } from '../../playback/trackers/useMediaSessionIntegration';
 
 // The signed-in frame is its own chunk, so the pairing screens load without it.
 const SignedInTree = lazy(() => import('./SignedInTree'));
@@ -25,6 +26,7 @@ export function App() {
   useTrayIconHandler();
   useDockIconHandler();
   useChimeOnPomodoroPhaseChange();
+  useMediaSessionIntegration();
   useNetworkStatusHandler();
   usePowerStatusHandler();
   useUpdateHandler();

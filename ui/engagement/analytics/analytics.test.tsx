@@ -1,0 +1,143 @@
+import * as amplitude from '@amplitude/analytics-browser';
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { Logger } from '../../frame/root/Logger';
+import authReducer from '../../store/auth/authSlice';
+import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
+import { getSessionReplaySampleRate } from './productAnalytics';
+import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
+import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
+import { VlmAnalytics } from './VlmAnalytics';
+
+vi.mock('@amplitude/analytics-browser', () => ({
+  track: vi.fn(),
+  getDeviceId: vi.fn(() => 'amp-device'),
+  getSessionId: vi.fn(() => 1234),
+  setUserId: vi.fn(),
+  reset: vi.fn(),
+  add: vi.fn(),
+  init: vi.fn(),
+}));
+vi.mock('../../frame/root/Logger', () => ({
+  Logger: { error: vi.fn(), info: vi.fn() },
+  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
+}));
+
+const fetchMock = vi.fn(async () => new Response('{}'));
+
+beforeEach(() => {
+  vi.mocked(amplitude.track).mockClear();
+  fetchMock.mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+  window.vlm = { getAppVersion: async () => '3.1.0' } as unknown as NonNullable<typeof window.vlm>;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete window.vlm;
+});
+
+describe('sending functions', () => {
+  it('adds platform and version, and lets the payload replace them', async () => {
+    await logEvent({ type: 'core_feedback_form_opened', payload: { platform: 'desktop', category: 'bug' } });
+    await logEvent({ type: 'x', payload: { version: 'mine' } });
+    expect(vi.mocked(amplitude.track).mock.calls).toEqual([
+      ['core_feedback_form_opened', { platform: 'desktop', version: '3.1.0', category: 'bug' }],
+      ['x', { platform: 'desktop', version: 'mine' }],
+    ]);
+  });
+
+  it('never fails its caller: a failed version request is logged instead', async () => {
+    window.vlm = { getAppVersion: async () => Promise.reject(new Error('no shell')) } as never;
+    await expect(logEvent({ type: 'x' })).resolves.toBeUndefined();
+    expect(amplitude.track).not.toHaveBeenCalled();
+    expect(Logger.error).toHaveBeenCalled();
+  });
+
+  it('names the streak type in the toggle event', async () => {
+    trackStreakToggle({ streakType: 'weekly' });
+    await vi.waitFor(() => expect(amplitude.track).toHaveBeenCalled());
+    expect(amplitude.track).toHaveBeenCalledWith('core_streak_toggle', {
+      platform: 'desktop',
+      version: '3.1.0',
+      core_streak_type: 'weekly',
+    });
+  });
+
+  it.each([
+    ['production', 0.015],
+    ['dev', 1],
+    ['beta', 1],
+  ])('session replay samples at %s: %s', (channel, rate) => {
+    expect(getSessionReplaySampleRate(channel)).toBe(rate);
+  });
+});
+
+describe('VlmAnalytics', () => {
+  const complete = {
+    baseUrl: 'http://service.test/v3',
+    userId: 'u1',
+    token: 'secret',
+    sessionId: 99,
+    deviceId: 'd1',
+    platform: 'desktop',
+    version: '0.1.0',
+  };
+
+  it('fails with the first missing field and sends nothing', () => {
+    const client = new VlmAnalyticsClass();
+    expect(() => client.logEvent({ name: 'x' })).toThrow('baseUrl is required');
+    client.init({ ...complete, sessionId: undefined as unknown as number });
+    expect(() => client.logEvent({ name: 'x' })).toThrow('sessionId is required');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('posts the event to the user path with its own bearer header', () => {
+    const client = new VlmAnalyticsClass();
+    client.init(complete);
+    client.logEvent({ name: 'core_activation_success' });
+    expect(fetchMock).toHaveBeenCalledWith('http://service.test/v3/users/u1/analytics/events', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer secret', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'core_activation_success',
+        sessionId: 99,
+        deviceId: 'd1',
+        platform: 'desktop',
+        version: '0.1.0',
+      }),
+    });
+  });
+});
+
+describe('useInitializeVelmoraAnalytics', () => {
+  it('waits for the user, then initialises once', async () => {
+    const init = vi.spyOn(VlmAnalytics, 'init');
+    const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
+    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    function Probe() {
+      useInitializeVelmoraAnalytics();
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    expect(init).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
+    });
+    expect(init).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        userId: 'u1',
+        token: 'tok',
+        sessionId: 1234,
+        deviceId: 'amp-device',
+        platform: 'desktop',
+      }),
+    );
+    expect(init.mock.calls[0][0].baseUrl).toMatch(/\/v3$/);
+  });
+});

@@ -1,0 +1,177 @@
+import { configureStore } from '@reduxjs/toolkit';
+import authReducer from '../auth/authSlice';
+import { getAdditions, getPreferenceAdditionsAndRemovals, getRemovals } from './preferenceDifferences';
+import userReducer, {
+  fetchUserPreferencesThunk,
+  fetchUserThunk,
+  saveSessionPreferencesThunk,
+  setPreferences,
+  updateUserPreferencesThunk,
+  type UserState,
+} from './userSlice';
+import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
+
+vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
+vi.mock('../logoutThunk', () => ({ logoutThunk: vi.fn() }));
+vi.mock('../../engagement/analytics/productAnalytics', () => ({ setProductAnalyticsUserId: vi.fn() }));
+
+let sent: { method: string; url: string; body: unknown }[];
+let answer: (url: string) => unknown;
+
+beforeEach(() => {
+  sent = [];
+  answer = () => ({ status: 200, result: {} });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const path = new URL(url).pathname;
+      sent.push({
+        method: String(init.method),
+        url: path,
+        body: init.body ? JSON.parse(String(init.body)) : undefined,
+      });
+      return new Response(JSON.stringify(answer(path)));
+    }),
+  );
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+function makeStore(user: Partial<UserState> = {}) {
+  const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
+  store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+  if (user.info) store.dispatch(fetchUserThunk.fulfilled({ user: user.info }, 'seed'));
+  if (user.mentalStatePreferences) {
+    store.dispatch({
+      type: 'user/fetchSessionPreferencesThunk/fulfilled',
+      payload: user.mentalStatePreferences,
+    });
+  }
+  return store;
+}
+
+const INFO = { id: 'u1', email: 'a@b.c', createdAt: '2026-01-01T00:00:00Z' };
+
+describe('preference differences', () => {
+  it.each([
+    [['A', 'B'], ['B', 'C'], ['C'], ['A']],
+    [['A'], undefined, [], []],
+    [['A', 'B'], [], [], ['A', 'B']],
+    [undefined, ['B', 'A'], ['B', 'A'], []],
+    [
+      ['C', 'A', 'B'],
+      ['B', 'D', 'E'],
+      ['D', 'E'],
+      ['C', 'A'],
+    ],
+  ])('current %j, new %j: add %j, remove %j', (current, next, additions, removals) => {
+    expect(getAdditions({ currentPreferences: current, newPreferences: next })).toEqual(additions);
+    expect(getRemovals({ currentPreferences: current, newPreferences: next })).toEqual(removals);
+  });
+
+  it('treats a missing entry as empty lists', () => {
+    expect(
+      getPreferenceAdditionsAndRemovals({
+        currentPreferences: undefined,
+        newPreferences: { genreNames: ['X'] },
+      }),
+    ).toEqual({
+      genreNamesToAdd: ['X'],
+      neuralEffectLevelsToAdd: [],
+      genreNamesToRemove: [],
+      neuralEffectLevelsToRemove: [],
+    });
+  });
+});
+
+describe('saveSessionPreferencesThunk', () => {
+  const current = { focus: { genreNames: ['A', 'B'], neuralEffectLevels: ['High'] } };
+
+  it.each([
+    [
+      'one POST then one DELETE',
+      { genreNames: ['B', 'C'] },
+      [
+        { method: 'POST', body: { genreNames: ['C'], neuralEffectLevels: [], mentalState: 'focus' } },
+        { method: 'DELETE', body: { genreNames: ['A'], neuralEffectLevels: [], mentalState: 'focus' } },
+      ],
+    ],
+    [
+      'only a DELETE',
+      { neuralEffectLevels: [] },
+      [{ method: 'DELETE', body: { genreNames: [], neuralEffectLevels: ['High'], mentalState: 'focus' } }],
+    ],
+    ['nothing', { genreNames: ['B', 'A'] }, []],
+  ])('sends %s', async (_, change, requests) => {
+    const store = makeStore({ info: INFO, mentalStatePreferences: current });
+    await store.dispatch(saveSessionPreferencesThunk({ mentalState: 'focus', ...change }));
+    expect(sent.map(({ method, body }) => ({ method, body }))).toEqual(requests);
+    expect(sent.every(({ url }) => url === '/v2/users/u1/session/preferences')).toBe(true);
+  });
+
+  it('creates a new entry locally before telling the service, and keeps it when the service fails', async () => {
+    answer = () => ({ status: 500 });
+    const store = makeStore({ info: INFO, mentalStatePreferences: current });
+    const pending = store.dispatch(
+      saveSessionPreferencesThunk({
+        mentalState: 'relax',
+        genreNames: ['Piano'],
+        neuralEffectLevels: ['Low'],
+      }),
+    );
+    expect(store.getState().user.mentalStatePreferences?.relax).toEqual({
+      genreNames: ['Piano'],
+      neuralEffectLevels: ['Low'],
+    });
+    const outcome = await pending;
+    expect(outcome.type).toBe('user/saveSessionPreferencesThunk/fulfilled');
+    expect(sent.map(({ method }) => method)).toEqual(['POST']);
+    expect(store.getState().user.mentalStatePreferences?.relax.genreNames).toEqual(['Piano']);
+  });
+});
+
+describe('user section', () => {
+  it('setPreferences replaces only the given lists and changes nothing without a preferences map', () => {
+    const store = makeStore({
+      mentalStatePreferences: { focus: { genreNames: ['A'], neuralEffectLevels: ['Low'] } },
+    });
+    store.dispatch(setPreferences({ mentalState: 'focus', neuralEffectLevels: [] }));
+    expect(store.getState().user.mentalStatePreferences?.focus).toEqual({
+      genreNames: ['A'],
+      neuralEffectLevels: [],
+    });
+    const bare = makeStore();
+    bare.dispatch(setPreferences({ mentalState: 'focus', genreNames: ['A'] }));
+    expect(bare.getState().user.mentalStatePreferences).toBeUndefined();
+  });
+
+  it('fetchUserThunk keeps the user and names it to product analytics', async () => {
+    answer = () => ({ status: 200, result: { user: INFO, other: { x: 1 } } });
+    const store = makeStore();
+    await store.dispatch(fetchUserThunk());
+    expect(sent[0].url).toBe('/v2/users/me');
+    expect(store.getState().user.info).toEqual(INFO);
+    expect(setProductAnalyticsUserId).toHaveBeenCalledWith('u1');
+  });
+
+  it('merges fetched preferences, keeping fields the answer lacks', async () => {
+    answer = () => ({ status: 200, result: { streakType: 'Weekly', extra: 'kept' } });
+    const store = makeStore({ info: INFO });
+    await store.dispatch(fetchUserPreferencesThunk());
+    expect(sent[0].url).toBe('/v3/users/u1/preferences/web');
+    expect(store.getState().user.preferences).toEqual({
+      streakType: 'Weekly',
+      intervalTimerBreakType: 'voice',
+      extra: 'kept',
+    });
+  });
+
+  it('updateUserPreferencesThunk without a user fails and sends nothing', async () => {
+    const store = makeStore();
+    const outcome = await store.dispatch(updateUserPreferencesThunk({ adhdToggleEnabled: true }));
+    expect(outcome.type).toBe('user/updateUserPreferencesThunk/rejected');
+    expect((outcome as { error: Error }).error.message).toBe('User ID is not defined.');
+    expect(sent).toEqual([]);
+  });
+});

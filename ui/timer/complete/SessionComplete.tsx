@@ -1,0 +1,130 @@
+import { useEffect } from 'react';
+import Modal from 'react-modal';
+import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics/trackers';
+import { Button, ButtonVariant, CloseButton, Icon, Input, Toggle } from '../../frame/controls';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setModalType } from '../../store/uiSlice';
+import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
+import { getResolvedTimerSession, TimeUnits, useTimerSelection, type TimeUnit } from '../settings/timerSelection';
+import { selectTimedSettings, selectTimerOptions, TimerSelectionType } from '../state/timerSlice';
+import styles from './SessionComplete.module.css';
+
+export const COPY = {
+  title: 'Session complete!',
+  restartHeading: 'Restart timer',
+  customPlaceholder: 'Custom Amount',
+  continueButton: 'CONTINUE WITHOUT TIMER',
+  restartButtonPrefix: 'RESTART TIMER',
+  unitMins: 'min',
+  unitHrs: 'hrs',
+} as const;
+
+export function formatCompletedSessionSubtitle(milliseconds?: number | null): string {
+  const minutes = Math.round((milliseconds ?? 0) / 60_000);
+  return minutes <= 0 ? 'You finished your session.' : `You finished a ${minutes} minute session.`;
+}
+
+/** Shown when a countdown has run out: restart under a new length, keep going, or close. */
+export function SessionComplete() {
+  const dispatch = useAppDispatch();
+  const timerOptions = useAppSelector(selectTimerOptions);
+  const lastSetMilliseconds = useAppSelector(selectTimedSettings).lastSetMilliseconds;
+  const { selection, unit, handleActiveTimeSelected, handleClickTimeUnit, selectOption, reset, isApplyDisabled } =
+    useTimerSelection();
+  const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
+
+  // Each opening: the most recent length preselected, then the impression reported.
+  useEffect(() => {
+    if (timerOptions[0]) selectOption(timerOptions[0]);
+    else reset();
+    void trackSessionTimerEndImpression({ durationMinutes: Math.round((lastSetMilliseconds ?? 0) / 60_000) });
+    // Only on opening; later changes of the list must not move the selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => {
+    dispatch(setModalType(null));
+    trackSessionTimerEndClose();
+  };
+
+  const restart = () => {
+    if (isApplyDisabled || !resolvedSession) return;
+    void dispatch(
+      restartSessionWithTimerThunk({
+        text: resolvedSession.displayText,
+        time: resolvedSession.milliseconds,
+        optionToStore: resolvedSession.optionToStore,
+      }),
+    );
+  };
+
+  const restartLabel = resolvedSession
+    ? `${COPY.restartButtonPrefix} (${resolvedSession.optionToStore.label.toUpperCase()})`
+    : COPY.restartButtonPrefix;
+
+  return (
+    <Modal
+      isOpen
+      shouldCloseOnEsc
+      shouldCloseOnOverlayClick={false}
+      onRequestClose={close}
+      contentLabel={COPY.title}
+      className={styles.content}
+      overlayClassName={styles.overlay}
+      testId="session-complete-modal"
+    >
+      <span className={styles.close}>
+        <CloseButton onPress={close} />
+      </span>
+      <span className={styles.badge} aria-hidden="true">
+        <Icon type="CheckBlack" size={32} />
+      </span>
+      <h2 className={styles.title}>{COPY.title}</h2>
+      <p className={styles.subtitle}>{formatCompletedSessionSubtitle(lastSetMilliseconds)}</p>
+
+      <h3 className={styles.heading}>{COPY.restartHeading}</h3>
+      <div className={styles.chips} role="group" aria-label={COPY.restartHeading}>
+        {timerOptions.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            className={styles.chip}
+            aria-pressed={selection?.value === option.value && selection?.label === option.label}
+            onClick={() => selectOption(option)}
+          >
+            {option.label}
+          </button>
+        ))}
+      </div>
+      <Input
+        className={styles.custom}
+        value={customValue}
+        placeholder={COPY.customPlaceholder}
+        inputMode="numeric"
+        onChange={(text) =>
+          handleActiveTimeSelected({ label: `${text} ${unit}`, value: text, type: TimerSelectionType.custom })
+        }
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') restart();
+        }}
+        rightContent={
+          <Toggle
+            items={[TimeUnits.mins, TimeUnits.hrs]}
+            labels={[COPY.unitMins, COPY.unitHrs]}
+            activeItem={unit}
+            onPress={(item) => handleClickTimeUnit(item as TimeUnit)}
+          />
+        }
+      />
+
+      <div className={styles.buttons}>
+        <Button variant={ButtonVariant.Primary} disabled={isApplyDisabled} onPress={restart}>
+          {restartLabel}
+        </Button>
+        <Button variant={ButtonVariant.Secondary} onPress={() => void dispatch(continueWithoutTimerThunk())}>
+          {COPY.continueButton}
+        </Button>
+      </div>
+    </Modal>
+  );
+}

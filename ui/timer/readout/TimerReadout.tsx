@@ -1,0 +1,36 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { useAppDispatch } from '../../store/hooks';
+import { ModalType, setModalType } from '../../store/uiSlice';
+import { useTimerDisplayValue, useTimerTypeIcon } from '../state/timerHooks';
+import { DEFAULT_ARC_COLOR } from './arcGeometry';
+import { useCountdownProgress, useTimerText, useTimerTypeText } from './readoutHooks';
+import { TimerStreakContainer } from './TimerStreakContainer';
+
+export interface TimerReadoutProps {
+  /** The selected activity's mental state colour. */
+  arcColor?: string;
+  celebration?: ReactNode;
+}
+
+/** The player's timer readout; the only part of the player that redraws on each tick. */
+export const TimerReadout = memo(function TimerReadout({ arcColor, celebration }: TimerReadoutProps) {
+  const dispatch = useAppDispatch();
+  const timerValue = useTimerDisplayValue();
+  const timerText = useTimerText();
+  const typeIcon = useTimerTypeIcon();
+  const typeText = useTimerTypeText();
+  const progress = useCountdownProgress();
+  const open = useCallback(() => dispatch(setModalType(ModalType.TimerSettings)), [dispatch]);
+  return (
+    <TimerStreakContainer
+      timerText={timerText}
+      timerValue={timerValue}
+      typeIcon={typeIcon}
+      typeText={typeText}
+      arcColor={arcColor || DEFAULT_ARC_COLOR}
+      progress={progress}
+      onOpen={open}
+      celebration={celebration}
+    />
+  );
+});

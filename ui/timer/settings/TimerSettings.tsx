@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import Modal from 'react-modal';
+import { Button, ButtonVariant, Input, TabMenu, Toggle, type TabMenuTab } from '../../frame/controls';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setUserPreferences } from '../../store/user/userSlice';
+import { setModalType } from '../../store/uiSlice';
+import { selectIntervalTimerBreakType, selectSelectedMentalStateId } from '../operations/otherSections';
+import { POMODORO_ALLOWED_MENTAL_STATE_ID } from '../operations/resolveStartSessionTimer';
+import {
+  addTimerOptionThunk,
+  startInfiniteSessionThunk,
+  startIntervalSessionThunk,
+  startTimedSessionThunk,
+} from '../operations/timerOperations';
+import type { IntervalTimerBreakType } from '../phases/intervalSounds';
+import {
+  selectPomodoroIntervals,
+  selectTimerOptions,
+  TimerSelectionType,
+  type TimerOption,
+} from '../state/timerSlice';
+import { IntervalTimerSettings } from './IntervalTimerSettings';
+import {
+  getFormattedPomodoroInterval,
+  getResolvedTimerSession,
+  getSectionDescription,
+  getSectionTitle,
+  intervalRestTimes,
+  intervalWorkTimes,
+  TabIds,
+  TimeUnits,
+  useDefaultTimerSettingsTab,
+  useTimerSelection,
+  type TabId,
+  type TimeUnit,
+} from './timerSelection';
+import styles from './TimerModal.module.css';
+
+const TAB_TITLES: Record<TabId, string> = { infinite: 'Infinite', timer: 'Timer', interval: 'Interval' };
+const TAB_ICONS = { infinite: 'Infinite', timer: 'Timer', interval: 'Interval' } as const;
+
+export function useStoreCustomTimerOption() {
+  const dispatch = useAppDispatch();
+  return (option: TimerOption) => void dispatch(addTimerOptionThunk({ option }));
+}
+
+const customInterval = (value: string): TimerOption =>
+  getFormattedPomodoroInterval({ label: 'custom', value, type: TimerSelectionType.custom });
+
+/** The modal where the timer of the current session is chosen. */
+export function TimerSettings() {
+  const dispatch = useAppDispatch();
+  const defaultTab = useDefaultTimerSettingsTab();
+  const timerOptions = useAppSelector(selectTimerOptions);
+  const intervals = useAppSelector(selectPomodoroIntervals);
+  const mentalStateId = useAppSelector(selectSelectedMentalStateId);
+  const preferredBreakSound = useAppSelector(selectIntervalTimerBreakType);
+  const storeCustomTimerOption = useStoreCustomTimerOption();
+
+  const [activeTab, setActiveTab] = useState<TabId>(defaultTab);
+  const { selection, unit, handleActiveTimeSelected, handleClickTimeUnit, selectOption, isApplyDisabled } =
+    useTimerSelection();
+  const [work, setWork] = useState(() => customInterval(intervals.focusTime));
+  const [rest, setRest] = useState(() => customInterval(intervals.breakTime));
+  const [breakSound, setBreakSound] = useState<string | undefined>(preferredBreakSound);
+
+  const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
+  const isIntervalAllowed = mentalStateId === POMODORO_ALLOWED_MENTAL_STATE_ID;
+  const tabs: TabMenuTab[] = [TabIds.infinite, TabIds.timer, ...(isIntervalAllowed ? [TabIds.interval] : [])].map(
+    (id) => ({ id, title: TAB_TITLES[id], icon: TAB_ICONS[id], onPress: () => setActiveTab(id) }),
+  );
+
+  const close = () => dispatch(setModalType(null));
+
+  const apply = () => {
+    if (activeTab === TabIds.infinite) {
+      void dispatch(startInfiniteSessionThunk());
+      close();
+    } else if (activeTab === TabIds.timer) {
+      if (!resolvedSession) return;
+      void dispatch(startTimedSessionThunk({ text: resolvedSession.displayText, time: resolvedSession.milliseconds }));
+      close();
+      storeCustomTimerOption(resolvedSession.optionToStore);
+    } else {
+      void dispatch(startIntervalSessionThunk({ interval: { focusTime: work.value, breakTime: rest.value } }));
+      close();
+      dispatch(setUserPreferences({ intervalTimerBreakType: (breakSound ?? 'voice') as IntervalTimerBreakType }));
+    }
+  };
+
+  const isDisabled =
+    activeTab === TabIds.timer ? isApplyDisabled : activeTab === TabIds.interval ? !work.value || !rest.value : false;
+
+  return (
+    <Modal
+      isOpen
+      shouldCloseOnEsc={false}
+      shouldCloseOnOverlayClick={false}
+      contentLabel="Timer Settings"
+      className={styles.content}
+      overlayClassName={styles.overlay}
+      testId="timer-settings-modal"
+    >
+      <h2 className={styles.title}>Timer Settings</h2>
+      <TabMenu tabs={tabs} activeTabId={activeTab} testId="timer-settings-tabs" />
+      <h3 className={styles.sectionTitle}>{getSectionTitle(activeTab)}</h3>
+      <p className={styles.description}>{getSectionDescription(activeTab)}</p>
+
+      {activeTab === TabIds.timer && (
+        <div className={styles.stack}>
+          <div className={styles.options} role="group" aria-label="Timer lengths">
+            {timerOptions.map((option) => (
+              <button
+                key={option.value}
+                type="button"
+                className={styles.option}
+                aria-pressed={selection?.value === option.value && selection?.label === option.label}
+                onClick={() => selectOption(option)}
+              >
+                {option.label}
+              </button>
+            ))}
+          </div>
+          <Input
+            value={customValue}
+            placeholder="Custom"
+            inputMode="numeric"
+            onChange={(text) =>
+              handleActiveTimeSelected({ label: `${text} ${unit}`, value: text, type: TimerSelectionType.custom })
+            }
+            rightContent={
+              <Toggle
+                items={[TimeUnits.mins, TimeUnits.hrs]}
+                labels={['min', 'hrs']}
+                activeItem={unit}
+                onPress={(item) => handleClickTimeUnit(item as TimeUnit)}
+              />
+            }
+          />
+        </div>
+      )}
+
+      {activeTab === TabIds.interval && (
+        <>
+          <div className={styles.columns}>
+            <IntervalColumn
+              header="Work Time"
+              options={intervalWorkTimes}
+              value={work}
+              onChange={setWork}
+            />
+            <IntervalColumn header="Rest Time" options={intervalRestTimes} value={rest} onChange={setRest} />
+          </div>
+          <IntervalTimerSettings breakSound={breakSound} onSelect={setBreakSound} />
+        </>
+      )}
+
+      <div className={styles.spacer} />
+      <div className={styles.buttons}>
+        <Button variant={ButtonVariant.Secondary} onPress={close}>
+          CANCEL
+        </Button>
+        <Button variant={ButtonVariant.Primary} disabled={isDisabled} onPress={apply}>
+          APPLY
+        </Button>
+      </div>
+    </Modal>
+  );
+}
+
+interface IntervalColumnProps {
+  header: string;
+  options: TimerOption[];
+  value: TimerOption;
+  onChange: (value: TimerOption) => void;
+}
+
+function IntervalColumn({ header, options, value, onChange }: IntervalColumnProps) {
+  return (
+    <div className={styles.column} role="group" aria-label={header}>
+      <h4 className={styles.columnHeader}>{header}</h4>
+      {options.map((option) => (
+        <button
+          key={option.value}
+          type="button"
+          className={styles.option}
+          aria-pressed={value.label === option.label}
+          onClick={() => onChange(getFormattedPomodoroInterval(option))}
+        >
+          {option.label}
+        </button>
+      ))}
+      <Input
+        value={value.value}
+        placeholder="Custom"
+        aria-label={`${header} custom`}
+        inputMode="numeric"
+        onChange={(text) => onChange(customInterval(text))}
+        rightContent="min"
+      />
+    </div>
+  );
+}

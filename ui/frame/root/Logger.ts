@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react';
 import { RELEASE_CHANNEL } from '../../config';
 
 export type LogExtra = Record<string, unknown>;
@@ -11,12 +10,25 @@ export interface LoggerLike {
   error(error: unknown, extra?: LogExtra): void;
 }
 
+/** The part of the error-reporting client the logger sends through. */
+export interface ErrorReporter {
+  captureMessage(message: string, context: { level: 'info'; extra?: LogExtra }): unknown;
+  captureException(error: unknown, context?: { extra: LogExtra }): unknown;
+}
+
+// The client arrives with its own chunk once reporting has started; until then nothing is sent.
+let reporter: ErrorReporter | null = null;
+
+export function setErrorReporter(next: ErrorReporter | null): void {
+  reporter = next;
+}
+
 // Reporting must never take the caller down with it: a failed send only leaves a console line.
 export const Logger: LoggerLike = {
   info(message, extra) {
     if (isDev) return;
     try {
-      Sentry.captureMessage(message, { level: 'info', extra });
+      reporter?.captureMessage(message, { level: 'info', extra });
     } catch {
       console.error('error logging info message');
     }
@@ -24,7 +36,7 @@ export const Logger: LoggerLike = {
   error(error, extra) {
     if (isDev) return;
     try {
-      Sentry.captureException(error, extra ? { extra } : undefined);
+      reporter?.captureException(error, extra ? { extra } : undefined);
     } catch {
       console.error('error logging error message');
     }

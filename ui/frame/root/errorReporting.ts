@@ -1,5 +1,5 @@
-import * as Sentry from '@sentry/react';
 import { API_BASE_URL, ERROR_REPORTING_DSN } from '../../config';
+import { setErrorReporter } from './Logger';
 
 export const TRACES_SAMPLE_RATE = 0.1;
 
@@ -14,8 +14,8 @@ function tunnelFor(dsn: string): string | undefined {
 }
 
 /**
- * Starts error reporting once the shell has told the version. Resolves true when reporting is on.
- * Without a project address reporting stays off.
+ * Starts error reporting once the shell has told the version; resolves true when reporting is on.
+ * Without a project address reporting stays off and its client is never loaded.
  */
 export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<boolean> {
   let versionRequest: Promise<string>;
@@ -26,8 +26,9 @@ export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<
     return Promise.resolve(false);
   }
   return versionRequest
-    .then((version) => {
+    .then(async (version) => {
       if (!dsn) return false;
+      const Sentry = await import('@sentry/react');
       Sentry.init({
         dsn,
         tunnel: tunnelFor(dsn),
@@ -36,6 +37,7 @@ export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<
         integrations: [Sentry.browserTracingIntegration()],
         tracesSampleRate: TRACES_SAMPLE_RATE,
       });
+      setErrorReporter(Sentry);
       return true;
     })
     .catch(() => false);

@@ -50,8 +50,9 @@ const CLEARED = [
   newMusicBannerSlice,
 ];
 for (const section of CLEARED) {
-  const clear = section.actions.clear;
-  vi.spyOn(section.actions, 'clear').mockImplementation(() => {
+  const actions = section.actions as { clear: () => { type: string } };
+  const clear = actions.clear;
+  vi.spyOn(actions, 'clear').mockImplementation(() => {
     steps.push(`${section.name}/clear`);
     return clear();
   });

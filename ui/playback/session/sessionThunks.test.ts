@@ -26,11 +26,13 @@ vi.mock('../../api/requestThunk', () => ({
 }));
 vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
 vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
-vi.mock('./recentSessionAdapter', () => ({ saveRecentSession: vi.fn() }));
+vi.mock('../../catalogue/recentSessions/recentSessionsSlice', () => ({
+  saveRecentSessionThunk: vi.fn(() => ({ type: 'test/saveRecentSession' })),
+}));
 
 const { AudioPlayer } = await import('../engine/AudioPlayer');
 const { Logger } = await import('../../frame/root/Logger');
-const { saveRecentSession } = await import('./recentSessionAdapter');
+const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions/recentSessionsSlice');
 const {
   fetchActivityMusicThunk,
   fetchGenresForCurrentSessionThunk,
@@ -115,7 +117,7 @@ describe('starting a session', () => {
     expect(AudioPlayer.setQueue).toHaveBeenCalledWith(servings);
     expect(selectedWhenPlayed).toEqual(['focus-deep-work']);
     expect(store.getState().session.selectedActivity?.id).toBe('service-deep-work');
-    expect(saveRecentSession).toHaveBeenCalledWith(expect.any(Function), 'service-deep-work');
+    expect(saveRecentSessionThunk).toHaveBeenCalledWith({ dynamicActivityId: 'service-deep-work' });
   });
 
   it('without an activity in the answer plays the queue and leaves the selection and recents alone', async () => {
@@ -126,7 +128,7 @@ describe('starting a session', () => {
 
     expect(AudioPlayer.setQueue).toHaveBeenCalledTimes(1);
     expect(store.getState().session.selectedActivity?.id).toBe('focus-deep-work');
-    expect(saveRecentSession).not.toHaveBeenCalled();
+    expect(saveRecentSessionThunk).not.toHaveBeenCalled();
     expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
   });
 
@@ -239,7 +241,7 @@ describe('answers that arrive late', () => {
 
     expect(vi.mocked(AudioPlayer.setQueue).mock.calls).toEqual([[newerServings]]);
     expect(store.getState().session.selectedActivity?.id).toBe('newer');
-    expect(saveRecentSession).toHaveBeenCalledTimes(1);
+    expect(saveRecentSessionThunk).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
   });
 

@@ -2,9 +2,9 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import { Navigation } from '../../frame/navigation/Navigation';
+import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import { AudioPlayer } from '../engine/AudioPlayer';
-import { saveRecentSession } from './recentSessionAdapter';
 import { setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
@@ -54,7 +54,7 @@ export const fetchActivityMusicThunk = createAsyncThunk<
       const activity = result.dynamicActivity;
       if (activity) {
         dispatch(setSelectedActivity(activity));
-        saveRecentSession(dispatch, activity.id);
+        void dispatch(saveRecentSessionThunk({ dynamicActivityId: activity.id }));
         if (activity.mentalState?.id === WORKOUT_MENTAL_STATE_ID) markWorkoutSession();
       }
       return result;
@@ -131,7 +131,7 @@ export function getSavedPreferenceLists(
   state: RootState,
 ): Pick<SessionRequestBody, 'genreNames' | 'neuralEffectLevels'> {
   const mentalStateId = state.session.selectedMentalState?.id ?? '';
-  const entry = readUser(state).mentalStatePreferences?.[mentalStateId];
+  const entry = state.user.mentalStatePreferences?.[mentalStateId];
   return {
     genreNames: Array.isArray(entry?.genreNames) ? entry.genreNames : [],
     neuralEffectLevels: Array.isArray(entry?.neuralEffectLevels) ? entry.neuralEffectLevels : [],
@@ -158,13 +158,13 @@ async function requestSession(
 
 // A signed-out user (or another one) must not hear the answer of a request made before.
 function isStillCurrent(state: RootState, start: number, userId: string): boolean {
-  return start === latestStart && readUser(state).info?.id === userId;
+  return start === latestStart && state.user.info?.id === userId;
 }
 
 function requireUserId(state: RootState): string {
-  const id = readUser(state).info?.id;
-  if (id === undefined || id === null || id === '') throw new Error('User ID is not defined.');
-  return String(id);
+  const id = state.user.info?.id;
+  if (!id) throw new Error('User ID is not defined.');
+  return id;
 }
 
 function markWorkoutSession(): void {
@@ -185,13 +185,4 @@ function textOf(error: unknown): string {
     return (error as { message: string }).message;
   }
   return String(error);
-}
-
-interface UserView {
-  info?: { id?: string | number | null } | null;
-  mentalStatePreferences?: Record<string, { genreNames?: string[]; neuralEffectLevels?: string[] }> | null;
-}
-
-function readUser(state: RootState): UserView {
-  return (state as unknown as { user?: UserView }).user ?? {};
 }

@@ -68,7 +68,5 @@ async function sendEvent(
 }
 
 function readUserId(state: RootState): string | undefined {
-  const id = (state as unknown as { user?: { info?: { id?: string | number | null } | null } }).user?.info
-    ?.id;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
+  return state.user.info?.id || undefined;
 }

@@ -24,7 +24,9 @@ export function buildTimerSpecification(timer: TimerState): TimerSpecification {
     const milliseconds = lastSetMilliseconds || currentMilliseconds || 0;
     return {
       type: 'countdown',
-      durations: [{ displayValue: lastSetDisplayText ?? '', valueInSeconds: Math.round(milliseconds / 1000) }],
+      durations: [
+        { displayValue: lastSetDisplayText ?? '', valueInSeconds: Math.round(milliseconds / 1000) },
+      ],
     };
   }
   return { type: 'infinite' };

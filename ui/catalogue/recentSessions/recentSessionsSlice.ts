@@ -49,7 +49,11 @@ export const { clear } = recentSessionsSlice.actions;
 type WithRecentSessions = { recentSessions: RecentSessionsState };
 export const selectRecentSessions = (state: WithRecentSessions) => state.recentSessions;
 
-export { fetchRecentSessionsThunk, saveRecentSessionThunk, RECENT_SESSIONS_URL } from './recentSessionRequests';
+export {
+  fetchRecentSessionsThunk,
+  saveRecentSessionThunk,
+  RECENT_SESSIONS_URL,
+} from './recentSessionRequests';
 export { buildTimerSpecification } from './buildTimerSpecification';
 export type { RecentSession, TimerSpecification, TimerDuration } from './types';
 

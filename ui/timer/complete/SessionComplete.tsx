@@ -1,11 +1,19 @@
 import { useEffect } from 'react';
 import Modal from 'react-modal';
-import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics/trackers';
+import {
+  trackSessionTimerEndClose,
+  trackSessionTimerEndImpression,
+} from '../../engagement/analytics/trackers';
 import { Button, ButtonVariant, CloseButton, Icon, Input, Toggle } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
-import { getResolvedTimerSession, TimeUnits, useTimerSelection, type TimeUnit } from '../settings/timerSelection';
+import {
+  getResolvedTimerSession,
+  TimeUnits,
+  useTimerSelection,
+  type TimeUnit,
+} from '../settings/timerSelection';
 import { selectTimedSettings, selectTimerOptions, TimerSelectionType } from '../state/timerSlice';
 import styles from './SessionComplete.module.css';
 
@@ -29,8 +37,15 @@ export function SessionComplete() {
   const dispatch = useAppDispatch();
   const timerOptions = useAppSelector(selectTimerOptions);
   const lastSetMilliseconds = useAppSelector(selectTimedSettings).lastSetMilliseconds;
-  const { selection, unit, handleActiveTimeSelected, handleClickTimeUnit, selectOption, reset, isApplyDisabled } =
-    useTimerSelection();
+  const {
+    selection,
+    unit,
+    handleActiveTimeSelected,
+    handleClickTimeUnit,
+    selectOption,
+    reset,
+    isApplyDisabled,
+  } = useTimerSelection();
   const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
 
   // Each opening: the most recent length preselected, then the impression reported.

@@ -35,7 +35,9 @@ export const { set: setMentalStateTimerPreference, clear: clearMentalStateTimerP
 type WithPreferences = { mentalStateTimerPreferences: MentalStateTimerPreferencesState };
 export const selectMentalStateTimerPreferences = (state: WithPreferences) =>
   state.mentalStateTimerPreferences.byMentalStateId;
-export const selectSavedTimerMode = (state: WithPreferences, mentalStateId: string): SavedTimerMode | undefined =>
-  state.mentalStateTimerPreferences.byMentalStateId[mentalStateId];
+export const selectSavedTimerMode = (
+  state: WithPreferences,
+  mentalStateId: string,
+): SavedTimerMode | undefined => state.mentalStateTimerPreferences.byMentalStateId[mentalStateId];
 
 export default mentalStateTimerPreferencesSlice.reducer;

@@ -19,7 +19,8 @@ const idText = (record: Identified | undefined): string | undefined =>
     ? String(record.id)
     : undefined;
 
-export const selectSelectedMentalStateId = (state: unknown) => idText(seen(state).session?.selectedMentalState);
+export const selectSelectedMentalStateId = (state: unknown) =>
+  idText(seen(state).session?.selectedMentalState);
 export const selectSelectedActivityId = (state: unknown) => idText(seen(state).session?.selectedActivity);
 export const selectSelectedMentalState = (state: unknown) => seen(state).session?.selectedMentalState;
 export const selectIsShownInTray = (state: unknown) => seen(state).settings?.isShownInTray === true;

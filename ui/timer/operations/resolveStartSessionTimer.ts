@@ -30,7 +30,11 @@ export function resolveStartSessionTimer(
     case 'interval': {
       const [work, rest] = durations;
       return work && rest && work.valueInSeconds > 0 && rest.valueInSeconds > 0
-        ? { action: 'interval', focusTime: `${work.valueInSeconds / 60}`, breakTime: `${rest.valueInSeconds / 60}` }
+        ? {
+            action: 'interval',
+            focusTime: `${work.valueInSeconds / 60}`,
+            breakTime: `${rest.valueInSeconds / 60}`,
+          }
         : INFINITE;
     }
   }

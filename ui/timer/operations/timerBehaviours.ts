@@ -31,7 +31,10 @@ export function usePauseTimer(options?: PauseOptions) {
 export function useResetTimer(options?: ResetOptions) {
   const dispatch = useAppDispatch();
   const shouldPreserveDisplayType = options?.shouldPreserveDisplayType;
-  return useCallback(() => dispatch(reset({ shouldPreserveDisplayType })), [dispatch, shouldPreserveDisplayType]);
+  return useCallback(
+    () => dispatch(reset({ shouldPreserveDisplayType })),
+    [dispatch, shouldPreserveDisplayType],
+  );
 }
 
 /** Time since the timer last touched the clock, as of the first drawing. */

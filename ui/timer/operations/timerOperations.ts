@@ -21,7 +21,11 @@ import {
   type TimerState,
 } from '../state/timerSlice';
 import { setMentalStateTimerPreference, type SavedTimerMode } from './mentalStateTimerPreferencesSlice';
-import { selectSelectedActivityId, selectSelectedMentalStateId, selectUserPlayerVolume } from './otherSections';
+import {
+  selectSelectedActivityId,
+  selectSelectedMentalStateId,
+  selectUserPlayerVolume,
+} from './otherSections';
 
 // The countdown's music fades through its last five seconds, to a fifth of its level each tick.
 export const COUNTDOWN_FADE_WINDOW_IN_SECONDS = 5;
@@ -31,13 +35,14 @@ type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } } }
 
 const minutesOf = (milliseconds: number) => Math.round(milliseconds / 60_000);
 
-export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<void, { savedTimerMode: SavedTimerMode }, ThunkApi>(
-  'timer/saveMentalStateTimerPreferenceThunk',
-  ({ savedTimerMode }, { dispatch, getState }) => {
-    const mentalStateId = selectSelectedMentalStateId(getState());
-    if (mentalStateId) dispatch(setMentalStateTimerPreference({ mentalStateId, savedTimerMode }));
-  },
-);
+export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<
+  void,
+  { savedTimerMode: SavedTimerMode },
+  ThunkApi
+>('timer/saveMentalStateTimerPreferenceThunk', ({ savedTimerMode }, { dispatch, getState }) => {
+  const mentalStateId = selectSelectedMentalStateId(getState());
+  if (mentalStateId) dispatch(setMentalStateTimerPreference({ mentalStateId, savedTimerMode }));
+});
 
 function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown) {
   if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
@@ -88,7 +93,11 @@ export const startIntervalSessionThunk = createAsyncThunk<void, { interval: Pomo
     dispatch(startPomodoroSession(interval));
     void dispatch(
       saveMentalStateTimerPreferenceThunk({
-        savedTimerMode: { displayType: 'Pomodoro', focusTime: interval.focusTime, breakTime: interval.breakTime },
+        savedTimerMode: {
+          displayType: 'Pomodoro',
+          focusTime: interval.focusTime,
+          breakTime: interval.breakTime,
+        },
       }),
     );
     startIfPlaying(dispatch);

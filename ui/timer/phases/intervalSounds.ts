@@ -29,7 +29,13 @@ export interface ShortSoundPlayer {
 
 function createPlayer(url: string): ShortSoundPlayer {
   if (typeof Audio === 'undefined') {
-    return { volume: 1, currentTime: 0, onended: null, play: () => Promise.resolve(), pause: () => undefined };
+    return {
+      volume: 1,
+      currentTime: 0,
+      onended: null,
+      play: () => Promise.resolve(),
+      pause: () => undefined,
+    };
   }
   const audio = new Audio(url);
   audio.preload = 'auto';

@@ -30,7 +30,8 @@ export function calculatePomodoroDisplayValues(timer: TimerState): PomodoroDispl
   const work = MINUTE * Number(timer.pomodoroSettings.intervals.focusTime);
   const rest = MINUTE * Number(timer.pomodoroSettings.intervals.breakTime);
   const cycle = work + rest;
-  const hasNotRun = timer.displayType !== TimerDisplayTypes.Pomodoro || timer.status === TimerStatuses.Initial;
+  const hasNotRun =
+    timer.displayType !== TimerDisplayTypes.Pomodoro || timer.status === TimerStatuses.Initial;
   // Lengths of zero have no cycle to move through; they stand at the start.
   if (hasNotRun || !(cycle > 0)) {
     return {
@@ -52,7 +53,9 @@ export function calculatePomodoroDisplayValues(timer: TimerState): PomodoroDispl
   return {
     time: getDisplayValueFromMilliseconds(leftInCycle),
     phase:
-      leftInCycle > POMODORO_BREAK_ENDING_TIME_IN_MILLISECONDS ? PomodoroPhases.Break : PomodoroPhases.BreakEnding,
+      leftInCycle > POMODORO_BREAK_ENDING_TIME_IN_MILLISECONDS
+        ? PomodoroPhases.Break
+        : PomodoroPhases.BreakEnding,
     fadeOutPhase: leftInCycle <= POMODORO_BREAK_FADE_OUT_PHASE_TIME_IN_MILLISECONDS,
   };
 }

@@ -68,13 +68,25 @@ export const TimerProgressArc = memo(function TimerProgressArc({ progress, color
       data-testid="timer-progress-arc"
     >
       <defs>
-        <linearGradient ref={gradient} id={gradientId} gradientUnits="userSpaceOnUse" x1={ARC_START_X} y1={ARC_START_Y}>
+        <linearGradient
+          ref={gradient}
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={ARC_START_X}
+          y1={ARC_START_Y}
+        >
           <stop offset="0" stopColor="#FFFFFF" />
           <stop offset="0.85" stopColor={color} />
           <stop offset="1" stopColor={color} />
         </linearGradient>
       </defs>
-      <path d={ARC_PATH} fill="none" stroke={ARC_TRACK_COLOR} strokeWidth={ARC_STROKE_WIDTH} strokeLinecap="round" />
+      <path
+        d={ARC_PATH}
+        fill="none"
+        stroke={ARC_TRACK_COLOR}
+        strokeWidth={ARC_STROKE_WIDTH}
+        strokeLinecap="round"
+      />
       <path
         ref={fill}
         d={ARC_PATH}

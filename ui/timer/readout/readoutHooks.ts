@@ -51,7 +51,8 @@ export function useTimerText(): string {
   const [latch, setLatch] = useState({ countdownText, isInState: false });
   if (latch.countdownText !== countdownText) setLatch({ countdownText, isInState: false });
   useEffect(() => {
-    if (hasReachedInState) setLatch((current) => (current.isInState ? current : { ...current, isInState: true }));
+    if (hasReachedInState)
+      setLatch((current) => (current.isInState ? current : { ...current, isInState: true }));
   }, [hasReachedInState]);
 
   if (displayType === TimerDisplayTypes.Timer) return 'TIME LEFT';

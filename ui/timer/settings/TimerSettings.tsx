@@ -66,9 +66,11 @@ export function TimerSettings() {
 
   const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
   const isIntervalAllowed = mentalStateId === POMODORO_ALLOWED_MENTAL_STATE_ID;
-  const tabs: TabMenuTab[] = [TabIds.infinite, TabIds.timer, ...(isIntervalAllowed ? [TabIds.interval] : [])].map(
-    (id) => ({ id, title: TAB_TITLES[id], icon: TAB_ICONS[id], onPress: () => setActiveTab(id) }),
-  );
+  const tabs: TabMenuTab[] = [
+    TabIds.infinite,
+    TabIds.timer,
+    ...(isIntervalAllowed ? [TabIds.interval] : []),
+  ].map((id) => ({ id, title: TAB_TITLES[id], icon: TAB_ICONS[id], onPress: () => setActiveTab(id) }));
 
   const close = () => dispatch(setModalType(null));
 
@@ -78,18 +80,28 @@ export function TimerSettings() {
       close();
     } else if (activeTab === TabIds.timer) {
       if (!resolvedSession) return;
-      void dispatch(startTimedSessionThunk({ text: resolvedSession.displayText, time: resolvedSession.milliseconds }));
+      void dispatch(
+        startTimedSessionThunk({ text: resolvedSession.displayText, time: resolvedSession.milliseconds }),
+      );
       close();
       storeCustomTimerOption(resolvedSession.optionToStore);
     } else {
-      void dispatch(startIntervalSessionThunk({ interval: { focusTime: work.value, breakTime: rest.value } }));
+      void dispatch(
+        startIntervalSessionThunk({ interval: { focusTime: work.value, breakTime: rest.value } }),
+      );
       close();
-      dispatch(setUserPreferences({ intervalTimerBreakType: (breakSound ?? 'voice') as IntervalTimerBreakType }));
+      dispatch(
+        setUserPreferences({ intervalTimerBreakType: (breakSound ?? 'voice') as IntervalTimerBreakType }),
+      );
     }
   };
 
   const isDisabled =
-    activeTab === TabIds.timer ? isApplyDisabled : activeTab === TabIds.interval ? !work.value || !rest.value : false;
+    activeTab === TabIds.timer
+      ? isApplyDisabled
+      : activeTab === TabIds.interval
+        ? !work.value || !rest.value
+        : false;
 
   return (
     <Modal
@@ -126,7 +138,11 @@ export function TimerSettings() {
             placeholder="Custom"
             inputMode="numeric"
             onChange={(text) =>
-              handleActiveTimeSelected({ label: `${text} ${unit}`, value: text, type: TimerSelectionType.custom })
+              handleActiveTimeSelected({
+                label: `${text} ${unit}`,
+                value: text,
+                type: TimerSelectionType.custom,
+              })
             }
             rightContent={
               <Toggle
@@ -143,12 +159,7 @@ export function TimerSettings() {
       {activeTab === TabIds.interval && (
         <>
           <div className={styles.columns}>
-            <IntervalColumn
-              header="Work Time"
-              options={intervalWorkTimes}
-              value={work}
-              onChange={setWork}
-            />
+            <IntervalColumn header="Work Time" options={intervalWorkTimes} value={work} onChange={setWork} />
             <IntervalColumn header="Rest Time" options={intervalRestTimes} value={rest} onChange={setRest} />
           </div>
           <IntervalTimerSettings breakSound={breakSound} onSelect={setBreakSound} />

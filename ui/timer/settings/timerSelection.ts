@@ -11,7 +11,11 @@ export type TimeUnit = (typeof TimeUnits)[keyof typeof TimeUnits];
 export const MaxTimerLengthInHrs = 24;
 const MAX_INTERVAL_MINUTES = MaxTimerLengthInHrs * 60;
 
-const listed = (label: string, value: string): TimerOption => ({ label, value, type: TimerSelectionType.default });
+const listed = (label: string, value: string): TimerOption => ({
+  label,
+  value,
+  type: TimerSelectionType.default,
+});
 export const intervalWorkTimes: TimerOption[] = ['25', '30', '35', '40'].map((v) => listed(`${v} min`, v));
 export const intervalRestTimes: TimerOption[] = ['5', '10', '15', '20'].map((v) => listed(`${v} min`, v));
 
@@ -166,7 +170,10 @@ export const useDefaultTimerSettingsTab = (): TabId =>
   getDefaultTimerSettingsTab(useAppSelector(selectTimerDisplayType));
 
 const SECTION_TEXTS: Record<TabId, { title: string; description: string }> = {
-  infinite: { title: 'Infinite Play', description: 'Listen to tracks freely with out any time restrictions.' },
+  infinite: {
+    title: 'Infinite Play',
+    description: 'Listen to tracks freely with out any time restrictions.',
+  },
   timer: { title: 'Set Timer', description: 'Select when you’d like the music to stop playing.' },
   interval: { title: 'Set Interval', description: 'Select your desired work and rest lengths.' },
 };

@@ -148,7 +148,9 @@ export const timerSlice = createSlice({
     reset(state, action: PayloadAction<ResetOptions | undefined>) {
       return {
         ...initialTimerState,
-        displayType: action.payload?.shouldPreserveDisplayType ? state.displayType : TimerDisplayTypes.Countup,
+        displayType: action.payload?.shouldPreserveDisplayType
+          ? state.displayType
+          : TimerDisplayTypes.Countup,
         pomodoroSettings: state.pomodoroSettings,
         timedSettings: state.timedSettings,
         timerOptions: state.timerOptions,
@@ -184,10 +186,10 @@ export const timerSlice = createSlice({
     clear: () => initialTimerState,
     addTimerOption(state, action: PayloadAction<TimerOptionInput>) {
       const option: TimerOption = { ...action.payload, type: TimerSelectionType.custom };
-      state.timerOptions = [option, ...state.timerOptions.filter((entry) => entry.value !== option.value)].slice(
-        0,
-        CustomTimerMaxValues,
-      );
+      state.timerOptions = [
+        option,
+        ...state.timerOptions.filter((entry) => entry.value !== option.value),
+      ].slice(0, CustomTimerMaxValues);
     },
   },
 });

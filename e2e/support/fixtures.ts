@@ -82,17 +82,15 @@ export async function seedSignedInPage(
   options: { userId?: string; deviceId?: string } = {},
 ): Promise<SignedInSession> {
   const session = await emulator.control.createSession(options);
-  await page
-    .context()
-    .addCookies([
-      {
-        name: session.cookie.name,
-        value: session.cookie.value,
-        url: emulator.origin,
-        httpOnly: true,
-        sameSite: 'Lax',
-      },
-    ]);
+  await page.context().addCookies([
+    {
+      name: session.cookie.name,
+      value: session.cookie.value,
+      url: emulator.origin,
+      httpOnly: true,
+      sameSite: 'Lax',
+    },
+  ]);
   const entry = JSON.stringify({
     deviceId: JSON.stringify(session.deviceId),
     token: JSON.stringify(session.token),

@@ -40,13 +40,13 @@ export function registerMedia(app: FastifyInstance, service: Service): void {
     const size = wavSize(voice);
     const range = parseRange(request.headers.range, size);
     reply.header('Accept-Ranges', 'bytes');
-    reply.header('Content-Type', 'audio/wav');
-    reply.header('Cache-Control', 'private, max-age=3600');
-    reply.header('ETag', `"${variation.id}-${size}"`);
     if (range === 'unsatisfiable') {
       reply.header('Content-Range', `bytes */${size}`);
       return reply.code(416).send(failure(416, ['The requested range is not satisfiable.']));
     }
+    reply.header('Content-Type', 'audio/wav');
+    reply.header('Cache-Control', 'private, max-age=3600');
+    reply.header('ETag', `"${variation.id}-${size}"`);
     const { start, end } = range ?? { start: 0, end: size - 1 };
     if (range) {
       reply.code(206);

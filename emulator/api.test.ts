@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the answers are JSON read field by field */
 import { createTestEmulator, type TestEmulator } from './testing';
 
 let emulator: TestEmulator;

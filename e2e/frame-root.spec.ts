@@ -1,0 +1,97 @@
+import { expect, test } from './support/fixtures';
+
+// The browser stand-in of the shell, as the page sees it.
+type StandinWindow = Window & {
+  __vlmStandin: { raise(event: string, payload?: unknown): void; calls: unknown[] };
+};
+
+const OFFLINE_TEXT = "You're offline. Limited music and features available.";
+
+test.describe('offline banner', () => {
+  test('slides in when the connection goes away and is removed after the slide when it returns', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await seedSignedIn(page);
+    await page.goto(emulator.url);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    const banner = page.getByTestId('offline-banner');
+    await expect(banner).toHaveCount(0);
+
+    await page.context().setOffline(true);
+    await expect(banner).toHaveText(OFFLINE_TEXT);
+    await expect(banner).toBeInViewport();
+
+    // Measured in the page: from the online notice to the banner leaving the document.
+    const removalDelay = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          window.addEventListener(
+            'online',
+            () => {
+              const since = performance.now();
+              const observer = new MutationObserver(() => {
+                if (document.querySelector('[data-testid="offline-banner"]')) return;
+                observer.disconnect();
+                resolve(performance.now() - since);
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+            },
+            { once: true },
+          );
+        }),
+    );
+    await page.context().setOffline(false);
+    expect(await removalDelay).toBeGreaterThanOrEqual(450);
+    await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe('update offer', () => {
+  test('Escape skips the offered release for the run; another release is offered again', async ({
+    page,
+    emulator,
+  }) => {
+    await page.goto(emulator.url);
+    await expect(page.getByText('Welcome to Velmora')).toBeVisible();
+    const raise = (releaseName: string) =>
+      page.evaluate(
+        (name) => (window as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: name }),
+        releaseName,
+      );
+    const offer = page.getByRole('dialog', { name: 'Update Available' });
+
+    await raise('2.0.0');
+    await expect(offer).toBeVisible();
+    await expect(offer).toContainText(
+      'A new version 2.0.0 has been downloaded. Restart to apply the update now. If you skip, the update will apply the next time you quit and reopen the app.',
+    );
+    await expect(offer.getByRole('button')).toHaveText(['RESTART NOW', 'SKIP FOR NOW']);
+
+    await page.keyboard.press('Escape');
+    await expect(offer).toHaveCount(0);
+
+    await raise('2.0.0');
+    // Two frames give the page its chance to render an offer that should not come.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(offer).toHaveCount(0);
+
+    await raise('2.1.0');
+    await expect(offer).toContainText('A new version 2.1.0 has been downloaded.');
+  });
+
+  test('RESTART NOW asks the shell to quit and install', async ({ page, emulator }) => {
+    await page.goto(emulator.url);
+    await expect(page.getByText('Welcome to Velmora')).toBeVisible();
+    await page.evaluate(() =>
+      (window as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
+    );
+    await page.getByRole('button', { name: 'RESTART NOW' }).click();
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify((window as StandinWindow).__vlmStandin.calls)))
+      .toContain('restartForUpdate');
+  });
+});

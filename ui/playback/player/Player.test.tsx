@@ -1,0 +1,127 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { createAppStore } from '../../store/store';
+import { setNetworkState } from '../../store/uiSlice';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { makeServing } from '../session/servingFixtures';
+import type { Serving } from '../session/types';
+import { Player } from './Player';
+
+// The service never answers here: the player's part ends with the store change and the engine call.
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
+}));
+
+function renderPlayer({
+  serving,
+  state = null,
+  offline = false,
+}: {
+  serving: Serving | null;
+  state?: AudioPlayerPlaybackState | null;
+  offline?: boolean;
+}) {
+  vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(serving);
+  vi.spyOn(AudioPlayer, 'getPlaybackState').mockReturnValue(state);
+  const engine = {
+    next: vi.spyOn(AudioPlayer, 'next').mockImplementation(() => undefined),
+    skip: vi.spyOn(AudioPlayer, 'skip').mockImplementation(() => undefined),
+    previous: vi.spyOn(AudioPlayer, 'previous').mockImplementation(() => undefined),
+    play: vi.spyOn(AudioPlayer, 'play').mockImplementation(() => undefined),
+    pause: vi.spyOn(AudioPlayer, 'pause').mockImplementation(() => undefined),
+    repeat: vi.spyOn(AudioPlayer, 'repeat').mockImplementation(() => undefined),
+  };
+  const store = createAppStore();
+  store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
+  if (offline) store.dispatch(setNetworkState('Offline'));
+  render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={['/player']}>
+        <Player />
+      </MemoryRouter>
+    </Provider>,
+  );
+  return { store, engine };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Player', () => {
+  it.each([
+    [AudioPlayerPlaybackState.PAUSED, 'skip'],
+    [AudioPlayerPlaybackState.PLAYING, 'next'],
+    [null, 'next'],
+  ] as const)('a dislike while %s marks the track at once and moves on with %s', async (state, move) => {
+    const { store, engine } = renderPlayer({ serving: makeServing(1), state });
+    await userEvent.click(screen.getByTestId('player-dislike'));
+    expect(store.getState().dislikes.results).toEqual({ 'track-1': true });
+    expect(engine[move]).toHaveBeenCalledTimes(1);
+    expect(engine[move === 'next' ? 'skip' : 'next']).not.toHaveBeenCalled();
+  });
+
+  it('removing a dislike does not move', async () => {
+    const { store, engine } = renderPlayer({
+      serving: makeServing(1),
+      state: AudioPlayerPlaybackState.PLAYING,
+    });
+    await userEvent.click(screen.getByTestId('player-dislike'));
+    await userEvent.click(screen.getByTestId('player-dislike'));
+    expect(store.getState().dislikes.results).toEqual({});
+    expect(engine.next).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, the service controls take no clicks while playback controls still work', async () => {
+    const { store, engine } = renderPlayer({ serving: makeServing(1), offline: true });
+    for (const id of [
+      'player-dislike',
+      'player-like',
+      'player-previous',
+      'player-next',
+      'player-preferences',
+    ]) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: /^Activity:/ })).toBeDisabled();
+    await userEvent.click(screen.getByTestId('player-play-pause'));
+    await userEvent.click(screen.getByTestId('player-repeat'));
+    expect(engine.pause).toHaveBeenCalledTimes(1);
+    expect(engine.repeat).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByTestId('track-information'));
+    expect(store.getState().ui.modalType).toBe('TrackDetails');
+  });
+
+  it.each<[string, Serving | null, string, string]>([
+    [
+      'Nature before Piano at 0.2',
+      makeServing(1, {
+        track: {
+          tags: [
+            { type: 'genre', value: 'Nature' },
+            { type: 'genre', value: 'Piano' },
+          ],
+        },
+      }),
+      'NATURE',
+      'Low Neural Effect',
+    ],
+    ['no serving', null, '', 'Medium Neural Effect'],
+  ])('track information for %s', (_case, serving, genre, level) => {
+    if (serving) serving.trackVariation.neuralEffectLevel = 0.2;
+    renderPlayer({ serving });
+    expect(screen.getByTestId('player-genre')).toHaveTextContent(genre === '' ? /^$/ : genre);
+    expect(screen.getByText(level)).toBeInTheDocument();
+  });
+
+  it('without a serving, like and dislike do nothing and play still reaches the engine', async () => {
+    const { store, engine } = renderPlayer({ serving: null, state: AudioPlayerPlaybackState.PAUSED });
+    await userEvent.click(screen.getByTestId('player-like'));
+    await userEvent.click(screen.getByTestId('player-dislike'));
+    await userEvent.click(screen.getByTestId('player-play-pause'));
+    expect(store.getState().favorites.ids).toEqual([]);
+    expect(engine.next).not.toHaveBeenCalled();
+    expect(engine.play).toHaveBeenCalledTimes(1);
+  });
+});

@@ -57,7 +57,8 @@ test.describe('update offer', () => {
     await expect(page.getByText('Welcome to Velmora')).toBeVisible();
     const raise = (releaseName: string) =>
       page.evaluate(
-        (name) => (window as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: name }),
+        (name) =>
+          (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: name }),
         releaseName,
       );
     const offer = page.getByRole('dialog', { name: 'Update Available' });
@@ -87,11 +88,13 @@ test.describe('update offer', () => {
     await page.goto(emulator.url);
     await expect(page.getByText('Welcome to Velmora')).toBeVisible();
     await page.evaluate(() =>
-      (window as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
+      (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
     );
     await page.getByRole('button', { name: 'RESTART NOW' }).click();
     await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as StandinWindow).__vlmStandin.calls)))
+      .poll(() =>
+        page.evaluate(() => JSON.stringify((window as unknown as StandinWindow).__vlmStandin.calls)),
+      )
       .toContain('restartForUpdate');
   });
 });

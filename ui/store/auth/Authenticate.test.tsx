@@ -1,0 +1,48 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { WEB_APP_URL } from '../../config';
+import uiReducer, { setNetworkState } from '../uiSlice';
+import { Authenticate } from './Authenticate';
+
+function renderWelcome(offline: boolean) {
+  const store = configureStore({ reducer: { ui: uiReducer } });
+  store.dispatch(setNetworkState(offline ? 'Offline' : 'Online'));
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <Routes>
+          <Route path="/" element={<Authenticate />} />
+          <Route path="/pairing" element={<p>pairing</p>} />
+        </Routes>
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const openUrl = vi.fn();
+beforeEach(() => {
+  openUrl.mockClear();
+  window.vlm = { openUrl } as unknown as NonNullable<typeof window.vlm>;
+});
+afterEach(() => delete window.vlm);
+
+describe('welcome screen', () => {
+  it('connects an account through the pairing screen', () => {
+    renderWelcome(false);
+    expect(screen.getByRole('heading', { name: 'Welcome to Velmora' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'CONNECT ACCOUNT' }));
+    expect(screen.getByText('pairing')).toBeInTheDocument();
+  });
+
+  it('while offline disables the connect button but still opens sign-up in the browser', () => {
+    renderWelcome(true);
+    const connect = screen.getByRole('button', { name: 'INTERNET CONNECTION REQUIRED' });
+    expect(connect).toBeDisabled();
+    fireEvent.click(connect);
+    expect(screen.queryByText('pairing')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(openUrl).toHaveBeenCalledWith(`${WEB_APP_URL}/signup`);
+  });
+});

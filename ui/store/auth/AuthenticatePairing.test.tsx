@@ -1,0 +1,143 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { trackActivationSuccess } from '../../engagement/analytics/trackers';
+import uiReducer from '../uiSlice';
+import authReducer from './authSlice';
+import { AuthenticatePairing } from './AuthenticatePairing';
+
+vi.mock('../../engagement/analytics/trackers', () => ({ trackActivationSuccess: vi.fn() }));
+vi.mock('../../frame/root/Logger', () => ({
+  Logger: { error: vi.fn(), info: vi.fn() },
+  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
+}));
+
+let codes: string[];
+let answers: { at: number; pin: string; deviceId: string; timestamp: unknown }[];
+let acceptAt: number;
+let start: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  start = Date.now();
+  codes = ['1111', '2222', '3333'];
+  answers = [];
+  acceptAt = Infinity;
+  vi.mocked(trackActivationSuccess).mockClear();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const body = JSON.parse(String(init.body));
+      if (url.endsWith('/v3/devicePairings/requests')) {
+        const pin = codes.shift();
+        return new Response(JSON.stringify({ status: 201, result: { pin, timestamp: `ts-${pin}` } }), {
+          status: 201,
+        });
+      }
+      const elapsed = Date.now() - start;
+      answers.push({ at: elapsed, pin: url.split('/').pop() ?? '', ...body });
+      if (elapsed >= acceptAt) {
+        return new Response(JSON.stringify({ status: 200, result: { token: 'tok', userId: 'u1' } }));
+      }
+      return new Response(JSON.stringify({ status: 404, messages: ['Not yet'] }), { status: 404 });
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function renderPairing() {
+  const store = configureStore({ reducer: { auth: authReducer, ui: uiReducer } });
+  render(
+    <StrictMode>
+      <Provider store={store}>
+        <MemoryRouter initialEntries={['/', '/pairing']} initialIndex={1}>
+          <Routes>
+            <Route path="/" element={<p>welcome</p>} />
+            <Route path="/pairing" element={<AuthenticatePairing />} />
+            <Route path="/mental-states" element={<p>mental states</p>} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>
+    </StrictMode>,
+  );
+  return store;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const requestsForCode = () => answers.length;
+
+describe('pairing screen', () => {
+  it('asks for one code, answers every 10 s from its arrival, and goes back at 110 s', async () => {
+    const store = renderPairing();
+    await advance(0);
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('1111');
+    expect(codes).toEqual(['2222', '3333']);
+
+    await advance(9_999);
+    expect(requestsForCode()).toBe(0);
+    await advance(1);
+    expect(answers[0]).toEqual({
+      at: 10_000,
+      pin: '1111',
+      deviceId: store.getState().auth.deviceId,
+      timestamp: 'ts-1111',
+    });
+    expect(screen.getByText('Waiting for activation...')).toBeInTheDocument();
+
+    await advance(90_000);
+    expect(answers.map((answer) => answer.at)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => n * 10_000),
+    );
+    expect(screen.queryByText('welcome')).not.toBeInTheDocument();
+    await advance(10_000);
+    expect(screen.getByText('welcome')).toBeInTheDocument();
+    expect(requestsForCode()).toBe(10);
+  });
+
+  it('restarts the count on the first copy only', async () => {
+    renderPairing();
+    await advance(5_000);
+    fireEvent.click(screen.getByRole('button', { name: /Copy Code/ }));
+    await advance(2_000);
+    fireEvent.click(screen.getByRole('button', { name: /Copy Code/ }));
+    await advance(8_000);
+    expect(answers.map((answer) => answer.at)).toEqual([15_000]);
+  });
+
+  it('shows a new code on refresh and polls it afresh', async () => {
+    renderPairing();
+    await advance(5_000);
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH CODE' }));
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('');
+    await advance(0);
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('2222');
+    await advance(100_000);
+    expect(answers.map((answer) => `${answer.pin}@${answer.at}`)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `2222@${5_000 + n * 10_000}`),
+    );
+    expect(screen.queryByRole('button', { name: 'REFRESH CODE' })).not.toBeInTheDocument();
+  });
+
+  it('on acceptance stores the token, opens the result modal and goes to the mental states', async () => {
+    acceptAt = 20_000;
+    const store = renderPairing();
+    await advance(20_000);
+    expect(store.getState().auth).toMatchObject({ token: 'tok', userId: 'u1' });
+    expect(store.getState().ui.actionModal).toMatchObject({
+      isOpen: true,
+      title: 'Pairing Successful!',
+      description: 'You are now logged in to your account.',
+      actions: [{ type: 'primary', text: 'GET STARTED', action: 'Close' }],
+    });
+    expect(screen.getByText('mental states')).toBeInTheDocument();
+    expect(trackActivationSuccess).toHaveBeenCalledExactlyOnceWith({
+      deviceId: store.getState().auth.deviceId,
+    });
+  });
+});

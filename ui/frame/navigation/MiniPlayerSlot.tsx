@@ -1,13 +1,13 @@
 import { getTrackGenreName } from '../../playback/cards/trackText';
 import { MiniPlayer } from '../../playback/player/MiniPlayer';
-import { useCurrentServing } from '../../playback/player/useCurrentServing';
+import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
 import { getIsMiniPlayerVisible } from './navigationHelpers';
 import styles from './TabNavigation.module.css';
 
 // Floats just above the tab bar while something plays and the player is not in front.
 export function MiniPlayerSlot() {
-  const currentTrack = useCurrentServing();
+  const currentTrack = useCurrentTrack();
   const { isPlayerForeground, open } = usePlayerNavigation();
   if (!currentTrack) return null;
   if (!getIsMiniPlayerVisible({ hasActiveSession: true, isPlayerRoute: isPlayerForeground })) return null;

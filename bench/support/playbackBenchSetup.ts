@@ -1,0 +1,50 @@
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { PROJECT_ROOT, startEmulatorProcess, type RunningEmulator } from '../../e2e/support/emulatorProcess';
+
+export interface SignedIn {
+  token: string;
+  userId: string;
+  deviceId: string;
+  cookie: { name: string; value: string };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+export async function startEmulator(trackSeconds = 20): Promise<RunningEmulator> {
+  return startEmulatorProcess({ trackSeconds });
+}
+
+export async function signIn(origin: string): Promise<SignedIn> {
+  const response = await fetch(`${origin}/__control/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  return (await response.json()) as SignedIn;
+}
+
+export async function engineHarnessScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(PROJECT_ROOT, 'bench', 'support', 'playbackEngineHarness.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};

@@ -1,0 +1,57 @@
+// A store with the sections the timer reads, for tests of this subsystem.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
+import settings from '../../frame/settings/settingsSlice';
+import session from '../../playback/session/sessionSlice';
+import auth from '../../store/auth/authSlice';
+import ui from '../../store/uiSlice';
+import user from '../../store/user/userSlice';
+import mentalStateTimerPreferences from '../operations/mentalStateTimerPreferencesSlice';
+import timer from '../state/timerSlice';
+
+const reducer = combineReducers({
+  timer,
+  mentalStateTimerPreferences,
+  recentSessions,
+  ui,
+  session,
+  user,
+  settings,
+  auth,
+});
+export type TimerTestState = ReturnType<typeof reducer>;
+
+type Preloaded = { [K in keyof TimerTestState]?: Partial<TimerTestState[K]> };
+
+export function makeTimerTestStore(preloaded: Preloaded = {}) {
+  const base = reducer(undefined, { type: '@@init' });
+  const state = Object.fromEntries(
+    Object.entries(base).map(([key, value]) => [
+      key,
+      { ...value, ...(preloaded[key as keyof Preloaded] ?? {}) },
+    ]),
+  ) as TimerTestState;
+  return configureStore({
+    reducer,
+    preloadedState: state,
+    middleware: (m) => m({ serializableCheck: false }),
+  });
+}
+
+export type TimerTestStore = ReturnType<typeof makeTimerTestStore>;
+
+export function renderWithStore(element: ReactElement, store: TimerTestStore = makeTimerTestStore()) {
+  return { store, ...render(<Provider store={store}>{element}</Provider>) };
+}
+
+export const focusMentalState = { id: 'focus', displayValue: 'Focus', countdownText: 'Get in the zone' };
+export const deepWork = {
+  id: 'deep-work',
+  displayValue: 'Deep Work',
+  mentalState: focusMentalState,
+  type: 'normal' as const,
+  playlists: [],
+};

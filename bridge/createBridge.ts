@@ -13,7 +13,11 @@ export interface BridgeTransport {
 }
 
 // The page never sees the transport's event object: listeners get the payload alone.
-function subscribe(transport: BridgeTransport, channel: string, deliver: (payload: unknown) => void): () => void {
+function subscribe(
+  transport: BridgeTransport,
+  channel: string,
+  deliver: (payload: unknown) => void,
+): () => void {
   const listener: TransportListener = (_event, payload) => deliver(payload);
   transport.on(channel, listener);
   return () => {
@@ -26,18 +30,22 @@ export function createBridge(transport: BridgeTransport, platform: string) {
     platform,
     change: (payload: TrayTimerPayload) => transport.send(IpcChannels.TIMER.CHANGE, payload),
     openUrl: (url: string) => transport.send(IpcChannels.OPEN_URL, url),
-    setLaunchAtStartup: (enabled: boolean) => transport.send(IpcChannels.SETTINGS.SET_LAUNCH_AT_STARTUP, enabled),
+    setLaunchAtStartup: (enabled: boolean) =>
+      transport.send(IpcChannels.SETTINGS.SET_LAUNCH_AT_STARTUP, enabled),
     setShowInDock: (show: boolean) => transport.send(IpcChannels.SETTINGS.SET_SHOW_IN_DOCK, show),
     getSettings: () => transport.invoke(IpcChannels.SETTINGS.GET_SETTINGS) as Promise<LaunchSettings>,
     getAppVersion: () => transport.invoke(IpcChannels.APP.GET_VERSION) as Promise<string>,
-    sendStateToDetachedWindow: (state?: unknown) => transport.send(IpcChannels.SETTINGS.WINDOW_DETACHED, state),
-    sendStateToMenubarWindow: (state?: unknown) => transport.send(IpcChannels.SETTINGS.WINDOW_ATTACHED, state),
+    sendStateToDetachedWindow: (state?: unknown) =>
+      transport.send(IpcChannels.SETTINGS.WINDOW_DETACHED, state),
+    sendStateToMenubarWindow: (state?: unknown) =>
+      transport.send(IpcChannels.SETTINGS.WINDOW_ATTACHED, state),
     setGlobalSettings: async (key: string, value: PlainValue) => {
       await transport.invoke(IpcChannels.CONFIG.SET_CONFIG, { key, value });
     },
     getGlobalSettings: (key: string) =>
       transport.invoke(IpcChannels.CONFIG.GET_CONFIG, key) as Promise<PlainValue | undefined>,
-    onSystemSleep: (listener: () => void) => subscribe(transport, IpcChannels.POWER.SUSPEND, () => listener()),
+    onSystemSleep: (listener: () => void) =>
+      subscribe(transport, IpcChannels.POWER.SUSPEND, () => listener()),
     close: () => transport.send(IpcChannels.WINDOW.CLOSE),
     minimize: () => transport.send(IpcChannels.WINDOW.MINIMIZE),
     persistCookies: () => transport.send(IpcChannels.APP.PERSIST_COOKIES),

@@ -110,10 +110,14 @@ export function registerHandlers(shell: Shell): void {
   onPageMessage(shell, IpcChannels.OPEN_URL, (url) => {
     const address = toExternalUrl(url);
     if (!address) {
-      runtime.console.error(`Refused to open ${JSON.stringify(url)}: only http, https and mailto addresses open`);
+      runtime.console.error(
+        `Refused to open ${JSON.stringify(url)}: only http, https and mailto addresses open`,
+      );
       return;
     }
-    runtime.openExternal(address).catch((error: unknown) => runtime.console.error('Could not open an address', error));
+    runtime
+      .openExternal(address)
+      .catch((error: unknown) => runtime.console.error('Could not open an address', error));
   });
 
   onPageRequest(shell, IpcChannels.APP.GET_VERSION, () => runtime.app.getVersion());

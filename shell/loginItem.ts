@@ -18,7 +18,9 @@ export function getLoginItemOptions(runtime: Pick<ShellRuntime, 'platform' | 'ex
   };
 }
 
-export function isLaunchedAtLogin(runtime: Pick<ShellRuntime, 'platform' | 'execPath' | 'argv' | 'app'>): boolean {
+export function isLaunchedAtLogin(
+  runtime: Pick<ShellRuntime, 'platform' | 'execPath' | 'argv' | 'app'>,
+): boolean {
   if (runtime.platform === 'darwin') {
     return runtime.app.getLoginItemSettings(getLoginItemOptions(runtime)).wasOpenedAtLogin === true;
   }

@@ -83,7 +83,9 @@ export function createRuntime(): ShellRuntime {
       captureException: (error, context) => void errorReporting.captureException(error, context),
     },
     installDevToolsExtension: async () => {
-      const installer = loadModule('electron-devtools-installer') as typeof import('electron-devtools-installer');
+      const installer = loadModule(
+        'electron-devtools-installer',
+      ) as typeof import('electron-devtools-installer');
       const extension = await installer.installExtension(installer.REDUX_DEVTOOLS);
       return extension.name;
     },

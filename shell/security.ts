@@ -88,7 +88,8 @@ export function installPermissionHandlers(session: SessionLike, pageUrl: string)
     callback(GRANTED_PERMISSIONS.has(permission) && isOurPageUrl(contentsUrl(contents), pageUrl));
   });
   session.setPermissionCheckHandler(
-    (contents, permission) => GRANTED_PERMISSIONS.has(permission) && isOurPageUrl(contentsUrl(contents), pageUrl),
+    (contents, permission) =>
+      GRANTED_PERMISSIONS.has(permission) && isOurPageUrl(contentsUrl(contents), pageUrl),
   );
 }
 

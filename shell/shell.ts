@@ -5,7 +5,12 @@ import { pathToFileURL } from 'node:url';
 import { getAssetPaths, getAssetRoots, loadTrayPictures } from './assets';
 import { isDevelopment, readEnvConfig, type EnvConfig } from './envConfig';
 import { registerHandlers } from './ipcHandlers';
-import { buildContentSecurityPolicy, installContentSecurityPolicy, installPermissionHandlers, lockNavigation } from './security';
+import {
+  buildContentSecurityPolicy,
+  installContentSecurityPolicy,
+  installPermissionHandlers,
+  lockNavigation,
+} from './security';
 import { createEmptyTrayPictures } from './tray/drawTray';
 import { buildTrayImage } from './tray/buildTrayImage';
 import { setUpQuitHandling, setUpUpdater } from './lifecycle';

@@ -2,7 +2,14 @@ import type { TrayTimerPayload } from '../bridge/contract';
 import type { AssetPaths } from './assets';
 import type { EnvConfig } from './envConfig';
 import type { TrayPictures } from './tray/drawTray';
-import type { MenubarLike, NativeImageLike, SettingsStoreLike, ShellRuntime, TrayLike, WindowLike } from './types';
+import type {
+  MenubarLike,
+  NativeImageLike,
+  SettingsStoreLike,
+  ShellRuntime,
+  TrayLike,
+  WindowLike,
+} from './types';
 
 export const DEFAULT_TRAY_PAYLOAD: TrayTimerPayload = {
   timerDisplayType: 'Countup',

@@ -42,7 +42,9 @@ function registerTrayChannels(shell: Shell, currentModeTray: () => TrayLike | nu
     const tray = currentModeTray();
     if (tray && !tray.isDestroyed()) tray.setImage(shell.drawTray(shell.state.lastTrayPayload));
   });
-  onPageMessage(shell, IpcChannels.SETTINGS.SET_SHOW_IN_DOCK, (shown) => setDockIconShown(shell, shown === true));
+  onPageMessage(shell, IpcChannels.SETTINGS.SET_SHOW_IN_DOCK, (shown) =>
+    setDockIconShown(shell, shown === true),
+  );
 }
 
 export function createDetachedWindow(shell: Shell): WindowLike {
@@ -58,7 +60,9 @@ export function createDetachedWindow(shell: Shell): WindowLike {
     show: false,
     webPreferences: secureWebPreferences(shell),
   });
-  window.loadFile(shell.pageFile).catch((error: unknown) => runtime.console.error('Could not load the page', error));
+  window
+    .loadFile(shell.pageFile)
+    .catch((error: unknown) => runtime.console.error('Could not load the page', error));
 
   const tray = runtime.createTray(shell.paths.logo);
   state.currentTray = tray;

@@ -1,0 +1,96 @@
+import { buildContentSecurityPolicy, lockNavigation } from './security';
+import { startShell } from './shell';
+import { createFakeRuntime, FakeWebContents } from './test/fakeRuntime';
+import type { EnvConfig } from './envConfig';
+
+const config = (hosts: string): EnvConfig => ({
+  BROWSER_ERROR_REPORTING_DSN_KEY: 'https://public@errors.example/4',
+  BROWSER_RELEASE_CHANNEL: 'production',
+  BROWSER_CACHED_CLOUD_STORAGE_URL: '',
+  BROWSER_SERVICE_HOSTS: hosts,
+});
+
+function directive(policy: string, name: string): string[] {
+  const found = policy.split('; ').find((part) => part.startsWith(`${name} `));
+  return found ? found.split(' ').slice(1) : [];
+}
+
+describe('content security policy', () => {
+  it('runs only our own scripts and reaches only the configured hosts', () => {
+    const policy = buildContentSecurityPolicy(
+      config('https://api.velmora.example, https://cdn.velmora.example/images junk'),
+      false,
+    );
+    expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.velmora.example',
+      'https://cdn.velmora.example',
+      'https://errors.example',
+    ]);
+    expect(directive(policy, 'media-src')).toContain('https://cdn.velmora.example');
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('allows any secure host when none is configured, and the local emulator in development', () => {
+    expect(directive(buildContentSecurityPolicy(config(''), false), 'connect-src')).toEqual([
+      "'self'",
+      'https:',
+    ]);
+    expect(directive(buildContentSecurityPolicy(config(''), true), 'connect-src')).toContain(
+      'http://127.0.0.1:*',
+    );
+  });
+
+  it('is sent with every response, and no permission but the clipboard write is granted to our page', async () => {
+    const fake = createFakeRuntime({ platform: 'win32' });
+    const handle = startShell(fake.runtime);
+    await fake.becomeReady();
+    await handle.started;
+
+    let headers: Record<string, string[]> | undefined;
+    fake.session.headerListener!({ url: fake.pageUrl, responseHeaders: { 'X-Other': ['1'] } }, (response) => {
+      headers = (response as { responseHeaders: Record<string, string[]> }).responseHeaders;
+    });
+    expect(headers!['X-Other']).toEqual(['1']);
+    expect(headers!['Content-Security-Policy'][0]).toContain("script-src 'self'");
+
+    const ours = { getURL: () => `${fake.pageUrl}#/home` };
+    const decide = (contents: unknown, permission: string) =>
+      new Promise<boolean>((resolve) =>
+        fake.session.permissionRequestHandler!(contents, permission, resolve),
+      );
+    await expect(decide(ours, 'media')).resolves.toBe(false);
+    await expect(decide(ours, 'notifications')).resolves.toBe(false);
+    await expect(decide(ours, 'clipboard-sanitized-write')).resolves.toBe(true);
+    await expect(
+      decide({ getURL: () => 'https://evil.example/' }, 'clipboard-sanitized-write'),
+    ).resolves.toBe(false);
+    expect(fake.session.permissionCheckHandler!(ours, 'geolocation')).toBe(false);
+  });
+});
+
+describe('navigation lock', () => {
+  const pageUrl = 'file:///opt/velmora/resources/app/dist/ui/index.html';
+
+  it.each([
+    ['will-navigate', 'https://evil.example/', true],
+    ['will-redirect', 'file:///etc/passwd', true],
+    ['will-navigate', `${pageUrl}#/player`, false],
+  ])('%s to %s is blocked: %s', (event, url, blocked) => {
+    const contents = new FakeWebContents(pageUrl);
+    lockNavigation(contents, pageUrl, () => {});
+    const navigation = { prevented: false, preventDefault: () => (navigation.prevented = true) };
+    contents.emit(event, navigation, url);
+    expect(navigation.prevented).toBe(blocked);
+  });
+
+  it('denies every new window', () => {
+    const contents = new FakeWebContents(pageUrl);
+    const logged: string[] = [];
+    lockNavigation(contents, pageUrl, (message) => logged.push(message));
+    expect(contents.windowOpenHandler!({ url: 'https://velmora.example/' })).toEqual({ action: 'deny' });
+    expect(logged).toHaveLength(1);
+  });
+});

@@ -30,7 +30,7 @@ vi.mock('../playback/engine/AudioPlayer', () => ({
 vi.mock('../engagement/analytics/trackers', () => ({ trackLogout: vi.fn() }));
 vi.mock('../engagement/analytics/productAnalytics', () => ({
   resetProductAnalytics: vi.fn(() => steps.push('reset identity')),
-  setProductAnalyticsUserId: vi.fn(),
+  setProductAnalyticsUserId: vi.fn(async () => undefined),
 }));
 vi.mock('../engagement/experiments', () => ({
   Experiments: { destroy: vi.fn(() => steps.push('experiments destroy')) },

@@ -50,7 +50,7 @@ export const logoutThunk = createAsyncThunk<void, LogoutArgs>('logoutThunk', asy
     Logger.error(new Error('Failed to track logout.'), { reason: error });
   }
   try {
-    resetProductAnalytics();
+    await resetProductAnalytics();
   } catch (error) {
     Logger.error(new Error('Failed to reset analytics data on logout'), { reason: error });
   }

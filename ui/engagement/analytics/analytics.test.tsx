@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { Logger } from '../../frame/root/Logger';
 import authReducer from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
-import { getSessionReplaySampleRate } from './productAnalytics';
+import { getSessionReplaySampleRate, productAnalyticsReady } from './productAnalytics';
 import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
 import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
@@ -125,9 +125,11 @@ describe('useInitializeVelmoraAnalytics', () => {
         <Probe />
       </Provider>,
     );
+    await act(() => productAnalyticsReady());
     expect(init).not.toHaveBeenCalled();
-    act(() => {
+    await act(async () => {
       store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
+      await productAnalyticsReady();
     });
     expect(init).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({

@@ -20,5 +20,6 @@ export {
   resetProductAnalytics,
   getProductAnalyticsDeviceId,
   getProductAnalyticsSessionId,
+  productAnalyticsReady,
 } from './productAnalytics';
 export { initializeVelmoraAnalytics, useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';

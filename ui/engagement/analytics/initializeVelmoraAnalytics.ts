@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 import { version as packageVersion } from '../../../package.json';
 import { API_BASE_URL } from '../../config';
 import { useAppSelector } from '../../store/hooks';
-import { getProductAnalyticsDeviceId, getProductAnalyticsSessionId } from './productAnalytics';
+import {
+  getProductAnalyticsDeviceId,
+  getProductAnalyticsSessionId,
+  productAnalyticsReady,
+} from './productAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
 
 export interface VelmoraAnalyticsIdentity {
@@ -31,7 +35,18 @@ export function useInitializeVelmoraAnalytics(): void {
   const userId = useAppSelector((state) => state.user.info?.id);
   const token = useAppSelector((state) => state.auth.token);
   useEffect(() => {
-    identifyVelmoraAnalytics({ userId: userId === undefined ? undefined : String(userId), token });
+    if (userId === undefined || !token) return;
+    let current = true;
+    // The product-analytics ids are known once its client has loaded.
+    productAnalyticsReady().then(
+      () => {
+        if (current) identifyVelmoraAnalytics({ userId: String(userId), token });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
   }, [userId, token]);
 }
 

@@ -13,7 +13,7 @@ const PLATFORM = 'desktop';
 export async function logEvent({ type, payload }: LogEventArgs): Promise<void> {
   try {
     const version = await appVersion();
-    trackProductEvent(type, { platform: PLATFORM, version, ...payload });
+    await trackProductEvent(type, { platform: PLATFORM, version, ...payload });
   } catch (error) {
     Logger.error(new Error('Failed to track event'), { reason: error, type });
   }
@@ -24,7 +24,7 @@ export const logEventWithProperties = logEvent;
 export async function logScreenEvent({ screen }: { screen: CoreAnalyticsScreenViewedEvent }): Promise<void> {
   try {
     const version = await appVersion();
-    trackProductEvent(screen, { platform: PLATFORM, version });
+    await trackProductEvent(screen, { platform: PLATFORM, version });
   } catch (error) {
     Logger.error(new Error('Failed to track screen event'), { reason: error, screen });
   }
@@ -32,11 +32,8 @@ export async function logScreenEvent({ screen }: { screen: CoreAnalyticsScreenVi
 
 // The authenticated-request debug events go to the client as they are, without platform and version.
 export function logDebugEvent(name: string, properties: EventProperties): void {
-  try {
-    trackProductEvent(name, properties);
-  } catch {
-    // A lost debug event never changes the request's course.
-  }
+  // A lost debug event never changes the request's course.
+  trackProductEvent(name, properties).catch(() => undefined);
 }
 
 async function appVersion(): Promise<string> {

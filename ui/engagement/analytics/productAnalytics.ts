@@ -1,19 +1,33 @@
-import * as amplitude from '@amplitude/analytics-browser';
-import { sessionReplayPlugin } from '@amplitude/plugin-session-replay-browser';
 import { PRODUCT_ANALYTICS_KEY, PRODUCT_ANALYTICS_SERVER_URL, RELEASE_CHANNEL } from '../../config';
 import { Logger } from '../../frame/root/Logger';
 import type { EventProperties } from './eventTypes';
 
+type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');
+
 export const PRODUCTION_SESSION_REPLAY_SAMPLE_RATE = 0.015;
+
+// The client is a chunk of its own, so the first screen paints without it; calls made before it has
+// loaded wait for it and reach it in order.
+let client: ProductAnalyticsClient | undefined;
+let loading: Promise<ProductAnalyticsClient> | undefined;
+
+function loadClient(): Promise<ProductAnalyticsClient> {
+  loading ??= import('@amplitude/analytics-browser').then((module) => (client = module));
+  return loading;
+}
 
 export function getSessionReplaySampleRate(releaseChannel: string = RELEASE_CHANNEL): number {
   return releaseChannel === 'production' ? PRODUCTION_SESSION_REPLAY_SAMPLE_RATE : 1;
 }
 
-// Runs once when the page loads, before the screen tree mounts. Every address is a setting, so nothing
-// leaves for an outside service that the build did not name.
-export function initializeProductAnalytics(): void {
+// Runs once when the page loads. Every address is a setting, so nothing leaves for a service the build
+// did not name.
+export async function initializeProductAnalytics(): Promise<void> {
   try {
+    const [amplitude, { sessionReplayPlugin }] = await Promise.all([
+      loadClient(),
+      import('@amplitude/plugin-session-replay-browser'),
+    ]);
     amplitude.add(
       sessionReplayPlugin({
         sampleRate: getSessionReplaySampleRate(),
@@ -38,22 +52,27 @@ export function initializeProductAnalytics(): void {
   }
 }
 
-export function trackProductEvent(name: string, properties: EventProperties): void {
-  amplitude.track(name, properties);
+export function productAnalyticsReady(): Promise<void> {
+  return loadClient().then(() => undefined);
 }
 
-export function setProductAnalyticsUserId(userId: string | undefined): void {
-  amplitude.setUserId(userId);
+// Settles once the event has been handed to the client.
+export async function trackProductEvent(name: string, properties: EventProperties): Promise<void> {
+  (await loadClient()).track(name, properties);
 }
 
-export function resetProductAnalytics(): void {
-  amplitude.reset();
+export async function setProductAnalyticsUserId(userId: string | undefined): Promise<void> {
+  (await loadClient()).setUserId(userId);
+}
+
+export async function resetProductAnalytics(): Promise<void> {
+  (await loadClient()).reset();
 }
 
 export function getProductAnalyticsDeviceId(): string | undefined {
-  return amplitude.getDeviceId();
+  return client?.getDeviceId();
 }
 
 export function getProductAnalyticsSessionId(): number | undefined {
-  return amplitude.getSessionId();
+  return client?.getSessionId();
 }

@@ -1,4 +1,4 @@
-import { Experiment, type ExperimentClient } from '@amplitude/experiment-js-client';
+import type { ExperimentClient } from '@amplitude/experiment-js-client';
 import { EXPERIMENT_SERVER_URL, PRODUCT_ANALYTICS_KEY } from '../../config';
 import { Logger } from '../../frame/root/Logger';
 
@@ -20,13 +20,16 @@ export const EXPERIMENTS_FETCH_INTERVAL_MS = 30 * 60 * 1000;
 const OFF = 'off';
 
 // The client is bound to the product-analytics client, which tells it who the user is.
-export type ExperimentClientFactory = () => ExperimentClient;
-const createBoundClient: ExperimentClientFactory = () =>
-  Experiment.initializeWithAmplitudeAnalytics(PRODUCT_ANALYTICS_KEY, {
+// Loaded only once a user is known, so the signed-out screens start without it.
+export type ExperimentClientFactory = () => ExperimentClient | Promise<ExperimentClient>;
+const createBoundClient: ExperimentClientFactory = async () => {
+  const { Experiment } = await import('@amplitude/experiment-js-client');
+  return Experiment.initializeWithAmplitudeAnalytics(PRODUCT_ANALYTICS_KEY, {
     serverUrl: EXPERIMENT_SERVER_URL,
     flagsServerUrl: EXPERIMENT_SERVER_URL,
     debug: false,
   });
+};
 
 export class ExperimentsSingleton {
   private static instance: ExperimentsSingleton | undefined;
@@ -47,7 +50,7 @@ export class ExperimentsSingleton {
   async initialize(): Promise<ExperimentClient | undefined> {
     if (this.initialized && this.experimentClient) return this.experimentClient;
     try {
-      const client = this.createClient();
+      const client = await this.createClient();
       this.experimentClient = client;
       await client.fetch();
       this.experimentClient = client;

@@ -14,7 +14,9 @@ import { setProductAnalyticsUserId } from '../../engagement/analytics/productAna
 vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
 vi.mock('../logoutThunk', () => ({ logoutThunk: vi.fn() }));
-vi.mock('../../engagement/analytics/productAnalytics', () => ({ setProductAnalyticsUserId: vi.fn() }));
+vi.mock('../../engagement/analytics/productAnalytics', () => ({
+  setProductAnalyticsUserId: vi.fn(async () => undefined),
+}));
 
 let sent: { method: string; url: string; body: unknown }[];
 let answer: (url: string) => unknown;

@@ -67,7 +67,9 @@ export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void, ThunkCo
     const result = await resultOf<{ user: UserInfo }>(
       dispatch(requestThunk({ method: 'GET', url: '/users/me' })).unwrap(),
     );
-    if (result.user?.id !== undefined) setProductAnalyticsUserId(String(result.user.id));
+    if (result.user?.id !== undefined) {
+      await setProductAnalyticsUserId(String(result.user.id)).catch(() => undefined);
+    }
     return result;
   },
 );

@@ -14,6 +14,12 @@ export interface SaveRecentSessionArgs {
 
 type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } }; rejectValue: string };
 
+// unwrap() hands back the request's serialised error, a plain record with a message.
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
 type Envelope = { result?: unknown } | undefined | null;
 const sessionsOf = (envelope: Envelope): RecentSession[] =>
   Array.isArray(envelope?.result) ? (envelope.result as RecentSession[]) : [];
@@ -30,7 +36,7 @@ export const fetchRecentSessionsThunk = createAsyncThunk<RecentSession[], void, 
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);
-      return rejectWithValue(String(error));
+      return rejectWithValue(errorText(error));
     }
   },
 );
@@ -55,7 +61,7 @@ export const saveRecentSessionThunk = createAsyncThunk<RecentSession[], SaveRece
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);
-      return rejectWithValue(String(error));
+      return rejectWithValue(errorText(error));
     }
   },
 );

@@ -51,7 +51,7 @@ describe('content security policy', () => {
 
     let headers: Record<string, string[]> | undefined;
     fake.session.headerListener!({ url: fake.pageUrl, responseHeaders: { 'X-Other': ['1'] } }, (response) => {
-      headers = (response as { responseHeaders: Record<string, string[]> }).responseHeaders;
+      headers = response.responseHeaders;
     });
     expect(headers!['X-Other']).toEqual(['1']);
     expect(headers!['Content-Security-Policy'][0]).toContain("script-src 'self'");

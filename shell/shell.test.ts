@@ -119,7 +119,7 @@ describe('menubar window', () => {
   it.each([
     ['darwin', { wasOpenedAtLogin: true }],
     ['win32', { argv: ['Velmora.exe', '--launched-at-login'], settings: { isWindowDetached: false } }],
-  ] as const)(
+  ] as [string, FakeRuntimeOptions][])(
     'a login start on %s shows only the tray icon; a later activation shows the popup',
     async (platform, options) => {
       const fake = await startMenubar({ platform, ...options });

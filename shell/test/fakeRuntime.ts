@@ -10,12 +10,14 @@ import type {
   MenubarOptions,
   MenuItemOptions,
   NativeImageLike,
+  SessionLike,
   ShellRuntime,
   UpdaterOptions,
   WindowOptions,
 } from '../types';
 
 type AnyListener = (...args: never[]) => unknown;
+type HeadersListener = Parameters<SessionLike['webRequest']['onHeadersReceived']>[0];
 
 export class FakeEmitter {
   readonly listeners = new Map<string, AnyListener[]>();
@@ -269,12 +271,12 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
   };
   const session = {
     cookies,
-    headerListener: null as null | ((details: unknown, callback: (response: unknown) => void) => void),
+    headerListener: null as null | HeadersListener,
     permissionRequestHandler: null as
       null | ((contents: unknown, permission: string, cb: (ok: boolean) => void) => void),
     permissionCheckHandler: null as null | ((contents: unknown, permission: string) => boolean),
     webRequest: {
-      onHeadersReceived(listener: (details: unknown, callback: (response: unknown) => void) => void) {
+      onHeadersReceived(listener: HeadersListener) {
         session.headerListener = listener;
       },
     },

@@ -1,3 +1,4 @@
+// The light names only; the app itself mounts from renderRoot.tsx, so importing these never pulls it in.
 export {
   Logger,
   ConsoleLogger,
@@ -7,6 +8,3 @@ export {
   type LoggerLike,
   type LogExtra,
 } from './Logger';
-export { App } from './App';
-export { Root } from './Root';
-export { startErrorReporting } from './errorReporting';

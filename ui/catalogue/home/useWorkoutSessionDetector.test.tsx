@@ -1,0 +1,64 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../store/store';
+import { setModalType } from '../../store/uiSlice';
+
+const experiments = vi.hoisted(() => ({
+  ready: [] as Array<() => void>,
+  variants: {} as Record<string, string>,
+}));
+vi.mock('../../engagement/experiments', () => ({
+  EXPERIMENTS: { WORKOUT_MENTAL_STATE: 'workout', PREVENT_WORKOUT_FEEDBACK: 'prevent' },
+  Experiments: { onInitialized: (callback: () => void) => experiments.ready.push(callback) },
+  getVariant: (flag: string) => ({ value: experiments.variants[flag] ?? 'off' }),
+}));
+
+const { useWorkoutSessionDetector } = await import('./useWorkoutSessionDetector');
+
+function renderDetector(store = createAppStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, ...renderHook(() => useWorkoutSessionDetector(), { wrapper }) };
+}
+const experimentsBecomeReady = () => act(() => experiments.ready.splice(0).forEach((callback) => callback()));
+
+beforeEach(() => {
+  experiments.ready = [];
+  experiments.variants = { workout: 'on' };
+  localStorage.clear();
+});
+
+describe('useWorkoutSessionDetector', () => {
+  it('opens once the experiments are ready after a workout session; closing writes "false"', () => {
+    localStorage.setItem('WorkoutFeedbackShow', 'true');
+    const { result } = renderDetector();
+    expect(result.current.isOpen).toBe(false);
+    experimentsBecomeReady();
+    expect(result.current.isOpen).toBe(true);
+    act(() => result.current.close());
+    expect(result.current.isOpen).toBe(false);
+    expect(localStorage.getItem('WorkoutFeedbackShow')).toBe('false');
+  });
+
+  it.each<[string, string | null, Record<string, string>, boolean]>([
+    ['the key is absent', null, { workout: 'on' }, false],
+    ['the key is "false"', 'false', { workout: 'on' }, false],
+    ['the workout state is off', 'true', {}, false],
+    ['feedback is prevented', 'true', { workout: 'on', prevent: 'on' }, false],
+  ])('stays closed when %s', (_case, marker, variants, expected) => {
+    if (marker !== null) localStorage.setItem('WorkoutFeedbackShow', marker);
+    experiments.variants = variants;
+    const { result } = renderDetector();
+    experimentsBecomeReady();
+    expect(result.current.isOpen).toBe(expected);
+  });
+
+  it('stays closed while another modal was open when the check was set up', () => {
+    localStorage.setItem('WorkoutFeedbackShow', 'true');
+    const store = createAppStore();
+    store.dispatch(setModalType('TimerSettings'));
+    const { result } = renderDetector(store);
+    experimentsBecomeReady();
+    expect(result.current.isOpen).toBe(false);
+  });
+});

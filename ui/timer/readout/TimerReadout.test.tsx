@@ -1,0 +1,92 @@
+import { act, screen } from '@testing-library/react';
+import { setSelectedMentalState } from '../../playback/session/sessionSlice';
+import { start, startPomodoroSession, startTimedSession, update } from '../state/timerSlice';
+import { focusMentalState, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
+import { dashOffsetFor, getLeadingEdge, getTimerDigitScale, PATH_LENGTH } from './arcGeometry';
+import { TimerReadout } from './TimerReadout';
+
+const T0 = Date.UTC(2026, 0, 1, 9);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+function tickAt(store: ReturnType<typeof makeTimerTestStore>, ms: number) {
+  vi.setSystemTime(T0 + ms);
+  act(() => void store.dispatch(update()));
+}
+
+describe('arc geometry and digit scale', () => {
+  it.each([
+    [0, 20, 500],
+    [0.5, 500, 20],
+    [1, 980, 500],
+  ])('leading edge at %f is (%f, %f)', (p, x, y) => {
+    const edge = getLeadingEdge(p);
+    expect(edge.x).toBeCloseTo(x);
+    expect(edge.y).toBeCloseTo(y);
+  });
+
+  it.each([
+    ['59:59', 1],
+    ['1:00:00', 0.75],
+    ['10:00:00', 0.6],
+  ])('%s is drawn at %f', (text, scale) => {
+    expect(getTimerDigitScale(text)).toBe(scale);
+  });
+});
+
+describe('TimerReadout', () => {
+  it('shows a countdown with its arc two thirds filled', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(startTimedSession({ text: '30 Min', milliseconds: 1_800_000 }));
+    store.dispatch(start());
+    vi.setSystemTime(T0 + 1_200_000);
+    store.dispatch(update());
+    renderWithStore(<TimerReadout arcColor="#123456" />, store);
+    expect(screen.getByTestId('timer-context-text')).toHaveTextContent('TIME LEFT');
+    expect(screen.getByTestId('timer-display-value')).toHaveTextContent('10:00');
+    expect(screen.getByTestId('timer-type')).toHaveTextContent('30 Min Timer');
+    const offset = Number(screen.getByTestId('timer-progress-fill').getAttribute('stroke-dashoffset'));
+    expect(offset).toBeCloseTo(dashOffsetFor(2 / 3));
+    expect(offset).toBeCloseTo(PATH_LENGTH / 3);
+  });
+
+  it('shows interval texts by phase and no arc', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '5' }));
+    store.dispatch(start());
+    renderWithStore(<TimerReadout />, store);
+    expect(screen.getByTestId('timer-context-text')).toHaveTextContent('1 MINUTE OF WORK');
+    expect(screen.queryByTestId('timer-progress-arc')).toBeNull();
+    tickAt(store, 61_000);
+    expect(screen.getByTestId('timer-context-text')).toHaveTextContent('5 MINUTE BREAK');
+    expect(screen.getByTestId('timer-type')).toHaveTextContent('Interval');
+  });
+
+  it('names the mental state after five minutes of a count-up and keeps it after a restart', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(setSelectedMentalState(focusMentalState));
+    store.dispatch(start());
+    renderWithStore(<TimerReadout />, store);
+    const context = () => screen.getByTestId('timer-context-text');
+    expect(context()).toHaveTextContent('GET IN THE ZONE');
+    tickAt(store, 299_000);
+    expect(context()).toHaveTextContent('GET IN THE ZONE');
+    tickAt(store, 300_000);
+    expect(context()).toHaveTextContent('IN FOCUS');
+    act(() => void store.dispatch(startTimedSession({ text: '1 Min', milliseconds: 60_000 })));
+    act(() => void store.dispatch({ type: 'timer/startInfiniteSession' }));
+    expect(context()).toHaveTextContent('IN FOCUS');
+    expect(screen.getByTestId('timer-type')).toHaveTextContent('Infinite Play');
+  });
+
+  it('opens the timer settings on click', () => {
+    const store = makeTimerTestStore();
+    renderWithStore(<TimerReadout />, store);
+    act(() => screen.getByTestId('timer-readout').click());
+    expect(store.getState().ui.modalType).toBe('TimerSettings');
+  });
+});

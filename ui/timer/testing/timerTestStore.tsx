@@ -2,6 +2,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
 import settings from '../../frame/settings/settingsSlice';
@@ -11,6 +12,9 @@ import ui from '../../store/uiSlice';
 import user from '../../store/user/userSlice';
 import mentalStateTimerPreferences from '../operations/mentalStateTimerPreferencesSlice';
 import timer from '../state/timerSlice';
+
+// The page's root element stands in for the app element the modals hide from assistive technology.
+Modal.setAppElement(document.createElement('div'));
 
 const reducer = combineReducers({
   timer,

@@ -25,7 +25,7 @@ export const getMentalStatesThunk = createAsyncThunk<DynamicMentalState[] | null
         requestThunk({ method: 'GET', url: '/mentalStates/dynamic', options: { useAPIVersion: 'v3' } }),
       ).unwrap();
       if (response?.status !== 200) return null;
-      const mentalStates = (response.result ?? []) as DynamicMentalState[];
+      const mentalStates = (Array.isArray(response.result) ? response.result : []) as DynamicMentalState[];
       for (const mentalState of mentalStates) {
         void dispatch(getMentalStateActivitiesThunk({ mentalStateId: mentalState.id }));
       }

@@ -1,0 +1,78 @@
+// Builds the desktop side: the main process, the sandboxed preload, and the browser stand-in of the shell.
+//   dist/shell/main.cjs      main process (runtime and native modules stay external)
+//   dist/bridge/preload.cjs  one CommonJS file that requires nothing but 'electron'
+//   dist/standin/standin.js  the stand-in bridge for a plain browser (never packaged)
+//   dist/resources/          what the packaged app keeps in its resources folder (tray pictures, icon, env.json)
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
+// Loaded from the packaged app's node_modules at run time: the runtime itself, the native canvas, and
+// libraries that find their own files next to them. electron-store ships only as ES modules, so it is bundled.
+const MAIN_EXTERNALS = [
+  'electron',
+  '@napi-rs/canvas',
+  '@sentry/electron',
+  '@sentry/electron/*',
+  'menubar',
+  'update-electron-app',
+  'electron-squirrel-startup',
+  'electron-devtools-installer',
+];
+
+const common = { bundle: true, sourcemap: true, logLevel: 'warning', absWorkingDir: root };
+
+await build({
+  ...common,
+  entryPoints: ['shell/main.ts'],
+  outfile: 'dist/shell/main.cjs',
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+  external: MAIN_EXTERNALS,
+});
+
+const preload = await build({
+  ...common,
+  entryPoints: ['bridge/preload.ts'],
+  outfile: 'dist/bridge/preload.cjs',
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+  external: ['electron'],
+  metafile: true,
+});
+const preloadImports = Object.values(preload.metafile.outputs).flatMap((output) =>
+  output.imports.map((entry) => entry.path),
+);
+const stray = preloadImports.filter((path) => path !== 'electron');
+if (stray.length > 0) {
+  console.error(`The sandboxed preload may require only 'electron', but it requires: ${stray.join(', ')}`);
+  process.exit(1);
+}
+
+await build({
+  ...common,
+  entryPoints: ['standin/standin.ts'],
+  outfile: 'dist/standin/standin.js',
+  platform: 'browser',
+  format: 'iife',
+  target: 'es2022',
+  define: { __VLM_APP_VERSION__: JSON.stringify(version) },
+});
+
+const resources = join(dist, 'resources');
+rmSync(resources, { recursive: true, force: true });
+mkdirSync(resources, { recursive: true });
+cpSync(join(root, 'assets', 'public', 'tray'), join(resources, 'tray'), { recursive: true });
+cpSync(join(root, 'assets', 'public', 'icons', 'app'), join(resources, 'icons', 'app'), { recursive: true });
+// The shell's env config for a packaged build, when the builder supplies one at the root.
+if (existsSync(join(root, 'env.json'))) cpSync(join(root, 'env.json'), join(resources, 'env.json'));
+
+console.log(
+  'built dist/shell/main.cjs, dist/bridge/preload.cjs, dist/standin/standin.js and dist/resources/',
+);

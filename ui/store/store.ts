@@ -9,7 +9,6 @@ import {
   REGISTER,
   REHYDRATE,
 } from 'redux-persist';
-import storage from 'redux-persist/lib/storage';
 import activities from '../catalogue/mentalStates/activitiesSlice';
 import mentalState from '../catalogue/mentalStates/mentalStateSlice';
 import dislikes from '../catalogue/library/dislikesSlice';
@@ -45,13 +44,22 @@ function isReadableEntry(text: string | null): boolean {
   }
 }
 
+// The page's local storage. A failed write is not reported: the next change writes again.
 const checkedStorage = {
   async getItem(key: string): Promise<string | null> {
-    const text = (await storage.getItem(key)) as string | null;
+    const text = window.localStorage.getItem(key);
     return isReadableEntry(text) ? text : null;
   },
-  setItem: (key: string, value: string): Promise<void> => storage.setItem(key, value),
-  removeItem: (key: string): Promise<void> => storage.removeItem(key),
+  async setItem(key: string, value: string): Promise<void> {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      // Storage full or unavailable.
+    }
+  },
+  async removeItem(key: string): Promise<void> {
+    window.localStorage.removeItem(key);
+  },
 };
 
 interface StoredFields {

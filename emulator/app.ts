@@ -56,12 +56,14 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
   app.register(fastifyFormbody);
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
     } catch (error) {
+      // The outside services' sinks answer in their own formats, so they get the text as it came.
+      if (request.url.startsWith('/__sinks/')) return done(null, text);
       const wrong = new ServiceError(400, `The body is not valid JSON: ${(error as Error).message}`);
       done(wrong, undefined);
     }

@@ -83,11 +83,13 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
     };
   };
   app.post('/__sinks/analytics', analytics);
-  app.post('/__sinks/analytics/*', analytics);
+  app.post('/__sinks/analytics/2/httpapi', analytics);
+  app.post('/__sinks/analytics/batch', analytics);
 
-  // Session recordings are accepted and dropped.
-  app.all('/__sinks/replay', async () => ({ code: 200 }));
-  app.all('/__sinks/replay/*', async () => ({ code: 200 }));
+  // Session replay: the remote configuration leaves the program's own sampling in force; recordings are
+  // accepted and dropped.
+  app.get('/__sinks/analytics/replay/config/:apiKey', async () => ({ configs: { sessionReplay: {} } }));
+  app.post('/__sinks/analytics/replay', async () => ({ code: 200 }));
 
   app.get('/__sinks/experiments/sdk/v2/vardata', async (request) => {
     const user = decodeUser(request.headers['x-amp-exp-user']);

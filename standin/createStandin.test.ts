@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { choosePlatform, createStandin, STANDIN_CALLS_KEY, STANDIN_PLATFORM_KEY } from './createStandin';
+
+function setQuery(search: string) {
+  window.history.replaceState(null, '', `/${search}`);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  setQuery('');
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+describe('browser stand-in of the shell', () => {
+  it('records every call in order with copies of its arguments', async () => {
+    const { bridge, control } = createStandin(window);
+    const payload = { timerDisplayType: 'Timer' as const, timerDisplayValue: '25:00', isCompactMode: false };
+    bridge.change(payload);
+    payload.timerDisplayValue = 'changed later';
+    await bridge.setGlobalSettings('isWindowDetached', true);
+    bridge.onSystemSleep(() => {});
+    expect(control.calls.map(({ member, args }) => [member, args])).toEqual([
+      ['change', [{ timerDisplayType: 'Timer', timerDisplayValue: '25:00', isCompactMode: false }]],
+      ['setGlobalSettings', ['isWindowDetached', true]],
+      ['onSystemSleep', ['[listener]']],
+    ]);
+    expect(control.calls.every((call) => typeof call.time === 'number')).toBe(true);
+    expect(control.lastTrayPayload?.timerDisplayValue).toBe('25:00');
+  });
+
+  it('keeps global settings in local storage; unknown keys are absent', async () => {
+    const first = createStandin(window).bridge;
+    await first.setGlobalSettings('isWindowDetached', false);
+    const second = createStandin(window).bridge;
+    await expect(second.getGlobalSettings('isWindowDetached')).resolves.toBe(false);
+    await expect(second.getGlobalSettings('neverWritten')).resolves.toBeUndefined();
+  });
+
+  it('raises sleep and update notices to the current listeners only', () => {
+    const { bridge, control } = createStandin(window);
+    const sleep = vi.fn();
+    const update = vi.fn();
+    const stopSleep = bridge.onSystemSleep(sleep);
+    bridge.onUpdateDownloaded(update);
+    control.raise('power:suspend');
+    control.raise('update:downloaded', { releaseName: '2.0.0' });
+    stopSleep();
+    stopSleep();
+    control.raise('power:suspend');
+    expect(sleep.mock.calls).toEqual([[]]);
+    expect(update.mock.calls).toEqual([[{ releaseName: '2.0.0' }]]);
+    expect(() => control.raise('timer:change' as never)).toThrow(/cannot raise/);
+  });
+
+  it('opens only web and mail addresses in a new tab', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bridge } = createStandin(window);
+    bridge.openUrl('https://velmora.example/activate');
+    bridge.openUrl('javascript:alert(1)');
+    expect(open.mock.calls).toEqual([['https://velmora.example/activate', '_blank', 'noopener']]);
+  });
+
+  it('keeps the call log across the reload that stands in for a relaunch', () => {
+    const first = createStandin(window);
+    first.bridge.minimize();
+    expect(JSON.parse(sessionStorage.getItem(STANDIN_CALLS_KEY)!)).toHaveLength(1);
+    const second = createStandin(window);
+    second.bridge.close();
+    expect(second.control.calls.map((call) => call.member)).toEqual(['minimize', 'close']);
+    second.control.clearCalls();
+    expect(createStandin(window).control.calls).toEqual([]);
+  });
+
+  it.each([
+    ['?platform=win32', null, 'win32'],
+    ['?platform=darwin', 'win32', 'darwin'],
+    ['', 'win32', 'win32'],
+    ['?platform=amiga', 'darwin', 'darwin'],
+  ])('query %s with stored %s gives %s', (query, stored, expected) => {
+    setQuery(query);
+    if (stored) localStorage.setItem(STANDIN_PLATFORM_KEY, stored);
+    expect(choosePlatform(window)).toBe(expected);
+    expect(createStandin(window).bridge.platform).toBe(expected);
+  });
+});

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createTestEmulator, type TestEmulator } from './testing';
 
 let emulator: TestEmulator;
@@ -59,8 +61,8 @@ describe('pairing', () => {
     const cookie = accepted.cookies.find((candidate) => candidate.name === 'vlm_session');
     expect(cookie).toMatchObject({ httpOnly: true, path: '/' });
     expect((await me(accepted.json().result.token)).json().result.user.id).toBe('u1001');
-    // A second answer on its way at the same time gets the same sign-in.
-    expect((await answer(pin, 'device-a', timestamp)).json().result).toEqual(accepted.json().result);
+    // A code signs in once.
+    expect((await answer(pin, 'device-a', timestamp)).statusCode).toBe(404);
   });
 
   it.each([
@@ -74,10 +76,14 @@ describe('pairing', () => {
     expect(refused.json().status).toBe(status);
   });
 
-  it('gives each request its own code and tokens that differ every time', async () => {
+  it('gives each request its own code, tokens that differ every time, and keeps no token in the clear', async () => {
     const codes = new Set([(await pair('d')).pin, (await pair('d')).pin, (await pair('d')).pin]);
     expect(codes.size).toBe(3);
-    expect(emulator.signIn().token).not.toBe(emulator.signIn().token);
+    const one = emulator.signIn();
+    expect(one.token).not.toBe(emulator.signIn().token);
+    const stored = readFileSync(join(emulator.dataDir, 'state.json'), 'utf8');
+    expect(stored).not.toContain(one.token);
+    expect(stored).not.toContain(one.cookie.split('=')[1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import {
   findActivity,
   findMentalState,
@@ -31,6 +31,11 @@ const MAX_RECENTS = 50;
 const MAX_RECENT_SESSIONS = 10;
 const MAX_LOG = 2000;
 const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+// Tokens and session cookies are kept by their digest only, so the data folder holds no usable secret.
+function digest(value: string): string {
+  return createHash('sha256').update(value).digest('base64url');
+}
 
 export class ServiceError extends Error {
   constructor(
@@ -129,7 +134,7 @@ export class Service {
     return pairing;
   }
 
-  // The device's answer: refused until the code is accepted, then the same token on every repeat.
+  // The device's answer: refused until the code is accepted; an accepted code signs in once.
   answerPairing(
     pin: string,
     deviceId: string,
@@ -143,31 +148,27 @@ export class Service {
       throw new ServiceError(400, 'The timestamp does not match the activation code.');
     }
     if (!pairing.acceptedBy) throw new ServiceError(409, 'The activation code has not been accepted yet.');
-    if (!pairing.token || !pairing.sessionId || !this.state.tokens[pairing.token]) {
-      const signIn = this.signIn(pairing.acceptedBy, deviceId);
-      pairing.token = signIn.token;
-      pairing.sessionId = signIn.sessionId;
-      this.save();
-    }
-    return { token: pairing.token, userId: pairing.acceptedBy, sessionId: pairing.sessionId };
+    delete this.state.pairings[pin];
+    const signIn = this.signIn(pairing.acceptedBy, deviceId);
+    return { ...signIn, userId: pairing.acceptedBy };
   }
 
   signIn(userId: string, deviceId: string): { token: string; sessionId: string } {
     this.user(userId);
     const sessionId = randomBytes(24).toString('base64url');
-    this.state.sessions[sessionId] = { userId, deviceId };
+    this.state.sessions[digest(sessionId)] = { userId, deviceId };
     this.state.devices[deviceId] = { userId, pairedAt: Date.now() };
-    const token = this.issueToken(userId, deviceId, sessionId);
+    const token = this.issueToken(userId, deviceId, digest(sessionId));
     this.save();
     return { token, sessionId };
   }
 
-  private issueToken(userId: string, deviceId: string, sessionId: string): string {
+  private issueToken(userId: string, deviceId: string, sessionKey: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.state.tokens[token] = {
+    this.state.tokens[digest(token)] = {
       userId,
       deviceId,
-      sessionId,
+      sessionKey,
       expiresAt: Date.now() + this.settings.tokenLifetimeSeconds * 1000,
     };
     return token;
@@ -175,7 +176,7 @@ export class Service {
 
   authenticate(header: string | undefined): TokenRecord {
     const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
-    const record = match ? this.state.tokens[match[1].trim()] : undefined;
+    const record = match ? this.state.tokens[digest(match[1].trim())] : undefined;
     if (!record) throw new ServiceError(401, 'The access token is missing or not valid.');
     if (record.expiresAt <= Date.now()) throw new ServiceError(401, 'The access token has expired.');
     return record;
@@ -184,12 +185,13 @@ export class Service {
   // A new access token for a known (possibly expired) token whose session cookie comes along.
   refresh(header: string | undefined, sessionId: string | undefined): string {
     const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
-    const old = match ? this.state.tokens[match[1].trim()] : undefined;
-    const session = sessionId ? this.state.sessions[sessionId] : undefined;
+    const old = match ? this.state.tokens[digest(match[1].trim())] : undefined;
+    const sessionKey = sessionId ? digest(sessionId) : '';
+    const session = this.state.sessions[sessionKey];
     if (!session) throw new ServiceError(401, 'The session has ended. Please sign in again.');
-    if (!old || old.sessionId !== sessionId)
+    if (!old || old.sessionKey !== sessionKey)
       throw new ServiceError(401, 'The access token cannot be renewed.');
-    const token = this.issueToken(session.userId, session.deviceId, sessionId);
+    const token = this.issueToken(session.userId, session.deviceId, sessionKey);
     this.pruneTokens();
     this.save();
     return token;

@@ -46,7 +46,7 @@ export interface UserRecord {
 export interface TokenRecord {
   userId: string;
   deviceId: string;
-  sessionId: string;
+  sessionKey: string;
   expiresAt: number;
 }
 
@@ -55,8 +55,6 @@ export interface PairingRecord {
   deviceId: string;
   timestamp: number;
   acceptedBy?: string;
-  token?: string;
-  sessionId?: string;
 }
 
 export interface FeedbackRecord {
@@ -85,8 +83,8 @@ export interface EmulatorState {
   users: Record<string, UserRecord>;
   devices: Record<string, { userId: string; pairedAt: number }>;
   pairings: Record<string, PairingRecord>;
+  // Both keyed by the digest of the token or the session cookie's value.
   tokens: Record<string, TokenRecord>;
-  // Session cookie value -> the signed-in device it renews tokens for.
   sessions: Record<string, { userId: string; deviceId: string }>;
   releasedTracks: TrackRecord[];
   nextTrackIndex: number;

@@ -237,6 +237,22 @@ describe("the user's data", () => {
     });
   });
 
+  it('merges web preferences without reaching the prototype of stored records', async () => {
+    const response = await emulator.app.inject({
+      method: 'PUT',
+      url: `/v3/users/${U}/preferences/web`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: '{"__proto__": {"polluted": true}, "streakType": "Hidden"}',
+    });
+    expect(response.json().result).toEqual({
+      streakType: 'Hidden',
+      intervalTimerBreakType: 'voice',
+      adhdToggleEnabled: false,
+    });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(emulator.service.state.users[U].webPreferences)).toBe(Object.prototype);
+  });
+
   it('adds and removes session preferences', async () => {
     const url = `/v2/users/${U}/session/preferences`;
     await call('POST', url, {

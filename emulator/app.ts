@@ -43,6 +43,11 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): boolean {
   return true;
 }
 
+// Bodies are merged into stored records, so keys that would reach an object's prototype are dropped.
+function withoutPrototypeKeys(key: string, value: unknown): unknown {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emulator {
@@ -60,7 +65,7 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, JSON.parse(text, withoutPrototypeKeys));
     } catch (error) {
       // The outside services' sinks answer in their own formats, so they get the text as it came.
       if (request.url.startsWith('/__sinks/')) return done(null, text);

@@ -13,6 +13,9 @@ async function main(): Promise<void> {
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };
+  // A test double keeps serving whatever one request did wrong.
+  process.on('uncaughtException', (error) => console.error('emulator: unexpected error:', error));
+  process.on('unhandledRejection', (error) => console.error('emulator: unexpected rejection:', error));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -3,7 +3,7 @@ import { Icon, Icons } from '../../frame/controls';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState } from '../engine/usePlaybackState';
 import styles from './MiniPlayer.module.css';
-import { MiniTimerReadout } from './optionalSlots';
+import { MiniTimerReadout } from '../../timer/readout/MiniTimerReadout';
 
 export interface MiniPlayerProps {
   trackName: string;
@@ -34,11 +34,9 @@ export function MiniPlayer({ trackName, trackGenre, trackImageUrl, onClick }: Mi
           <span className={styles.name}>{trackName}</span>
           <span className={styles.genre}>{trackGenre}</span>
         </span>
-        {MiniTimerReadout && (
-          <span className={styles.timer}>
-            <MiniTimerReadout />
-          </span>
-        )}
+        <span className={styles.timer}>
+          <MiniTimerReadout />
+        </span>
       </button>
       <span className={styles.toggle} onClick={(event) => event.stopPropagation()}>
         <Icon

@@ -10,10 +10,10 @@ import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
-import { TimerReadout } from './optionalSlots';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
+import { TimerReadout } from '../../timer/readout/TimerReadout';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
@@ -91,17 +91,7 @@ export function Player() {
       </header>
 
       <section className={styles.timer}>
-        {TimerReadout ? (
-          <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} />
-        ) : (
-          <button
-            type="button"
-            className={styles.timerFallback}
-            onClick={() => openModal(ModalType.TimerSettings)}
-          >
-            Timer
-          </button>
-        )}
+        <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} />
       </section>
 
       <section className={styles.trackRow}>

@@ -89,16 +89,21 @@ test.describe('expired tokens', () => {
     await expect.poll(() => storedToken(page)).not.toBe(session.token);
     const renewed = await storedToken(page);
     const bearer = (token: string | null) => `Bearer ${token}`;
+    // Each load went out once with the expired token and then only with the renewed one (the new
+    // token reloads the user's data once more).
     await expect
       .poll(async () => {
         const requests = (await emulator.control.requests('/v')).filter((request) => request.time >= since);
-        return SIX_LOADS.map((path) =>
-          requests
+        return SIX_LOADS.map((path) => {
+          const tokens = requests
             .filter((request) => request.path === path)
-            .map((request) => (request.headers.authorization === bearer(renewed) ? 'new' : 'old')),
-        );
+            .map((request) => (request.headers.authorization === bearer(renewed) ? 'new' : 'old'));
+          return (
+            tokens[0] === 'old' && tokens.length >= 2 && tokens.slice(1).every((token) => token === 'new')
+          );
+        });
       })
-      .toEqual(SIX_LOADS.map(() => ['old', 'new']));
+      .toEqual(SIX_LOADS.map(() => true));
 
     const renewals = (await emulator.control.requests('/v3/authentication/refresh')).filter(
       (request) => request.time >= since,

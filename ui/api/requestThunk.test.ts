@@ -144,6 +144,14 @@ describe('requestThunk renewal', () => {
     expect(logoutThunk).not.toHaveBeenCalled();
   });
 
+  it('neither renews nor signs out again for a request sent after the sign-out', async () => {
+    const store = makeStore(null);
+    const outcome = await store.dispatch(requestThunk(get('/users/undefined/streaks')));
+    expect((outcome as { error: Error }).error.message).toBe(REFRESH_TOKEN_FAILED);
+    expect(sent.map((request) => request.url)).toEqual(['/v2/users/undefined/streaks']);
+    expect(logoutThunk).not.toHaveBeenCalled();
+  });
+
   it('signs out and settles with nothing when the retried request is refused too', async () => {
     answerFor = () => ({ status: 401 });
     const store = makeStore();

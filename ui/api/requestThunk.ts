@@ -68,6 +68,9 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
       debug('__postponed');
       newToken = await waitForRenewal();
       debug('__postponed_resolved', newToken ? { token: prefix(newToken) } : {});
+    } else if (!oldToken) {
+      // Signed out meanwhile: there is no session to renew and nobody left to sign out.
+      throw new Error(REFRESH_TOKEN_FAILED);
     } else {
       // The list test above and this placeholder run with no wait in between: one renewal at a time.
       PENDING_THUNKS.push(() => undefined);

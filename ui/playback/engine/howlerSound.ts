@@ -1,9 +1,13 @@
-import { Howl } from 'howler';
+import { Howl, Howler } from 'howler';
 import type { Sound, SoundFactory } from './sound';
 
 // One Howl holds exactly one playing instance here. Howler's own autoplay and id-less play()
 // may start a second instance of the same stream, so the first play() is issued here and its
 // id is reused for every later call.
+// A stream starts on its first playable data instead of waiting until the browser expects to play it
+// through: that wait is what streaming playback is meant to skip.
+(Howler as unknown as { _canPlayEvent: string })._canPlayEvent = 'canplay';
+
 export const createHowlerSound: SoundFactory = (settings, reactions) => {
   const howl = new Howl({
     src: settings.src,

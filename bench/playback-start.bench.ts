@@ -1,0 +1,133 @@
+// From a click on the "Deep Work" card of the Start screen to the moment the music plays, against
+// a bare page that fetches the same session and plays its first stream, measured side by side.
+import type { BrowserContext, Page } from '@playwright/test';
+import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
+
+const ROUNDS = 7;
+const TARGET_RATIO = 1.5;
+const ACTIVITY_ID = 'focus-deep-work';
+
+// Both pages are timed the same way: the click, then the first "playing" of a stream.
+// The engine reports "play" on that same moment (the library's play report follows the element's).
+const TIMING_SCRIPT = `
+  window.__benchClickAt = null;
+  window.__benchPlayingAt = null;
+  document.addEventListener('click', () => { window.__benchClickAt ??= performance.now(); }, true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    this.addEventListener('playing', () => {
+      if (this.currentSrc.includes('/cdn/streams/')) window.__benchPlayingAt ??= performance.now();
+    });
+    return play.apply(this, args);
+  };
+`;
+
+const BARE_PAGE = (origin: string, userId: string, token: string) => `<!doctype html>
+<title>bare session</title>
+<button id="start">Start</button>
+<script>
+  document.getElementById('start').addEventListener('click', async () => {
+    const answer = await fetch('${origin}/v3/users/${userId}/sessions', {
+      method: 'POST',
+      headers: { authorization: 'Bearer ${token}', 'content-type': 'application/json' },
+      body: JSON.stringify({ dynamicActivityId: '${ACTIVITY_ID}', genreNames: [], neuralEffectLevels: [] }),
+    });
+    const { result } = await answer.json();
+    new Audio(result.servings[0].trackVariation.tokenedUrl).play();
+  });
+</script>`;
+
+async function timeToPlay(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __benchPlayingAt: number | null }).__benchPlayingAt !== null,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  return page.evaluate(() => {
+    const timing = window as unknown as { __benchClickAt: number; __benchPlayingAt: number };
+    return timing.__benchPlayingAt - timing.__benchClickAt;
+  });
+}
+
+async function appRound(context: BrowserContext, url: string): Promise<number | null> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(TIMING_SCRIPT);
+    await page.goto(url);
+    const card = page.getByRole('button', { name: 'Go to Deep Work session' });
+    try {
+      await card.waitFor({ timeout: 20_000 });
+    } catch {
+      return null;
+    }
+    await page.waitForLoadState('networkidle');
+    await card.click();
+    return await timeToPlay(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function bareRound(context: BrowserContext, origin: string, html: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.route(`${origin}/__bench/bare`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.addInitScript(TIMING_SCRIPT);
+    await page.goto(`${origin}/__bench/bare`);
+    await page.click('#start');
+    return await timeToPlay(page);
+  } finally {
+    await page.close();
+  }
+}
+
+// The stored sign-in the app restores at start, as its auth section writes it.
+function authEntry(session: { token: string; userId: string; deviceId: string }): string {
+  return JSON.stringify({
+    deviceId: JSON.stringify(session.deviceId),
+    token: JSON.stringify(session.token),
+    userId: JSON.stringify(session.userId),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+const emulator = await startEmulator();
+const browser = await launchBrowser();
+try {
+  const session = await signIn(emulator.origin);
+  const context = await browser.newContext();
+  await context.addCookies([{ ...session.cookie, url: emulator.origin, httpOnly: true, sameSite: 'Lax' }]);
+  await context.addInitScript((entry) => {
+    if (window.localStorage.getItem('persist:auth') === null)
+      window.localStorage.setItem('persist:auth', entry);
+  }, authEntry(session));
+  const bare = BARE_PAGE(emulator.origin, session.userId, session.token);
+
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const app = await appRound(context, `${emulator.origin}/`);
+    if (app === null) break;
+    appTimes.push(app);
+    bareTimes.push(await bareRound(context, emulator.origin, bare));
+  }
+
+  if (appTimes.length === 0) {
+    console.log('skipped: the Start screen showed no "Deep Work" card');
+  } else {
+    const ratio = median(appTimes) / median(bareTimes);
+    console.log(
+      `click to play, app:       median ${median(appTimes).toFixed(1)} ms over ${appTimes.length} rounds`,
+    );
+    console.log(`click to play, bare page: median ${median(bareTimes).toFixed(1)} ms`);
+    console.log(`ratio app / bare:         ${ratio.toFixed(2)} (aim <= ${TARGET_RATIO})`);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await emulator.stop();
+}

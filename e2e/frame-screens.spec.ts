@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { StandinCall } from '../standin/createStandin';
 import { expect, test, type EmulatorHandle } from './support/fixtures';
-
-interface StandinCall {
-  member: string;
-  args: unknown[];
-}
-
-const CALLS_KEY = 'frame-screens:calls';
 
 async function openSignedIn(
   page: Page,
@@ -97,42 +91,72 @@ test.describe('settings', () => {
 });
 
 test.describe('window mode', () => {
-  // The switch relaunches the page, so the stand-in's log is carried over the reload.
-  async function keepCallsOverReload(page: Page) {
-    await page.evaluate((key) => {
-      window.addEventListener('pagehide', () => {
-        const log = (window as unknown as { __vlmStandin: { calls: StandinCall[] } }).__vlmStandin.calls;
-        sessionStorage.setItem(key, JSON.stringify(log.map(({ member, args }) => ({ member, args }))));
-      });
-    }, CALLS_KEY);
+  const standinCalls = (page: Page): Promise<StandinCall[]> =>
+    page.evaluate(() => (window as { __vlmStandin?: { calls: StandinCall[] } }).__vlmStandin?.calls ?? []);
+
+  const cases = [
+    // Windows with nothing stored starts detached; macOS starts in the menu bar.
+    {
+      platform: 'win32',
+      row: 'Run in System Tray',
+      detachedBefore: true,
+      relaunch: 'sendStateToMenubarWindow',
+    },
+    {
+      platform: 'darwin',
+      row: 'Run in Separate Window',
+      detachedBefore: false,
+      relaunch: 'sendStateToDetachedWindow',
+    },
+  ];
+  for (const { platform, row, detachedBefore, relaunch } of cases) {
+    test(`"${row}" on ${platform} writes the mode before the restart message`, async ({
+      page,
+      emulator,
+      seedSignedIn,
+    }) => {
+      await openSignedIn(page, emulator, seedSignedIn, { path: '/settings', platform });
+      await expect(page.getByTestId('window-bar')).toHaveCount(detachedBefore ? 1 : 0);
+      const switchRow = page.getByRole('switch', { name: row });
+      const shownBefore = await switchRow.getAttribute('aria-checked');
+
+      await Promise.all([page.waitForEvent('load'), switchRow.click()]);
+
+      // The stand-in's log outlives the reload that stands in for the relaunch.
+      const modeCalls = (await standinCalls(page)).filter((call) =>
+        ['setGlobalSettings', 'sendStateToMenubarWindow', 'sendStateToDetachedWindow'].includes(call.member),
+      );
+      expect(modeCalls.map((call) => call.member)).toEqual(['setGlobalSettings', relaunch]);
+      expect(modeCalls[0].args).toEqual(['isWindowDetached', !detachedBefore]);
+
+      // After the relaunch the page runs in the other mode.
+      await expect(page.getByRole('switch', { name: row })).not.toHaveAttribute('aria-checked', shownBefore!);
+      await expect(page.getByTestId('window-bar')).toHaveCount(detachedBefore ? 0 : 1);
+    });
   }
 
-  test('turning "Run in System Tray" off writes the mode before the restart message', async ({
+  test('the macOS bar shows its glyphs only on hover, and is dimmed for the dock row', async ({
     page,
     emulator,
     seedSignedIn,
   }) => {
-    await openSignedIn(page, emulator, seedSignedIn, { path: '/settings', platform: 'win32' });
-    // Windows with nothing stored starts detached, with its own window bar.
-    await expect(page.getByTestId('window-bar')).toBeVisible();
-    const row = page.getByRole('switch', { name: 'Run in System Tray' });
-    await expect(row).toHaveAttribute('aria-checked', 'false');
+    await page.addInitScript(() => localStorage.setItem('standin:global:isWindowDetached', 'true'));
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/settings', platform: 'darwin' });
+    const bar = page.getByTestId('window-bar');
+    const buttons = bar.getByRole('button');
+    await expect(buttons).toHaveCount(2);
+    expect(
+      await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(['Close', 'Minimize']);
+    const glyph = bar.getByRole('button', { name: 'Close' }).locator('svg');
+    await expect(glyph).toHaveCSS('opacity', '0');
+    await bar.getByRole('button', { name: 'Minimize' }).hover();
+    await expect(glyph).toHaveCSS('opacity', '1');
 
-    await keepCallsOverReload(page);
-    await Promise.all([page.waitForEvent('load'), row.click()]);
+    await expect(page.getByTestId('settings-show-in-dock')).toBeDisabled();
+    await expect(page.getByTestId('settings-show-in-dock')).toHaveCSS('opacity', '0.5');
 
-    const calls = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]'), CALLS_KEY);
-    const modeCalls = (calls as StandinCall[]).filter((call) =>
-      ['setGlobalSettings', 'sendStateToMenubarWindow', 'sendStateToDetachedWindow'].includes(call.member),
-    );
-    expect(modeCalls.map((call) => call.member)).toEqual(['setGlobalSettings', 'sendStateToMenubarWindow']);
-    expect(modeCalls[0].args).toEqual(['isWindowDetached', false]);
-
-    // After the relaunch the page runs in the tray window: no bar, and the row is on.
-    await expect(page.getByRole('switch', { name: 'Run in System Tray' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await expect(page.getByTestId('window-bar')).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Minimize' }).click();
+    expect((await standinCalls(page)).map((call) => call.member)).toContain('minimize');
   });
 });

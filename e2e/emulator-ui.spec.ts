@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, pairThroughWelcome, test } from './support/fixtures';
 
 test.describe('the UI against the emulator', () => {
   test('pairs through the activation page and signs the program in', async ({ page, context, emulator }) => {
@@ -33,6 +33,35 @@ test.describe('the UI against the emulator', () => {
         (await emulator.control.requests('/v2/users/me')).map((entry) => entry.headers.authorization),
       )
       .toContain(`Bearer ${session.token}`);
+    await expect(page.getByText('Welcome to Velmora')).toHaveCount(0);
+  });
+
+  test('a paired program renews its expired token with the session cookie after a reload', async ({
+    page,
+    emulator,
+  }) => {
+    await pairThroughWelcome(page, emulator);
+    await emulator.control.expireTokens();
+    const before = (await emulator.control.requests('/v3/authentication/refresh')).length;
+    await page.reload();
+    await expect
+      .poll(async () => (await emulator.control.requests('/v3/authentication/refresh')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(before);
+    const [refresh] = (await emulator.control.requests('/v3/authentication/refresh')).slice(before);
+    expect(String(refresh.headers.cookie)).toContain('vlm_session=');
+    // Requests go on with the renewed token.
+    await expect
+      .poll(async () =>
+        (await emulator.control.requests('/v')).some(
+          (entry) =>
+            entry.time >= refresh.time &&
+            entry.headers.authorization &&
+            entry.headers.authorization !== refresh.headers.authorization,
+        ),
+      )
+      .toBe(true);
     await expect(page.getByText('Welcome to Velmora')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AnalyticsEvent, ErrorReport, Fault, RecordedRequest } from '../../emulator/monitor';
-import { startEmulatorProcess } from './emulatorProcess';
+import { startEmulatorProcess, type EmulatorOptions } from './emulatorProcess';
 
 export { expect };
 
@@ -105,17 +105,34 @@ export async function seedSignedInPage(
   return session;
 }
 
+// Signs in the way a user does: welcome screen, pairing screen, the code accepted for the demo account.
+// The program asks every 10 seconds, so this takes about that long; `seedSignedIn` is instant.
+export async function pairThroughWelcome(page: Page, emulator: EmulatorHandle): Promise<void> {
+  await page.goto(emulator.url);
+  await page.getByRole('button', { name: 'CONNECT ACCOUNT' }).click();
+  await expect
+    .poll(async () => (await emulator.control.pairings()).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  const pending = await emulator.control.pairings();
+  await emulator.control.accept(pending[pending.length - 1].pin);
+  await expect(page.getByText('Pairing Successful!')).toBeVisible({ timeout: 25_000 });
+}
+
 export const test = base.extend<
   {
     seedSignedIn: (page: Page, options?: { userId?: string }) => Promise<SignedInSession>;
     resetEmulator: void;
   },
-  { emulator: EmulatorHandle }
+  {
+    emulator: EmulatorHandle;
+    emulatorOptions: Pick<EmulatorOptions, 'trackSeconds' | 'tokenLifetimeSeconds'>;
+  }
 >({
+  // `test.use({ emulatorOptions: { tokenLifetimeSeconds: 5 } })` in a file gives it an emulator of its own.
+  emulatorOptions: [{ trackSeconds: 20 }, { scope: 'worker', option: true }],
   emulator: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const running = await startEmulatorProcess({ trackSeconds: 20 });
+    async ({ emulatorOptions }, use) => {
+      const running = await startEmulatorProcess(emulatorOptions);
       await use({ url: `${running.origin}/`, origin: running.origin, control: controlFor(running.origin) });
       await running.stop();
     },

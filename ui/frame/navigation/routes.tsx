@@ -5,6 +5,7 @@ import { Home } from '../../catalogue/home/Home';
 import { Player } from '../../playback/player/Player';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
+import { AuthenticatePairing } from '../../store/auth/AuthenticatePairing';
 
 export interface SignedInRoute {
   path: string;
@@ -15,7 +16,7 @@ export interface SignedInRoute {
 // here, replacing its placeholder. Paths not listed are redirected Home by TabNavigation.
 export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.Home, element: <Home /> },
-  { path: Navigation.AuthenticatePairing, element: <ScreenPlaceholder title="Pairing" /> },
+  { path: Navigation.AuthenticatePairing, element: <AuthenticatePairing /> },
   { path: Navigation.Player, element: <Player /> },
   { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
   { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },

@@ -24,26 +24,26 @@ test.describe('offline banner', () => {
     await expect(banner).toBeInViewport();
 
     // Measured in the page: from the online notice to the banner leaving the document.
-    const removalDelay = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          window.addEventListener(
-            'online',
-            () => {
-              const since = performance.now();
-              const observer = new MutationObserver(() => {
-                if (document.querySelector('[data-testid="offline-banner"]')) return;
-                observer.disconnect();
-                resolve(performance.now() - since);
-              });
-              observer.observe(document.body, { childList: true, subtree: true });
-            },
-            { once: true },
-          );
-        }),
-    );
+    await page.evaluate(() => {
+      const record = window as unknown as { removalDelay?: number };
+      window.addEventListener(
+        'online',
+        () => {
+          const since = performance.now();
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="offline-banner"]')) return;
+            observer.disconnect();
+            record.removalDelay = performance.now() - since;
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        },
+        { once: true },
+      );
+    });
     await page.context().setOffline(false);
-    expect(await removalDelay).toBeGreaterThanOrEqual(450);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { removalDelay?: number }).removalDelay))
+      .toBeGreaterThanOrEqual(450);
     await expect(banner).toHaveCount(0);
   });
 });

@@ -214,26 +214,23 @@ export function registerApi(app: FastifyInstance, service: Service): void {
     ]);
   });
 
-  const listed = (request: FastifyRequest, tracks: ReturnType<Service['allTracks']>, user: UserRecord) => {
-    const disliked = new Set(user.dislikes);
-    return tracks
-      .filter((track) => !disliked.has(track.id))
-      .map((track) => service.defaultServing(originOf(request), track));
-  };
+  // Lists show every track; only sessions leave out the user's dislikes.
+  const listed = (request: FastifyRequest, tracks: ReturnType<Service['allTracks']>) =>
+    tracks.map((track) => service.defaultServing(originOf(request), track));
 
   app.get('/v3/servings/new', async (request, reply) => {
-    const user = service.user(signedIn(request).userId);
+    signedIn(request);
     const query = queryOf(request);
     const state = mentalStateOr404(query.dynamicMentalStateId ?? '');
-    return ok(reply, listed(request, service.newTracks(state.id), user));
+    return ok(reply, listed(request, service.newTracks(state.id)));
   });
 
   app.get('/v3/servings/search', async (request, reply) => {
-    const user = service.user(signedIn(request).userId);
+    signedIn(request);
     const query = queryOf(request);
     const state = mentalStateOr404(query.dynamicMentalStateId ?? '');
     const found = service.search(state.id, { genre: query.genre, mood: query.mood, query: query.query });
-    return ok(reply, listed(request, found, user));
+    return ok(reply, listed(request, found));
   });
 
   // ---- favorites, dislikes, recents

@@ -10,6 +10,7 @@ import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/store';
 import { pause, start } from '../../timer/state/timerSlice';
+import { fetchStreaksThrottledThunk } from './streaksThrottle';
 
 export const STREAK_REFRESH_DELAY_MS = 4000;
 
@@ -48,7 +49,7 @@ export function subscribeAudioPlayerEvents(
   const onTrackChangeStreaks = () => {
     const timer = setTimeout(() => {
       pendingStreakRefreshes.delete(timer);
-      // PENDING: fetchStreaksThrottledThunk (streaks) is not published yet.
+      void dispatch(fetchStreaksThrottledThunk());
     }, STREAK_REFRESH_DELAY_MS);
     pendingStreakRefreshes.add(timer);
   };

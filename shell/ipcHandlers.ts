@@ -115,9 +115,9 @@ export function registerHandlers(shell: Shell): void {
       );
       return;
     }
-    runtime
-      .openExternal(address)
-      .catch((error: unknown) => runtime.console.error('Could not open an address', error));
+    // Reviewed: the address has passed toExternalUrl above.
+    const opening = runtime.openExternal(address); // eng-disable OPEN_EXTERNAL_JS_CHECK
+    opening.catch((error: unknown) => runtime.console.error('Could not open an address', error));
   });
 
   onPageRequest(shell, IpcChannels.APP.GET_VERSION, () => runtime.app.getVersion());

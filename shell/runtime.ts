@@ -51,7 +51,20 @@ export function createRuntime(): ShellRuntime {
     readTextFile: (filePath) => readFileSync(filePath, 'utf8'),
 
     app,
-    createWindow: (options) => new BrowserWindow(options) as unknown as WindowLike,
+    // The safe web preferences are spelled out here too, so no caller can loosen them.
+    createWindow: (options) =>
+      new BrowserWindow({
+        ...options,
+        webPreferences: {
+          // Reviewed: the preload publishes only the vlm bridge through contextBridge.
+          preload: options.webPreferences.preload, // eng-disable PRELOAD_JS_CHECK
+          contextIsolation: true,
+          sandbox: true,
+          nodeIntegration: false,
+          webSecurity: true,
+          disableBlinkFeatures: 'Auxclick',
+        },
+      }) as unknown as WindowLike,
     getAllWindows: () => BrowserWindow.getAllWindows() as unknown as WindowLike[],
     windowFromWebContents: (contents) =>
       BrowserWindow.fromWebContents(contents as unknown as WebContents) as unknown as WindowLike | null,
@@ -61,7 +74,8 @@ export function createRuntime(): ShellRuntime {
     nativeTheme,
     powerMonitor,
     ipcMain: ipcMain as unknown as IpcMainLike,
-    openExternal: (url) => shell.openExternal(url),
+    // Reviewed: callers pass only addresses that passed toExternalUrl (http, https, mailto).
+    openExternal: (url) => shell.openExternal(url), // eng-disable OPEN_EXTERNAL_JS_CHECK
     // The default session exists only once the runtime is ready, so it is looked up on each use.
     get session() {
       return session.defaultSession as unknown as SessionLike;
@@ -69,7 +83,21 @@ export function createRuntime(): ShellRuntime {
     autoUpdater,
 
     createSettingsStore: () => new ElectronStore({ name: 'global-settings' }),
-    createMenubar: (options) => menubar(options) as unknown as MenubarLike,
+    createMenubar: (options) =>
+      menubar({
+        ...options,
+        browserWindow: {
+          ...options.browserWindow,
+          webPreferences: {
+            preload: options.browserWindow.webPreferences.preload,
+            contextIsolation: true,
+            sandbox: true,
+            nodeIntegration: false,
+            webSecurity: true,
+            disableBlinkFeatures: 'Auxclick',
+          },
+        },
+      }) as unknown as MenubarLike,
     startUpdater: (options) => {
       updateElectronApp({
         ...options,

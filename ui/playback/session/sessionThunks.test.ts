@@ -263,6 +263,21 @@ describe('answers that arrive late', () => {
     expect(AudioPlayer.newQueue).toHaveBeenCalledTimes(1);
   });
 
+  it('a refill asked for while a start was on its way is dropped once that start plays', async () => {
+    const store = createStore();
+    const start = run(store, fetchActivityMusicThunk({ activityId: 'newer' }));
+    const startRequest = await nextRequest();
+    const refill = run(store, fetchMoreMusicThunk());
+    const refillRequest = await nextRequest();
+
+    startRequest.answer(answerOf(makeServings(2, 90)));
+    await start;
+    refillRequest.answer(answerOf(makeServings(2, 95)));
+    await refill;
+    expect(AudioPlayer.setQueue).toHaveBeenCalledTimes(1);
+    expect(AudioPlayer.newQueue).not.toHaveBeenCalled();
+  });
+
   it('an answer arriving after sign-out plays nothing', async () => {
     const store = createStore();
     const done = run(store, fetchActivityMusicThunk({ activityId: 'a' }));

@@ -6,7 +6,7 @@ import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSes
 import type { AppDispatch, RootState } from '../../store/store';
 import { AudioPlayer } from '../engine/AudioPlayer';
 import { setGenres, setSelectedActivity } from './sessionSlice';
-import type { GenreRecord, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
+import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
 export const WORKOUT_FEEDBACK_SHOW_KEY = 'WorkoutFeedbackShow';
 const WORKOUT_MENTAL_STATE_ID = 'workout';
@@ -27,10 +27,15 @@ interface ThunkConfig {
   dispatch: AppDispatch;
 }
 
-// Every start (and restart) takes a new number; an answer is applied only while its number is
-// still the latest, so an older start or a refill asked for before a newer start never
-// replaces the newer start's queue.
-let latestStart = 0;
+// Changes when a start (or restart) is asked for and again when its queue starts playing. An
+// answer is applied only while the number it was asked under is still current, so neither an
+// older start nor a refill asked for the queue that played before ever replaces a newer queue.
+let queueGeneration = 0;
+
+function playNewQueue(servings: Serving[]): void {
+  queueGeneration += 1;
+  AudioPlayer.setQueue(servings);
+}
 
 /** Starts a session for an activity and plays its queue from the first serving. */
 export const fetchActivityMusicThunk = createAsyncThunk<
@@ -40,7 +45,7 @@ export const fetchActivityMusicThunk = createAsyncThunk<
 >(
   'session/fetchActivityMusicThunk',
   async ({ activityId, navigate }, { getState, dispatch, rejectWithValue }) => {
-    const start = ++latestStart;
+    const start = ++queueGeneration;
     try {
       const state = getState();
       const userId = requireUserId(state);
@@ -50,7 +55,7 @@ export const fetchActivityMusicThunk = createAsyncThunk<
       });
       if (!isStillCurrent(getState(), start, userId)) return result;
 
-      AudioPlayer.setQueue(result.servings);
+      playNewQueue(result.servings);
       const activity = result.dynamicActivity;
       if (activity) {
         dispatch(setSelectedActivity(activity));
@@ -72,7 +77,7 @@ export const updateActivityMusicThunk = createAsyncThunk<
   UpdateActivityMusicArgument,
   ThunkConfig
 >('session/updateActivityMusicThunk', async ({ genreNames, neuralEffectLevels }, { getState, dispatch }) => {
-  const start = ++latestStart;
+  const start = ++queueGeneration;
   const state = getState();
   const userId = requireUserId(state);
   const result = await requestSession(dispatch, userId, {
@@ -80,7 +85,7 @@ export const updateActivityMusicThunk = createAsyncThunk<
     genreNames: genreNames ?? [],
     neuralEffectLevels: neuralEffectLevels ?? [],
   });
-  if (isStillCurrent(getState(), start, userId)) AudioPlayer.setQueue(result.servings);
+  if (isStillCurrent(getState(), start, userId)) playNewQueue(result.servings);
   return result;
 });
 
@@ -88,7 +93,7 @@ export const updateActivityMusicThunk = createAsyncThunk<
 export const fetchMoreMusicThunk = createAsyncThunk<SessionStartResult, void, ThunkConfig>(
   'session/fetchMoreMusicThunk',
   async (_, { getState, dispatch }) => {
-    const start = latestStart;
+    const start = queueGeneration;
     const state = getState();
     const userId = requireUserId(state);
     const result = await requestSession(dispatch, userId, {
@@ -158,7 +163,7 @@ async function requestSession(
 
 // A signed-out user (or another one) must not hear the answer of a request made before.
 function isStillCurrent(state: RootState, start: number, userId: string): boolean {
-  return start === latestStart && state.user.info?.id === userId;
+  return start === queueGeneration && state.user.info?.id === userId;
 }
 
 function requireUserId(state: RootState): string {

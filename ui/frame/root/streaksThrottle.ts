@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { fetchStreaksThunk } from '../../engagement/streaks/streaksSlice';
+import type { RootState } from '../../store/store';
 
 // Stand-in until the streaks section offers its own throttled refresh.
 export const ONE_HOUR_MS = 3_600_000;
@@ -11,7 +12,7 @@ export function resetStreaksThrottle(): void {
   lastThrottledFetchAt = null;
 }
 
-export const fetchStreaksThrottledThunk = createAsyncThunk<void, void>(
+export const fetchStreaksThrottledThunk = createAsyncThunk<void, void, { state: RootState }>(
   'streaks/fetchStreaksThrottledThunk',
   async (_, { dispatch }) => {
     const now = Date.now();

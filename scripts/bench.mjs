@@ -14,7 +14,9 @@ const files = readdirSync(benchDir)
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const runner = file.endsWith('.ts') ? ['npx', ['tsx', join(benchDir, file)]] : ['node', [join(benchDir, file)]];
+  const runner = file.endsWith('.ts')
+    ? ['npx', ['tsx', join(benchDir, file)]]
+    : ['node', [join(benchDir, file)]];
   const result = spawnSync(runner[0], runner[1], { stdio: 'inherit', env: process.env });
   if (result.status !== 0) {
     failed += 1;

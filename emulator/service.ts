@@ -1,19 +1,13 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import {
-  findActivity,
-  findMentalState,
-  LEVELS,
-  MENTAL_STATES,
   draftTrack,
+  findMentalState,
   mulberry32,
   seedTracks,
-  slug,
-  type ActivitySeed,
-  type Level,
-  type MentalStateSeed,
   type TrackRecord,
   type VariationRecord,
 } from './catalogue';
+import { trackRecord, type Json } from './records';
 import type { EmulatorSettings } from './settings';
 import {
   DEMO_USER_ID,
@@ -21,14 +15,11 @@ import {
   StateFile,
   type EmulatorState,
   type PairingRecord,
-  type TimerSpecification,
   type TokenRecord,
   type UserRecord,
 } from './state';
 
-export const QUEUE_LENGTH = 10;
 const MAX_RECENTS = 50;
-const MAX_RECENT_SESSIONS = 10;
 const MAX_LOG = 2000;
 const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -44,15 +35,6 @@ export class ServiceError extends Error {
   ) {
     super(message);
   }
-}
-
-type Json = Record<string, unknown>;
-
-interface ResolvedActivity {
-  mentalState: MentalStateSeed;
-  record: Json;
-  pool: TrackRecord[];
-  fixedGenres: boolean;
 }
 
 // The emulated service: its data and the records it answers with.
@@ -212,90 +194,7 @@ export class Service {
     }
   }
 
-  // ---- records as the service sends them
-
-  mentalStateRecord(origin: string, state: MentalStateSeed): Json {
-    return {
-      id: state.id,
-      displayValue: state.displayValue,
-      primaryColor: state.primaryColor,
-      playImageUrl: `${origin}/cdn/images/mental-states/${state.id}_play.webp`,
-      auraImageUrl: `${origin}/cdn/images/mental-states/${state.id}_aura.webp`,
-    };
-  }
-
-  activityRecord(origin: string, activity: ActivitySeed, state: MentalStateSeed): Json {
-    return {
-      id: activity.id,
-      displayValue: activity.displayValue,
-      description: activity.description,
-      mentalState: this.mentalStateRecord(origin, state),
-      metadata: {
-        images: {
-          icon: {
-            imageURL: `${origin}/cdn/images/activities/icons/${activity.id}.png`,
-            altText: activity.displayValue,
-          },
-          aura: {
-            imageURL: `${origin}/cdn/images/activities/auras/${activity.id}.webp`,
-            altText: activity.displayValue,
-          },
-          background: {
-            imageURL: `${origin}/cdn/images/activities/backgrounds/${activity.id}.webp`,
-            altText: activity.displayValue,
-          },
-        },
-      },
-      type: 'normal',
-      playlists: [],
-      hasFixedGenres: activity.hasFixedGenres ?? false,
-      isOnTheFly: false,
-      baseActivityId: null,
-    };
-  }
-
-  genreRecord(origin: string, name: string): Json {
-    return { name, imageUrl: `${origin}/cdn/images/genres/${slug(name)}.webp` };
-  }
-
-  mentalStateGenres(origin: string, state: MentalStateSeed): Json {
-    return {
-      baseGenres: state.baseGenres.map((name) => this.genreRecord(origin, name)),
-      natureGenres: state.natureGenres.map((name) => this.genreRecord(origin, name)),
-      baseGenreNames: [...state.baseGenres],
-      natureGenreNames: [...state.natureGenres],
-    };
-  }
-
-  trackRecord(origin: string, track: TrackRecord): Json {
-    const state = findMentalState(track.mentalStateId)!;
-    const genreTags = track.isNature ? ['Nature', track.genre] : [track.genre];
-    return {
-      id: track.id,
-      name: track.name,
-      imageUrl: `${origin}/cdn/images/tracks/${track.id}.webp`,
-      isNewlyCreated: track.isNewlyCreated,
-      createdAt: track.createdAt,
-      hasMultipleNELs: track.variations.length > 1,
-      tags: [
-        ...genreTags.map((value) => ({ type: 'genre', value })),
-        ...track.moods.map((value) => ({ type: 'mood', value })),
-        ...track.instruments.map((value) => ({ type: 'instrument', value })),
-        ...track.activityIds.map((id) => ({
-          type: 'activity',
-          value: findActivity(id)!.activity.displayValue,
-        })),
-      ],
-      relatedActivities: track.activityIds.map((id) => {
-        const found = findActivity(id)!;
-        return this.activityRecord(origin, found.activity, found.mentalState);
-      }),
-      complexityLevel: track.complexityLevel,
-      brightnessLevel: track.brightnessLevel,
-      beatsPerMinute: track.beatsPerMinute,
-      dynamicMentalState: this.mentalStateRecord(origin, state),
-    };
-  }
+  // ---- streams and servings
 
   streamPath(variationId: string): string {
     return `/cdn/streams/${variationId}.wav`;
@@ -317,7 +216,7 @@ export class Service {
     const expires = Math.floor(Date.now() / 1000) + this.settings.streamUrlLifetimeSeconds;
     const query = `expires=${expires}&signature=${this.signStream(variation.id, expires)}`;
     return {
-      track: this.trackRecord(origin, track),
+      track: trackRecord(origin, track),
       trackVariation: {
         id: variation.id,
         tokenedUrl: `${origin}${this.streamPath(variation.id)}?${query}`,
@@ -389,142 +288,6 @@ export class Service {
     return made;
   }
 
-  // ---- sessions
-
-  // Every id form the program builds: a catalogue activity, or similar_/favorites_/genre_name_/mood_/fresh_.
-  resolveActivity(origin: string, id: string, user: UserRecord): ResolvedActivity {
-    const catalogued = findActivity(id);
-    if (catalogued) {
-      const { activity, mentalState } = catalogued;
-      const own = this.tracksOf(mentalState.id);
-      const related = own.filter((track) => track.activityIds.includes(activity.id));
-      return {
-        mentalState,
-        record: this.activityRecord(origin, activity, mentalState),
-        pool: [...related, ...own.filter((track) => !related.includes(track))],
-        fixedGenres: activity.hasFixedGenres ?? false,
-      };
-    }
-    const onTheFly = (
-      mentalState: MentalStateSeed,
-      displayValue: string,
-      pool: TrackRecord[],
-      base?: string,
-    ) => ({
-      mentalState,
-      pool,
-      fixedGenres: false,
-      record: {
-        id,
-        displayValue,
-        description: `${displayValue}, composed for this session.`,
-        mentalState: this.mentalStateRecord(origin, mentalState),
-        metadata: {
-          images: {
-            icon: {
-              imageURL: `${origin}/cdn/images/activities/icons/${slug(displayValue)}.png`,
-              altText: displayValue,
-            },
-            aura: { imageURL: '', altText: '' },
-            background: { imageURL: '', altText: '' },
-          },
-        },
-        type: 'normal',
-        playlists: [],
-        hasFixedGenres: false,
-        isOnTheFly: true,
-        baseActivityId: base ?? null,
-      },
-    });
-    const stateOf = (mentalStateId: string) => {
-      const found = findMentalState(mentalStateId);
-      if (!found) throw new ServiceError(404, `Activity ${id} not found.`);
-      return found;
-    };
-    if (id.startsWith('similar_')) {
-      const seedTrack = this.track(id.slice('similar_'.length));
-      if (!seedTrack) throw new ServiceError(404, `Activity ${id} not found.`);
-      const mentalState = stateOf(seedTrack.mentalStateId);
-      const score = (track: TrackRecord) =>
-        (track.genre === seedTrack.genre ? 2 : 0) +
-        track.moods.filter((mood) => seedTrack.moods.includes(mood)).length;
-      const others = this.tracksOf(mentalState.id)
-        .filter((track) => track.id !== seedTrack.id)
-        .sort((a, b) => score(b) - score(a));
-      return onTheFly(
-        mentalState,
-        `Similar to ${seedTrack.name}`,
-        [seedTrack, ...others],
-        seedTrack.activityIds[0],
-      );
-    }
-    if (id.startsWith('favorites_')) {
-      const rest = id.slice('favorites_'.length);
-      const cut = rest.lastIndexOf('_');
-      const userId = rest.slice(0, cut);
-      if (cut <= 0 || userId !== user.id)
-        throw new ServiceError(403, 'These favorites belong to another user.');
-      const mentalState = stateOf(rest.slice(cut + 1));
-      const pool = user.favorites
-        .map((favorite) => this.track(favorite.trackId))
-        .filter((track): track is TrackRecord => !!track && track.mentalStateId === mentalState.id);
-      return onTheFly(mentalState, 'Play All Favorites', pool);
-    }
-    if (id.startsWith('genre_name_')) {
-      const rest = id.slice('genre_name_'.length);
-      const cut = rest.indexOf('_');
-      const mentalState = stateOf(cut > 0 ? rest.slice(0, cut) : rest);
-      const genre = cut > 0 ? rest.slice(cut + 1) : '';
-      return onTheFly(mentalState, genre, this.search(mentalState.id, { genre }));
-    }
-    if (id.startsWith('mood_')) {
-      const rest = id.slice('mood_'.length);
-      const cut = rest.indexOf('_');
-      const mentalState = stateOf(cut > 0 ? rest.slice(0, cut) : rest);
-      const mood = cut > 0 ? rest.slice(cut + 1) : '';
-      return onTheFly(mentalState, mood, this.search(mentalState.id, { mood }));
-    }
-    if (id.startsWith('fresh_')) {
-      const mentalState = stateOf(id.slice('fresh_'.length));
-      return onTheFly(mentalState, 'Fresh Mix', this.newTracks(mentalState.id));
-    }
-    throw new ServiceError(404, `Activity ${id} not found.`);
-  }
-
-  composeSession(
-    origin: string,
-    user: UserRecord,
-    body: { dynamicActivityId: string; genreNames: string[]; neuralEffectLevels: Level[] },
-  ): Json {
-    const resolved = this.resolveActivity(origin, body.dynamicActivityId, user);
-    const disliked = new Set(user.dislikes);
-    const genres = resolved.fixedGenres ? [] : body.genreNames;
-    const levels = body.neuralEffectLevels.length > 0 ? body.neuralEffectLevels : LEVELS;
-    const candidates: { track: TrackRecord; variation: VariationRecord }[] = [];
-    for (const track of resolved.pool) {
-      if (disliked.has(track.id)) continue;
-      if (
-        genres.length > 0 &&
-        !genres.includes(track.genre) &&
-        !(track.isNature && genres.includes('Nature'))
-      ) {
-        continue;
-      }
-      const allowed = track.variations.filter((variation) => levels.includes(variation.level));
-      if (allowed.length === 0) continue;
-      candidates.push({ track, variation: allowed[user.servedCount % allowed.length] });
-    }
-    // Each request of a user moves on through the pool, so refills bring other tracks.
-    const start = candidates.length > 0 ? (user.servedCount * QUEUE_LENGTH) % candidates.length : 0;
-    const queue = [...candidates.slice(start), ...candidates.slice(0, start)].slice(0, QUEUE_LENGTH);
-    user.servedCount += 1;
-    this.save();
-    return {
-      servings: queue.map(({ track, variation }) => this.servingRecord(origin, track, variation)),
-      dynamicActivity: resolved.record,
-    };
-  }
-
   // ---- the user's lists
 
   addRecent(user: UserRecord, variationId: string): void {
@@ -532,46 +295,8 @@ export class Service {
     user.recents = [variationId, ...user.recents.filter((id) => id !== variationId)].slice(0, MAX_RECENTS);
   }
 
-  recentSessions(origin: string, user: UserRecord): Json[] {
-    const records: Json[] = [];
-    for (const session of user.recentSessions) {
-      try {
-        const resolved = this.resolveActivity(origin, session.dynamicActivityId, user);
-        records.push({
-          id: session.id,
-          dynamicActivity: resolved.record,
-          timerSpecification: session.timerSpecification,
-        });
-      } catch {
-        // A session whose activity no longer resolves (a released track reset away) is left out.
-      }
-    }
-    return records;
-  }
-
-  saveRecentSession(
-    origin: string,
-    user: UserRecord,
-    dynamicActivityId: string,
-    timer: TimerSpecification,
-  ): void {
-    this.resolveActivity(origin, dynamicActivityId, user);
-    const previous = user.recentSessions.filter((session) => session.dynamicActivityId !== dynamicActivityId);
-    user.recentSessions = [
-      {
-        id: `rs-${randomBytes(6).toString('hex')}`,
-        dynamicActivityId,
-        timerSpecification: timer,
-        at: Date.now(),
-      },
-      ...previous,
-    ].slice(0, MAX_RECENT_SESSIONS);
-  }
-
   logEvent<T>(list: T[], entry: T): void {
     list.push(entry);
     if (list.length > MAX_LOG) list.splice(0, list.length - MAX_LOG);
   }
 }
-
-export const MENTAL_STATE_IDS = MENTAL_STATES.map((state) => state.id);

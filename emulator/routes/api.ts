@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findMentalState, LEVELS, MENTAL_STATES, type Level } from '../catalogue';
 import { bodyOf, ok, originOf, queryOf, requiredString, stringList } from '../http';
+import { activityRecord, mentalStateGenres, mentalStateRecord } from '../records';
 import { ServiceError, type Service } from '../service';
+import { composeSession, recentSessions, resolveActivity, saveRecentSession } from '../sessions';
 import type { TimerSpecification, UserRecord } from '../state';
 
 export const SESSION_COOKIE = 'vlm_session';
@@ -151,7 +153,7 @@ export function registerApi(app: FastifyInstance, service: Service): void {
   app.post('/v3/users/:userId/sessions', async (request, reply) => {
     const user = pathUser(request);
     const body = bodyOf(request);
-    const session = service.composeSession(originOf(request), user, {
+    const session = composeSession(service, originOf(request), user, {
       dynamicActivityId: requiredString(body, 'dynamicActivityId'),
       genreNames: stringList(body, 'genreNames'),
       neuralEffectLevels: stringList(body, 'neuralEffectLevels', LEVELS) as Level[],
@@ -162,8 +164,8 @@ export function registerApi(app: FastifyInstance, service: Service): void {
   app.get('/v3/activities/dynamic/:activityId/genres', async (request, reply) => {
     const token = signedIn(request);
     const { activityId } = request.params as { activityId: string };
-    const resolved = service.resolveActivity(originOf(request), activityId, service.user(token.userId));
-    const genres = service.mentalStateGenres(originOf(request), resolved.mentalState);
+    const resolved = resolveActivity(service, originOf(request), activityId, service.user(token.userId));
+    const genres = mentalStateGenres(originOf(request), resolved.mentalState);
     return ok(reply, { baseGenres: genres.baseGenres, natureGenres: genres.natureGenres });
   });
 
@@ -188,7 +190,7 @@ export function registerApi(app: FastifyInstance, service: Service): void {
     signedIn(request);
     return ok(
       reply,
-      MENTAL_STATES.map((state) => service.mentalStateRecord(originOf(request), state)),
+      MENTAL_STATES.map((state) => mentalStateRecord(originOf(request), state)),
     );
   });
 
@@ -197,14 +199,14 @@ export function registerApi(app: FastifyInstance, service: Service): void {
     const state = mentalStateOr404((request.params as { mentalStateId: string }).mentalStateId);
     return ok(
       reply,
-      state.activities.map((activity) => service.activityRecord(originOf(request), activity, state)),
+      state.activities.map((activity) => activityRecord(originOf(request), activity, state)),
     );
   });
 
   app.get('/v3/mentalStates/dynamic/:mentalStateId/genres', async (request, reply) => {
     signedIn(request);
     const state = mentalStateOr404((request.params as { mentalStateId: string }).mentalStateId);
-    return ok(reply, service.mentalStateGenres(originOf(request), state));
+    return ok(reply, mentalStateGenres(originOf(request), state));
   });
 
   app.get('/v3/mentalStates/dynamic/:mentalStateId/moods', async (request, reply) => {
@@ -302,7 +304,7 @@ export function registerApi(app: FastifyInstance, service: Service): void {
 
   // ---- recent sessions, streaks, own analytics
   app.get('/v3/users/:userId/sessions/recent', async (request, reply) =>
-    ok(reply, service.recentSessions(originOf(request), pathUser(request))),
+    ok(reply, recentSessions(service, originOf(request), pathUser(request))),
   );
 
   app.post('/v3/users/:userId/sessions/recent', async (request, reply) => {
@@ -310,8 +312,8 @@ export function registerApi(app: FastifyInstance, service: Service): void {
     const body = bodyOf(request);
     const activityId = requiredString(body, 'dynamicActivityId');
     const timer = timerSpecificationOf(body.timerSpecification);
-    withSave(() => service.saveRecentSession(originOf(request), user, activityId, timer));
-    return ok(reply, service.recentSessions(originOf(request), user));
+    withSave(() => saveRecentSession(service, originOf(request), user, activityId, timer));
+    return ok(reply, recentSessions(service, originOf(request), user));
   });
 
   app.get('/v3/users/:userId/streaks', async (request, reply) => ok(reply, pathUser(request).streaks));

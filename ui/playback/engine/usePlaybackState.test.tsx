@@ -1,0 +1,53 @@
+import { act, renderHook } from '@testing-library/react';
+import { makeServings } from '../session/servingFixtures';
+import { useCurrentTrack } from '../trackers/useCurrentTrack';
+import { AudioPlayerClass } from './AudioPlayer';
+import { createFakeSoundFactory } from './fakeSound';
+import { usePlaybackState } from './usePlaybackState';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const deliver = () =>
+  act(() => {
+    for (let turn = 0; turn < 3; turn += 1) vi.advanceTimersByTime(1);
+  });
+
+describe('screens following the engine', () => {
+  it('usePlaybackState starts from the requested state, then follows what the sound reports', () => {
+    const player = new AudioPlayerClass(createFakeSoundFactory().create);
+    player.pause();
+    const { result, unmount } = renderHook(() => usePlaybackState(player));
+    expect(result.current).toBe('PAUSED');
+
+    act(() => player.setQueue(makeServings(2)));
+    // Requested at once, reported once the sound plays.
+    expect(result.current).toBe('PAUSED');
+    deliver();
+    expect(result.current).toBe('PLAYING');
+
+    unmount();
+    expect(player.eventListeners.get('statechange')).toEqual([]);
+  });
+
+  it('useCurrentTrack takes the current serving when shown and every change after it', () => {
+    const player = new AudioPlayerClass(createFakeSoundFactory().create);
+    const queue = makeServings(3);
+    player.setQueue(queue);
+    const { result, unmount } = renderHook(() => useCurrentTrack(player));
+    expect(result.current).toBe(queue[0]);
+
+    act(() => player.previous());
+    expect(result.current).toBe(queue[2]);
+
+    unmount();
+    expect(player.eventListeners.get('trackchange')).toEqual([]);
+  });
+});

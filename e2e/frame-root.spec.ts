@@ -48,6 +48,21 @@ test.describe('offline banner', () => {
   });
 });
 
+test('the signed-in page and the action modal add no style elements at run time', async ({
+  page,
+  emulator,
+  seedSignedIn,
+}) => {
+  await seedSignedIn(page);
+  await page.goto(emulator.url);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '4.0.0' }),
+  );
+  await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
+  await expect(page.locator('style')).toHaveCount(0);
+});
+
 test.describe('update offer', () => {
   test('Escape skips the offered release for the run; another release is offered again', async ({
     page,

@@ -35,16 +35,17 @@ export const PENDING_THUNKS: Waiter[] = [];
 export const REFRESH_TOKEN_FAILED = 'Failed to refresh token.';
 const RENEWAL_PATH = '/authentication/refresh';
 
+// The state is read loosely so that any store operation may dispatch this one.
 interface ThunkConfig {
-  state: { auth: { token: string | null } };
   serializedErrorType: RequestError;
 }
+type WithAuth = { auth?: { token?: string | null } };
 
 export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, RequestRecord, ThunkConfig>(
   'fetchThunk',
   async (request, { getState, dispatch }) => {
     const cycleId = new Date().toISOString();
-    const oldToken = getState().auth.token ?? '';
+    const oldToken = (getState() as WithAuth).auth?.token ?? '';
     const client = chooseClient(request.options?.useAPIVersion);
     const debug = (name: string, extra: Record<string, unknown> = {}) =>
       logDebugEvent(`debug_desktop_auth_unauth${name}`, {

@@ -17,12 +17,12 @@ export const initialStreaksState: StreaksState = {
   lastFetchedAt: null,
 };
 
-type ThunkConfig = { state: { user: { info?: { id?: string | number } }; auth: { token: string | null } } };
+type WithUser = { user: { info?: { id?: string | number } } };
 
-export const fetchStreaksThunk = createAsyncThunk<StreakData, void, ThunkConfig>(
+export const fetchStreaksThunk = createAsyncThunk<StreakData, void>(
   'streaks/fetchStreaksThunk',
   async (_, { dispatch, getState }) => {
-    const id = getState().user.info?.id;
+    const id = (getState() as WithUser).user.info?.id;
     if (id === undefined || id === null || id === '') throw new Error('User ID not available');
     const envelope = await dispatch(
       requestThunk({ method: 'GET', url: `/users/${id}/streaks`, options: { useAPIVersion: 'v3' } }),

@@ -46,7 +46,6 @@ export interface SetPreferencesArgs {
 }
 
 type WithUser = { user: UserState; auth: { token: string | null } };
-type ThunkConfig = { state: WithUser };
 
 // Reads the envelope's result, failing when the request failed or brought none.
 async function resultOf<T>(pending: Promise<ResponseEnvelope | undefined>): Promise<T> {
@@ -61,7 +60,7 @@ function userIdOf(state: WithUser): string | undefined {
   return state.user.info?.id;
 }
 
-export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void, ThunkConfig>(
+export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void>(
   'user/fetchUserThunk',
   async (_, { dispatch }) => {
     const result = await resultOf<{ user: UserInfo }>(
@@ -74,21 +73,24 @@ export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void, ThunkCo
   },
 );
 
-export const fetchSessionPreferencesThunk = createAsyncThunk<MentalStatePreferences, void, ThunkConfig>(
+export const fetchSessionPreferencesThunk = createAsyncThunk<MentalStatePreferences, void>(
   'user/fetchSessionPreferencesThunk',
   async (_, { dispatch, getState }) =>
     resultOf<MentalStatePreferences>(
       dispatch(
-        requestThunk({ method: 'GET', url: `/users/${userIdOf(getState())}/session/preferences` }),
+        requestThunk({
+          method: 'GET',
+          url: `/users/${userIdOf(getState() as WithUser)}/session/preferences`,
+        }),
       ).unwrap(),
     ),
 );
 
 // The local entry changes first; the outcome of the requests is not looked at and nothing is undone.
-export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferencesArgs, ThunkConfig>(
+export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferencesArgs>(
   'user/saveSessionPreferencesThunk',
   async (args, { dispatch, getState }) => {
-    const state = getState();
+    const state = getState() as WithUser;
     const current = state.user.mentalStatePreferences?.[args.mentalState];
     const differences = getPreferenceAdditionsAndRemovals({
       currentPreferences: current,
@@ -125,14 +127,14 @@ export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferences
   },
 );
 
-export const fetchUserPreferencesThunk = createAsyncThunk<Partial<UserPreferences>, void, ThunkConfig>(
+export const fetchUserPreferencesThunk = createAsyncThunk<Partial<UserPreferences>, void>(
   'user/fetchUserPreferencesThunk',
   async (_, { dispatch, getState }) =>
     resultOf<Partial<UserPreferences>>(
       dispatch(
         requestThunk({
           method: 'GET',
-          url: `/users/${userIdOf(getState())}/preferences/web`,
+          url: `/users/${userIdOf(getState() as WithUser)}/preferences/web`,
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap(),
@@ -141,10 +143,9 @@ export const fetchUserPreferencesThunk = createAsyncThunk<Partial<UserPreference
 
 export const updateUserPreferencesThunk = createAsyncThunk<
   Partial<UserPreferences>,
-  Partial<UserPreferences>,
-  ThunkConfig
+  Partial<UserPreferences>
 >('user/updateUserPreferencesThunk', async (changes, { dispatch, getState }) => {
-  const userId = userIdOf(getState());
+  const userId = userIdOf(getState() as WithUser);
   if (userId === undefined || userId === null) throw new Error('User ID is not defined.');
   return resultOf<Partial<UserPreferences>>(
     dispatch(

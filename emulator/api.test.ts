@@ -402,6 +402,8 @@ describe('access', () => {
   it('answers unknown paths and malformed JSON with an envelope', async () => {
     const unknown = await call('GET', '/v3/nothing/here');
     expect(unknown.envelope).toEqual({ status: 404, messages: [expect.any(String)] });
+    const unreadable = await call('GET', '/v3/%E0%A4%A');
+    expect(unreadable.envelope).toEqual({ status: 400, messages: [expect.any(String)] });
     const malformed = await emulator.app.inject({
       method: 'POST',
       url: `/v3/users/${U}/sessions`,

@@ -54,7 +54,15 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
   const settings = { ...DEFAULT_SETTINGS, ...overrides };
   const service = new Service(settings);
   const monitor = new Monitor();
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, return503OnClosing: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    return503OnClosing: false,
+    // Addresses the router can't even read get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      reply.code(400).send(failure(400, [error.message]));
+    },
+  });
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
   app.register(fastifyCookie);

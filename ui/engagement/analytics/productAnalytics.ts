@@ -5,6 +5,8 @@ import type { EventProperties } from './eventTypes';
 type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');
 
 export const PRODUCTION_SESSION_REPLAY_SAMPLE_RATE = 0.015;
+// Recordings go beside the events endpoint ("…/analytics" → "…/replay").
+const SESSION_REPLAY_SERVER_URL = new URL('replay', PRODUCT_ANALYTICS_SERVER_URL).href;
 
 // The client is a chunk of its own, so the first screen paints without it; calls made before it has
 // loaded wait for it and reach it in order.
@@ -31,8 +33,8 @@ export async function initializeProductAnalytics(): Promise<void> {
     amplitude.add(
       sessionReplayPlugin({
         sampleRate: getSessionReplaySampleRate(),
-        trackServerUrl: `${PRODUCT_ANALYTICS_SERVER_URL}/replay`,
-        configServerUrl: `${PRODUCT_ANALYTICS_SERVER_URL}/replay/config`,
+        trackServerUrl: SESSION_REPLAY_SERVER_URL,
+        configServerUrl: `${SESSION_REPLAY_SERVER_URL}/config`,
       }),
     );
     amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {

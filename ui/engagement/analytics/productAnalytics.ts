@@ -6,7 +6,13 @@ type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');
 
 export const PRODUCTION_SESSION_REPLAY_SAMPLE_RATE = 0.015;
 // Recordings go beside the events endpoint ("…/analytics" → "…/replay").
-const SESSION_REPLAY_SERVER_URL = new URL('replay', PRODUCT_ANALYTICS_SERVER_URL).href;
+function sessionReplayServerUrl(): string | undefined {
+  try {
+    return new URL('replay', PRODUCT_ANALYTICS_SERVER_URL).href;
+  } catch {
+    return undefined;
+  }
+}
 
 // The client is a chunk of its own, so the first screen paints without it; calls made before it has
 // loaded wait for it and reach it in order.
@@ -30,11 +36,12 @@ export async function initializeProductAnalytics(): Promise<void> {
       loadClient(),
       import('@amplitude/plugin-session-replay-browser'),
     ]);
+    const replayUrl = sessionReplayServerUrl();
     amplitude.add(
       sessionReplayPlugin({
         sampleRate: getSessionReplaySampleRate(),
-        trackServerUrl: SESSION_REPLAY_SERVER_URL,
-        configServerUrl: `${SESSION_REPLAY_SERVER_URL}/config`,
+        trackServerUrl: replayUrl,
+        configServerUrl: replayUrl && `${replayUrl}/config`,
       }),
     );
     amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {

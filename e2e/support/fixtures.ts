@@ -99,8 +99,12 @@ export async function seedSignedInPage(
   });
   // Only the first load is seeded, so a sign-out in the test stays signed out after a reload.
   await page.addInitScript((value) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', value);
+    try {
+      if (window.localStorage.getItem('persist:auth') === null)
+        window.localStorage.setItem('persist:auth', value);
+    } catch {
+      // Documents without storage of their own (about:blank) are not the program.
+    }
   }, entry);
   return session;
 }

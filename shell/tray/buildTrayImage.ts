@@ -10,9 +10,17 @@ export interface TrayImageContext {
   createEmptyImage(): NativeImageLike;
 }
 
-// Skia canvases export PNG data URLs; the plain interface does not promise it.
-interface EncodableCanvas extends TrayCanvas {
-  toDataURL(type: 'image/png'): string;
+// Skia canvases encode PNG; the plain interface does not promise it.
+export interface EncodableCanvas extends TrayCanvas {
+  toBuffer(type: 'image/png', options?: { compressionLevel?: number; filters?: number }): Buffer;
+}
+
+// The image is redrawn every second and lives only in memory, so encoding speed beats size: light
+// compression with the "sub" row filter encodes several times faster than the defaults.
+export const TRAY_PNG_OPTIONS = { compressionLevel: 1, filters: 0x10 };
+
+export function encodePngDataUrl(canvas: EncodableCanvas): string {
+  return `data:image/png;base64,${canvas.toBuffer('image/png', TRAY_PNG_OPTIONS).toString('base64')}`;
 }
 
 export function isWindowsDarkTheme(context: Pick<TrayImageContext, 'platform' | 'nativeTheme'>): boolean {
@@ -28,7 +36,7 @@ export function buildTrayImage(payload: TrayTimerPayload, context: TrayImageCont
     context.createCanvas,
   ) as EncodableCanvas;
   const image = context.createEmptyImage();
-  image.addRepresentation({ scaleFactor: 2, dataURL: canvas.toDataURL('image/png') });
+  image.addRepresentation({ scaleFactor: 2, dataURL: encodePngDataUrl(canvas) });
   if (context.platform === 'darwin') image.setTemplateImage(true);
   return image;
 }

@@ -110,6 +110,9 @@ describe('logoutThunk', () => {
     expect(store.getState().ui.playerVolume).toBe(0.25);
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().auth.deviceId).not.toBe('stored-device');
+    const firstNewId = store.getState().auth.deviceId;
+    await store.dispatch(logoutThunk({ reason: 'User logged out' }));
+    expect(store.getState().auth.deviceId).not.toBe(firstNewId);
     expect(store.getState().auth.deviceId).toMatch(/^[0-9a-f-]{36}$/);
   });
 

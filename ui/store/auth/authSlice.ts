@@ -28,7 +28,7 @@ export interface PairingAcceptance {
 const PAIRING_FAILED = 'Something went wrong.';
 const PAIRING_HEADERS = { Accept: '*/*', 'Content-Type': 'application/json' };
 
-// Built once per run: a sign-out pairs again under the id made at this start.
+// Built once per run.
 export const initialAuthState: AuthState = {
   deviceId: crypto.randomUUID(),
   token: null,
@@ -78,7 +78,8 @@ export const authSlice = createSlice({
   name: 'auth',
   initialState: initialAuthState,
   reducers: {
-    clear: () => initialAuthState,
+    // A signed-out device pairs again under a new id, also when it paired during this run.
+    clear: () => ({ ...initialAuthState, deviceId: crypto.randomUUID() }),
   },
   extraReducers: (builder) => {
     builder

@@ -60,7 +60,7 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
     return503OnClosing: false,
     // Addresses the router can't even read get the envelope too.
     frameworkErrors: (error, _request, reply) => {
-      reply.code(400).send(failure(400, [error.message]));
+      (reply as FastifyReply).code(400).send(failure(400, [error.message]));
     },
   });
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();

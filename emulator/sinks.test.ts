@@ -46,6 +46,11 @@ describe('product analytics sink', () => {
   it.each([
     ['not JSON', '{"api_key":', 'application/json'],
     ['no events', JSON.stringify({ api_key: 'k' }), 'application/json'],
+    [
+      'an event without a type',
+      JSON.stringify({ api_key: 'k', events: [{ event_type: 'a' }, 5] }),
+      'application/json',
+    ],
   ])('answers a batch with %s with code 400', async (_name, payload, type) => {
     const response = await emulator.app.inject({
       method: 'POST',

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Monitor } from '../monitor';
 import type { Service } from '../service';
 
+type Json = Record<string, unknown>;
+
 // The outside services' own formats: product analytics (HTTP API v2 batches), the experiment service's
 // variant fetch, and error-report envelopes.
 
@@ -63,8 +65,16 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
         .code(400)
         .send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
     }
+    const events = batch.events as unknown[];
+    if (
+      events.some(
+        (event) => !event || typeof event !== 'object' || typeof (event as Json).event_type !== 'string',
+      )
+    ) {
+      return reply.code(400).send({ code: 400, error: 'Invalid field values on some events' });
+    }
     const received = Date.now();
-    for (const raw of batch.events as Record<string, unknown>[]) {
+    for (const raw of events as Json[]) {
       monitor.addAnalytics({
         name: String(raw?.event_type ?? ''),
         properties: (raw?.event_properties as Record<string, unknown>) ?? {},

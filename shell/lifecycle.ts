@@ -53,13 +53,24 @@ export function setUpUpdater(shell: Shell): void {
 }
 
 // The first quit waits for the cookie store to reach disk, then quits again; a quit to install an
-// update goes straight through.
+// update goes straight through. Quits that come while the flush runs (a second click on "Quit", the
+// last window closing) wait for it too, or they would end the program before the cookies are on disk.
 export function setUpQuitHandling(shell: Shell): void {
   const { runtime, state } = shell;
+  let flushing = false;
   runtime.app.on('before-quit', (event: { preventDefault(): void }) => {
-    if (state.cookiesFlushed || state.isQuittingForUpdate) return;
+    if (state.isQuittingForUpdate) return;
+    if (flushing) {
+      event.preventDefault();
+      return;
+    }
+    if (state.cookiesFlushed) return;
     event.preventDefault();
     state.cookiesFlushed = true;
-    void flushCookies(shell).then(() => runtime.app.quit());
+    flushing = true;
+    void flushCookies(shell).then(() => {
+      flushing = false;
+      runtime.app.quit();
+    });
   });
 }

@@ -177,6 +177,18 @@ describe('quitting', () => {
     expect(fake.session.cookies.flushes).toBe(1);
   });
 
+  it('holds back a second quit that comes while the flush runs', async () => {
+    const fake = await start({ platform: 'win32' });
+    fake.session.cookies.holdFlushes = true;
+    fake.app.quit();
+    fake.app.quit();
+    await vi.waitFor(() => expect(fake.session.cookies.flushes).toBe(1));
+    expect(fake.called('quitted')).toHaveLength(0);
+    fake.session.cookies.pending[0]();
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
+    expect(fake.session.cookies.flushes).toBe(1);
+  });
+
   it('still quits when the flush fails', async () => {
     const fake = await start({ platform: 'win32' });
     fake.session.cookies.fail = true;

@@ -85,6 +85,8 @@ describe('built bundles', () => {
 
   function startBuiltShell(platform: string) {
     const fake = createFakeRuntime({ platform });
+    // No env.json ships in dist/resources here: the built shell must log that and go on.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     const originalResources = process.resourcesPath;
     Object.defineProperty(process, 'resourcesPath', { value: resources, configurable: true, writable: true });
     const menubarCalls: unknown[] = [];
@@ -110,6 +112,8 @@ describe('built bundles', () => {
         writable: true,
       });
     }
+    expect(String(consoleError.mock.calls[0]?.[0])).toMatch(/could not read the env config/i);
+    consoleError.mockRestore();
     return { ...fake, menubarCalls };
   }
 

@@ -288,6 +288,16 @@ describe('tray redraws', () => {
     expect(await decodedWidth(fake.trays[0].lastImage)).toBe(181);
   });
 
+  it('drops a malformed payload and keeps drawing the last good one', async () => {
+    const fake = await start({ platform: 'win32' });
+    fake.send('timer:change', running);
+    fake.send('timer:change', { timerDisplayValue: 25 });
+    fake.send('timer:change', null);
+    fake.nativeTheme.emit('updated');
+    expect(fake.state.lastTrayPayload).toEqual(running);
+    expect(await decodedWidth(fake.trays[0].lastImage)).toBe(181);
+  });
+
   it('listens for theme changes on Windows only', async () => {
     expect((await start({ platform: 'darwin' })).nativeTheme.count('updated')).toBe(0);
   });

@@ -36,9 +36,25 @@ function setDockIconShown(shell: Shell, shown: boolean): void {
   else dock.hide();
 }
 
+function isTrayTimerPayload(value: unknown): value is TrayTimerPayload {
+  const payload = value as Partial<TrayTimerPayload> | null;
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof payload.timerDisplayType === 'string' &&
+    typeof payload.timerDisplayValue === 'string' &&
+    typeof payload.isCompactMode === 'boolean'
+  );
+}
+
 function registerTrayChannels(shell: Shell, currentModeTray: () => TrayLike | null | undefined): void {
   onPageMessage(shell, IpcChannels.TIMER.CHANGE, (payload) => {
-    shell.state.lastTrayPayload = payload as TrayTimerPayload;
+    // A malformed payload is dropped rather than kept, so later theme redraws cannot trip on it.
+    if (!isTrayTimerPayload(payload)) {
+      shell.runtime.console.error('Ignored a malformed tray payload', payload);
+      return;
+    }
+    shell.state.lastTrayPayload = { ...payload };
     const tray = currentModeTray();
     if (tray && !tray.isDestroyed()) tray.setImage(shell.drawTray(shell.state.lastTrayPayload));
   });

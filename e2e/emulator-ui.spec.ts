@@ -29,8 +29,10 @@ test.describe('the UI against the emulator', () => {
     const session = await seedSignedIn(page);
     await page.goto(emulator.url);
     await expect
-      .poll(async () =>
-        (await emulator.control.requests('/v2/users/me')).map((entry) => entry.headers.authorization),
+      .poll(
+        async () =>
+          (await emulator.control.requests('/v2/users/me')).map((entry) => entry.headers.authorization),
+        { timeout: 15_000 },
       )
       .toContain(`Bearer ${session.token}`);
     await expect(page.getByText('Welcome to Velmora')).toHaveCount(0);

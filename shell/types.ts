@@ -25,7 +25,8 @@ export type MenuLike = object;
 
 export interface TrayLike extends Emitter {
   setImage(image: NativeImageLike | string): void;
-  setIgnoreDoubleClickEvents(ignore: boolean): void;
+  // Only some platforms have it.
+  setIgnoreDoubleClickEvents?(ignore: boolean): void;
   setContextMenu?(menu: MenuLike | null): void;
   popUpContextMenu(menu?: MenuLike): void;
   destroy(): void;

@@ -86,7 +86,7 @@ export function createDetachedWindow(shell: Shell): WindowLike {
     if (!window.isDestroyed()) window.show();
   };
   const menu = buildTrayMenu(shell, showWindow);
-  tray.setIgnoreDoubleClickEvents(true);
+  tray.setIgnoreDoubleClickEvents?.(true);
   tray.setImage(shell.drawTray(DEFAULT_TRAY_PAYLOAD));
   setDockIconShown(shell, true);
 

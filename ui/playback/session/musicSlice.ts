@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-// Placeholder record until the owner of this section fills it in.
+// Holds no field of the session's own; Explore's filter, sort and search state joins it with that screen.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface MusicState {}
 

@@ -5,7 +5,7 @@ import { startEmulatorProcess } from './support/emulatorProcess';
 
 // Short tracks, so the queue moves on by itself within a test. The control calls used here go
 // straight to the emulator's control API.
-const TRACK_SECONDS = 3;
+const TRACK_SECONDS = 5;
 
 interface ServingRecord {
   track: { id: string; name: string; imageUrl: string };
@@ -81,6 +81,16 @@ async function startDeepWork(page: Page): Promise<ServingRecord[]> {
 }
 
 const trackName = (page: Page) => page.getByTestId('player-track-name');
+
+// The notices stack up from the bottom edge over the control row; a user closes them to reach it.
+async function closeToasts(page: Page) {
+  const close = page.getByTestId('toast-close-button');
+  // Each one slides away and the others move: retry until none is left.
+  await expect(async () => {
+    if ((await close.count()) > 0) await close.first().click({ timeout: 1000 });
+    await expect(close).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
 const playPause = (page: Page) => page.getByTestId('player-play-pause');
 
 test.describe('listening', () => {
@@ -113,9 +123,11 @@ test.describe('listening', () => {
         ),
       )
       .toBe(true);
+    // Sent once three seconds have played, then batched by the analytics client.
     await expect
-      .poll(async () =>
-        ((await emulator.control.analytics()) as { name: string }[]).map((event) => event.name),
+      .poll(
+        async () => ((await emulator.control.analytics()) as { name: string }[]).map((event) => event.name),
+        { timeout: 15_000 },
       )
       .toContain('core_playback_3s_success');
   });
@@ -237,6 +249,7 @@ test.describe('listening', () => {
     // A dislike moves on; going back shows whether it stuck.
     await dislike.click();
     await expect(trackName(page)).toHaveText(servings[1].track.name);
+    await closeToasts(page);
     await page.getByTestId('player-previous').click();
     await expect(trackName(page)).toHaveText(servings[0].track.name);
     await expect(dislike).toHaveAccessibleName('DislikeFilled');
@@ -246,6 +259,7 @@ test.describe('listening', () => {
     await emulator.control.fault({ method: 'POST', path: `/v2/users/${DEMO_USER_ID}/dislikes`, status: 500 });
     await dislike.click();
     await expect(trackName(page)).toHaveText(servings[1].track.name);
+    await closeToasts(page);
     await page.getByTestId('player-previous').click();
     await expect(trackName(page)).toHaveText(servings[0].track.name);
     await expect(dislike).toHaveAccessibleName('Dislike');

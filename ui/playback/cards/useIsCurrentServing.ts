@@ -18,6 +18,9 @@ export function useIsCurrentServing(serving: Serving): { isCurrent: boolean; isP
     AudioPlayer.addEventListener('trackchange', onTrackChange);
     AudioPlayer.addEventListener('play', onPlay);
     AudioPlayer.addEventListener('pause', onPause);
+    // Anything that happened between the first render and these subscriptions.
+    setCurrentId(currentVariationId());
+    setIsPlaying(AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING);
     return () => {
       AudioPlayer.removeEventListener('trackchange', onTrackChange);
       AudioPlayer.removeEventListener('play', onPlay);

@@ -12,14 +12,14 @@ import type { Serving } from '../session/types';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
-import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { TimerReadout } from '../../timer/readout/TimerReadout';
+import { useCurrentServing } from './useCurrentServing';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
 export function Player() {
   const dispatch = useAppDispatch();
-  const serving = useCurrentTrack();
+  const serving = useCurrentServing();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
   const { close } = usePlayerNavigation();
@@ -174,6 +174,7 @@ function useRepeatStatus(): boolean {
   useEffect(() => {
     const onRepeat = (value: boolean) => setIsRepeatOn(value);
     AudioPlayer.addEventListener('repeat', onRepeat);
+    setIsRepeatOn(AudioPlayer.getRepeatStatus());
     return () => AudioPlayer.removeEventListener('repeat', onRepeat);
   }, []);
   return isRepeatOn;

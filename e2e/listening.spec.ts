@@ -68,7 +68,7 @@ async function openHome(
 ) {
   await seedSignedIn(page);
   await page.goto(emulator.url);
-  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
 }
 
 // Starts "Deep Work" and hands back the servings the service answered with.
@@ -130,6 +130,38 @@ test.describe('listening', () => {
         { timeout: 15_000 },
       )
       .toContain('core_playback_3s_success');
+  });
+
+  test('Home opens on the playing mental state and its recent session tile starts it again', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openHome(page, emulator, seedSignedIn);
+    await startDeepWork(page);
+    await page.getByTestId('player-back').click();
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+    const states = page.getByRole('navigation', { name: 'Mental states' });
+    await expect(states.getByRole('button', { pressed: true })).toHaveText('Focus');
+
+    // Another choice in the row lasts only while Home is shown.
+    await states.getByRole('button', { name: 'Relax' }).click();
+    await expect(page.getByRole('button', { name: 'Go to Chill session' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'LIBRARY' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'START' }).click();
+    await expect(states.getByRole('button', { pressed: true })).toHaveText('Focus');
+
+    const tile = page.getByRole('button', { name: /^Start Deep Work session/ });
+    await expect(tile).toBeVisible();
+    const answer = page.waitForResponse(isSessionAnswer);
+    await tile.click();
+    await answer;
+    await expect(page).toHaveURL(/#\/player$/);
+    const starts = await sessionStarts(emulator);
+    expect(starts.map((entry) => (entry.body as { dynamicActivityId: string }).dynamicActivityId)).toEqual([
+      'focus-deep-work',
+      'focus-deep-work',
+    ]);
   });
 
   test('the queue moves on by itself, refills at its last serving and never stops', async ({

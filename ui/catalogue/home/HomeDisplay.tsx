@@ -6,12 +6,13 @@ import { useAppSelector } from '../../store/hooks';
 import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
+import { RecentSessions } from '../recentSessions/RecentSessions';
 import type { RecentSession } from '../recentSessions/types';
 import { FavoriteCard } from './FavoriteCard';
 import { getGridLayout } from './getGridLayout';
 import styles from './Home.module.css';
 import { HomeActivityCard } from './HomeActivityCard';
-import { RecentSessions, StartNewMusicBanner, WorkoutFeedbackModal } from './homeSlots';
+import { StartNewMusicBanner, WorkoutFeedbackModal } from './homeSlots';
 import { MentalStateNav } from './MentalStateNav';
 import type { WorkoutSessionDetector } from './useWorkoutSessionDetector';
 
@@ -66,7 +67,7 @@ export function HomeDisplay(props: HomeDisplayProps) {
             ) : (
               <ActivityGrid {...props} />
             )}
-            {RecentSessions && <RecentSessions onSelect={props.onRecentSession} />}
+            <RecentSessions onSelect={props.onRecentSession} />
           </>
         )}
       </div>

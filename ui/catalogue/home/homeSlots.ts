@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import type { RecentSession } from '../recentSessions/types';
+import type { DynamicMentalState } from '../mentalStates/types';
 
-// Pieces of the Start screen built in other folders; the screen shows them once they exist.
+// Pieces of the Start screen that later work adds (the new-music banner, the workout feedback);
+// the screen shows them once they exist.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['../recentSessions/*.tsx', '../banner/*.tsx', '../../engagement/workoutFeedback/*.tsx', '!**/*.test.tsx'],
+  ['../banner/*.tsx', '../../engagement/workoutFeedback/*.tsx', '!**/*.test.tsx'],
   { eager: true },
 );
 
@@ -14,12 +15,8 @@ function find<T>(name: string): T | undefined {
   return undefined;
 }
 
-export interface RecentSessionsProps {
-  onSelect: (session: RecentSession) => void;
-}
-
 export interface StartNewMusicBannerProps {
-  mentalState: import('../mentalStates/types').DynamicMentalState | null;
+  mentalState: DynamicMentalState | null;
 }
 
 export interface WorkoutFeedbackModalProps {
@@ -28,6 +25,5 @@ export interface WorkoutFeedbackModalProps {
   onSubmit: (rating: number, experiences: string[]) => void;
 }
 
-export const RecentSessions = find<ComponentType<RecentSessionsProps>>('RecentSessions');
 export const StartNewMusicBanner = find<ComponentType<StartNewMusicBannerProps>>('StartNewMusicBanner');
 export const WorkoutFeedbackModal = find<ComponentType<WorkoutFeedbackModalProps>>('WorkoutFeedbackModal');

@@ -416,6 +416,33 @@ describe('access', () => {
     expect(wrongShape.envelope.status).toBe(400);
   });
 
+  it.each([
+    ['raw bytes', 'application/octet-stream', Buffer.from('hello')],
+    ['form fields', 'application/x-www-form-urlencoded', 'streakType=Hidden&extra=1'],
+    ['plain text', 'text/plain', '{"streakType":"Hidden"}'],
+  ])('refuses a body of %s with 415 and stores none of it', async (_name, type, payload) => {
+    const before = structuredClone(emulator.service.state.users[U].webPreferences);
+    const answer = await emulator.app.inject({
+      method: 'PUT',
+      url: `/v3/users/${U}/preferences/web`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload,
+    });
+    expect(answer.json()).toEqual({ status: 415, messages: [expect.any(String)] });
+    expect(emulator.service.state.users[U].webPreferences).toEqual(before);
+  });
+
+  it.each([
+    ['a timer duration that is not a record', { type: 'countdown', durations: [null] }],
+    ['a duration without seconds', { type: 'interval', durations: [{ displayValue: '25 min' }] }],
+    ['an unknown timer type', { type: 'forever' }],
+  ])('refuses a recent session with %s and keeps the list readable', async (_name, timerSpecification) => {
+    const url = `/v3/users/${U}/sessions/recent?platform=desktop`;
+    const saved = await call('POST', url, { dynamicActivityId: 'focus-deep-work', timerSpecification });
+    expect(saved.envelope.status).toBe(400);
+    expect((await call('GET', url)).envelope).toEqual({ status: 200, result: [] });
+  });
+
   it('answers the credentialed preflight of the desktop page and of its own pages', async () => {
     for (const origin of ['null', 'http://localhost:80']) {
       const preflight = await emulator.app.inject({

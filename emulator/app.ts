@@ -19,8 +19,25 @@ export interface Emulator {
 
 const ALLOWED_HEADERS = 'authorization, content-type, accept, x-velmora-platform, x-velmora-app-version';
 
+const MAX_RECORDED_BODY_BYTES = 64 * 1024;
+
 function isControl(url: string): boolean {
   return url.startsWith('/__control');
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+// The control API and the activation form act for the demo account without a sign-in, so a page of another
+// site (which sends its Origin) or a name rebound to this address (another Host) must not reach them.
+function isForeignCaller(request: FastifyRequest): boolean {
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `http://${host}`;
+}
+
+function needsOwnCaller(request: FastifyRequest): boolean {
+  return isControl(request.url) || (request.method === 'POST' && request.url.startsWith('/web/activate'));
 }
 
 // The desktop page (a file address, Origin "null") and pages served from here may call with credentials.
@@ -86,6 +103,9 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
+    if (needsOwnCaller(request) && isForeignCaller(request)) {
+      return reply.code(403).send(failure(403, ['Only this machine may call this address.']));
+    }
     const allowed = applyCors(request, reply);
     if (request.method === 'OPTIONS') {
       if (allowed) {
@@ -126,7 +146,11 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
 
   app.addHook('preValidation', async (request) => {
     const entry = recorded.get(request);
-    if (entry) entry.body = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : request.body;
+    if (!entry) return;
+    // The log keeps thousands of requests: a large body (a session recording, say) is noted, not kept.
+    const size = Number(request.headers['content-length'] ?? 0);
+    if (size > MAX_RECORDED_BODY_BYTES) entry.body = `[a body of ${size} bytes, not kept]`;
+    else entry.body = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : request.body;
   });
 
   app.setErrorHandler((error, request, reply) => {

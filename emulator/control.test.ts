@@ -76,8 +76,15 @@ describe('faults', () => {
     expect((await fetch(url, { headers })).status).toBe(200);
   });
 
-  it('refuses a fault without a path', async () => {
-    expect((await control('POST', '/faults', { status: 500 })).statusCode).toBe(400);
+  it.each([
+    ['without a path', { status: 500 }],
+    ['with an HTTP status no server can send', { path: '/v2', status: 99 }],
+    ['with a negative delay', { path: '/v2', delayMs: -1 }],
+    ['used up before it starts', { path: '/v2', status: 500, times: 0 }],
+    ['with messages that are not texts', { path: '/v2', messages: [{}] }],
+  ])('refuses a fault %s and keeps answering', async (_name, fault) => {
+    expect((await control('POST', '/faults', fault)).statusCode).toBe(400);
+    expect((await me()).statusCode).toBe(200);
   });
 });
 
@@ -126,6 +133,48 @@ describe('control routes', () => {
     const web = await emulator.app.inject({ method: 'GET', url: '/v3/users/u1001/preferences/web', headers });
     expect(web.json().result).toMatchObject({ streakType: 'Hidden', intervalTimerBreakType: 'voice' });
     expect((await control('PUT', '/users/nobody', {})).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['streaks that are not a record', { streaks: null }],
+    ['a streak count that is not a number', { streaks: { weekly: { currentCount: 'five' } } }],
+    ['session preferences that are not a record', { sessionPreferences: 5 }],
+    ['an unknown effect level', { sessionPreferences: { focus: { neuralEffectLevels: ['Loud'] } } }],
+    ['an e-mail address that is not a text', { email: ['a@b'] }],
+  ])('refuses to set %s and leaves the user as it was', async (_name, fields) => {
+    const before = structuredClone(emulator.service.state.users.u1001);
+    expect((await control('PUT', '/users/u1001', fields)).json().status).toBe(400);
+    expect(emulator.service.state.users.u1001).toEqual(before);
+    expect((await me()).statusCode).toBe(200);
+  });
+
+  it('finds users by their own ids only', async () => {
+    for (const id of ['__proto__', 'toString', 'constructor']) {
+      expect((await control('GET', `/users/${id}`)).statusCode).toBe(404);
+      expect((await control('PUT', `/users/${id}`, { email: 'x@y' })).statusCode).toBe(404);
+    }
+    expect(({} as { email?: string }).email).toBeUndefined();
+  });
+
+  it.each([
+    ['a page of another site', { origin: 'https://elsewhere.example' }, 403],
+    ['a name rebound to this address', { host: 'rebound.example:4870' }, 403],
+    ['a page of its own origin', { origin: 'http://localhost:80' }, 200],
+    ['a program on this machine', {}, 200],
+  ])('answers control requests from %s with %i', async (_name, headers, status) => {
+    const answer = await emulator.app.inject({ method: 'POST', url: '/__control/tokens/expire', headers });
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('notes a large recorded body instead of keeping it', async () => {
+    await emulator.app.inject({
+      method: 'POST',
+      url: '/__sinks/errors/api/1/envelope/',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'x'.repeat(200 * 1024),
+    });
+    const [entry] = (await control('GET', '/requests?path=/__sinks/errors')).json();
+    expect(entry.body).toBe(`[a body of ${200 * 1024} bytes, not kept]`);
   });
 
   it('releases new tracks that lead the new-music list', async () => {

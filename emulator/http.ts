@@ -24,9 +24,14 @@ export function originOf(request: FastifyRequest): string {
 
 type Body = Record<string, unknown>;
 
+// The service speaks JSON only: a body of another type would otherwise reach stored records as raw bytes
+// or form fields.
 export function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   if (body === undefined || body === null || body === '') return {};
+  if (!/^application\/json\b/i.test(String(request.headers['content-type'] ?? ''))) {
+    throw new ServiceError(415, 'The body must be JSON, sent as application/json.');
+  }
   if (typeof body !== 'object' || Array.isArray(body))
     throw new ServiceError(400, 'The body must be a JSON object.');
   return body as Body;

@@ -11,6 +11,7 @@ import { trackRecord, type Json } from './records';
 import type { EmulatorSettings } from './settings';
 import {
   DEMO_USER_ID,
+  own,
   seedState,
   StateFile,
   type EmulatorState,
@@ -86,7 +87,7 @@ export class Service {
   }
 
   user(id: string): UserRecord {
-    const user = this.state.users[id];
+    const user = own(this.state.users, id);
     if (!user) throw new ServiceError(404, `User ${id} not found.`);
     return user;
   }
@@ -109,7 +110,7 @@ export class Service {
   }
 
   acceptPairing(pin: string, userId = DEMO_USER_ID): PairingRecord | undefined {
-    const pairing = this.state.pairings[pin.trim().toUpperCase()];
+    const pairing = own(this.state.pairings, pin.trim().toUpperCase());
     if (!pairing || pairing.acceptedBy) return undefined;
     pairing.acceptedBy = userId;
     this.save();
@@ -122,7 +123,7 @@ export class Service {
     deviceId: string,
     timestamp: unknown,
   ): { token: string; userId: string; sessionId: string } {
-    const pairing = this.state.pairings[pin];
+    const pairing = own(this.state.pairings, pin);
     if (!pairing) throw new ServiceError(404, 'This activation code does not exist.');
     if (pairing.deviceId !== deviceId)
       throw new ServiceError(403, 'This activation code belongs to another device.');
@@ -139,7 +140,13 @@ export class Service {
     this.user(userId);
     const sessionId = randomBytes(24).toString('base64url');
     this.state.sessions[digest(sessionId)] = { userId, deviceId };
-    this.state.devices[deviceId] = { userId, pairedAt: Date.now() };
+    // A device id is outside input: defined as an own key so that no id reaches the record's prototype.
+    Object.defineProperty(this.state.devices, deviceId, {
+      value: { userId, pairedAt: Date.now() },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     const token = this.issueToken(userId, deviceId, digest(sessionId));
     this.save();
     return { token, sessionId };

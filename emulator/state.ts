@@ -93,6 +93,11 @@ export interface EmulatorState {
   serviceAnalytics: ServiceAnalyticsRecord[];
 }
 
+// Looks a key up in a record keyed by outside input, never reaching what the record inherits.
+export function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 export const DEMO_USER_ID = 'u1001';
 export const DEMO_EMAIL = 'demo@velmora.example';
 export const OTHER_USER_ID = 'u1002';

@@ -41,10 +41,24 @@ function timerSpecificationOf(value: unknown): TimerSpecification {
     throw new ServiceError(400, 'timerSpecification.type must be "infinite", "countdown" or "interval".');
   }
   const durations = record.durations;
-  if (durations !== undefined && !Array.isArray(durations)) {
-    throw new ServiceError(400, 'timerSpecification.durations must be a list.');
+  if (
+    durations !== undefined &&
+    (!Array.isArray(durations) ||
+      durations.some(
+        (duration) =>
+          typeof duration !== 'object' ||
+          duration === null ||
+          typeof duration.displayValue !== 'string' ||
+          typeof duration.valueInSeconds !== 'number' ||
+          !Number.isFinite(duration.valueInSeconds),
+      ))
+  ) {
+    throw new ServiceError(
+      400,
+      'timerSpecification.durations must be a list of {displayValue, valueInSeconds} records.',
+    );
   }
-  return value as TimerSpecification;
+  return { type: record.type, ...(durations === undefined ? {} : { durations }) } as TimerSpecification;
 }
 
 export function registerApi(app: FastifyInstance, service: Service): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Monitor } from '../monitor';
 import type { Service } from '../service';
+import { own } from '../state';
 
 type Json = Record<string, unknown>;
 
@@ -104,7 +105,7 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
   app.get('/__sinks/experiments/sdk/v2/vardata', async (request) => {
     const user = decodeUser(request.headers['x-amp-exp-user']);
     const userId = typeof user.user_id === 'string' ? user.user_id : undefined;
-    const variants = (userId && service.state.users[userId]?.experiments) || {};
+    const variants = (userId && own(service.state.users, userId)?.experiments) || {};
     const answer: Record<string, { key: string; value: string; payload?: unknown }> = {};
     for (const [flag, variant] of Object.entries(variants)) {
       answer[flag] = { key: variant.value, value: variant.value };

@@ -1,0 +1,328 @@
+// Main-thread time per timer tick on the player screen, over 60 ticks, against a bare page that
+// updates one text node per tick, measured side by side in one run under the same fake clock.
+// The bare page plays the same session's first stream, so the cost of playing music is on both
+// sides and the ratio is that of the ticking. Rounds alternate; medians are compared.
+// In the desktop program the tray image is drawn by the shell, in its own process; the browser
+// stand-in draws it on the page's thread. The main figure therefore hands the payload over as the
+// bridge would (a structured copy) without drawing it; the figure with the in-page drawing follows.
+// A second pass, on an unminified build of the same UI, lists the components that render on a tick.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+const TICKS = 60;
+const WARM_UP_TICKS = 5;
+const TARGET_RATIO = 3;
+const ROUNDS = 3;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+async function startEmulator(uiDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-timer-bench-'));
+  const args = [
+    join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    join(PROJECT_ROOT, 'emulator', 'main.ts'),
+    ...['--port', '0', '--data-dir', dataDir, '--track-seconds', '600', '--fresh'],
+    ...(uiDir ? ['--ui-dir', uiDir] : []),
+  ];
+  const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const origin = await new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`emulator did not start:\n${output}`)), 30_000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      const match = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => fail(new Error(`emulator exited with ${code}:\n${output}`)));
+  });
+  return {
+    origin,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signedInContext(browser, origin) {
+  const response = await fetch(`${origin}/__control/sessions`, {
+    method: 'POST',
+    body: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
+  const session = await response.json();
+  const context = await browser.newContext();
+  await context.addCookies([{ ...session.cookie, url: origin, httpOnly: true, sameSite: 'Lax' }]);
+  const entry = JSON.stringify({
+    deviceId: JSON.stringify(session.deviceId),
+    token: JSON.stringify(session.token),
+    userId: JSON.stringify(session.userId),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await context.addInitScript((value) => {
+    if (window.localStorage.getItem('persist:auth') === null)
+      window.localStorage.setItem('persist:auth', value);
+  }, entry);
+  return { context, session };
+}
+
+// Records, per commit, the components whose function ran (React calls this hook in every build).
+function installRenderRecorder() {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  const PERFORMED_WORK = 1;
+  const seen = new WeakMap();
+  const state = { recording: false, commits: [] };
+  window.__renderRecorder = state;
+  const nameOf = (type) => type?.displayName || type?.name || type?.render?.name || type?.type?.name || '';
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      const names = new Set();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (COMPONENT_TAGS.has(fiber.tag) && fiber.flags & PERFORMED_WORK) {
+          // A subtree React skipped keeps its old fibers, flags and all; their props and state are unchanged.
+          const last = seen.get(fiber);
+          if (!last || last.props !== fiber.memoizedProps || last.state !== fiber.memoizedState) {
+            names.add(nameOf(fiber.type) || '(anonymous)');
+          }
+          seen.set(fiber, { props: fiber.memoizedProps, state: fiber.memoizedState });
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      if (state.recording) state.commits.push([...names]);
+    },
+  };
+}
+
+// The stand-in installs itself only where no bridge exists; this catches its bridge as it is set.
+function sendTrayOffPage() {
+  let bridge;
+  Object.defineProperty(window, 'vlm', {
+    configurable: true,
+    get: () => bridge,
+    set(value) {
+      bridge = { ...value, change: (payload) => void structuredClone(payload) };
+    },
+  });
+}
+
+const BARE_PAGE = (streamUrl) => `<!doctype html>
+<title>bare ticker</title>
+<span id="value">0:00</span>
+<script>
+  new Audio(${JSON.stringify(streamUrl)}).play();
+  const node = document.getElementById('value').firstChild;
+  let seconds = 0;
+  const tick = () => {
+    seconds += 1;
+    node.data = Math.floor(seconds / 60) + ':' + String(seconds % 60).padStart(2, '0');
+    setTimeout(tick, 1000);
+  };
+  setTimeout(tick, 1000);
+</script>`;
+
+// Lets the work a fake-clock step scheduled (renders run on a real message loop) finish.
+const settle = (page) => page.waitForTimeout(15);
+
+async function timeTicks(page, cdp) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let tick = 0; tick < WARM_UP_TICKS; tick += 1) {
+    await page.clock.runFor(1000);
+    await settle(page);
+  }
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const before = await taskTime();
+  for (let tick = 0; tick < TICKS; tick += 1) {
+    await page.clock.runFor(1000);
+    await settle(page);
+  }
+  return ((await taskTime()) - before) * 1000;
+}
+
+async function openPlayer(context, origin, { recordRenders = false, trayInPage = false } = {}) {
+  const page = await context.newPage();
+  if (!trayInPage) await page.addInitScript(sendTrayOffPage);
+  if (recordRenders) await page.addInitScript(installRenderRecorder);
+  await page.clock.install();
+  await page.goto(`${origin}/`);
+  const card = page.getByRole('button', { name: 'Go to Deep Work session' });
+  // The catalogue comes from the service after start-up; a slow first answer gets one reload.
+  try {
+    await card.waitFor({ timeout: 15_000 });
+  } catch {
+    await page.reload();
+  }
+  await card.click();
+  await page.waitForURL(/#\/player$/);
+  await page.getByTestId('timer-readout').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="player-play-pause"]')?.getAttribute('aria-label') === 'Pause',
+    null,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+async function firstStream(origin, session) {
+  const answer = await fetch(`${origin}/v3/users/${session.userId}/sessions`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ dynamicActivityId: 'focus-deep-work', genreNames: [], neuralEffectLevels: [] }),
+  });
+  return (await answer.json()).result.servings[0].trackVariation.tokenedUrl;
+}
+
+async function appRound(context, origin, trayInPage = false) {
+  const page = await openPlayer(context, origin, { trayInPage });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const ms = await timeTicks(page, cdp);
+  await page.close();
+  return ms / TICKS;
+}
+
+async function bareRound(context, origin, html) {
+  const page = await context.newPage();
+  await page.route(`${origin}/__bench/bare-ticker`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.clock.install();
+  await page.goto(`${origin}/__bench/bare-ticker`);
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const ms = await timeTicks(page, cdp);
+  await page.close();
+  return ms / TICKS;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measureRatio(browser) {
+  const emulator = await startEmulator();
+  try {
+    const app = [];
+    const appWithTray = [];
+    const bare = [];
+    // A fresh context for every page: each app page starts as a first start would, and a second
+    // app page in one context under the page clock was seen to stay blank (its lazy chunk never came).
+    const inFreshContext = async (measure) => {
+      const { context, session } = await signedInContext(browser, emulator.origin);
+      try {
+        return await measure(context, session);
+      } finally {
+        await context.close();
+      }
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      app.push(await inFreshContext((context) => appRound(context, emulator.origin)));
+      appWithTray.push(await inFreshContext((context) => appRound(context, emulator.origin, true)));
+      bare.push(
+        await inFreshContext(async (context, session) =>
+          bareRound(context, emulator.origin, BARE_PAGE(await firstStream(emulator.origin, session))),
+        ),
+      );
+    }
+    return { app: median(app), appWithTray: median(appWithTray), bare: median(bare) };
+  } finally {
+    await emulator.stop();
+  }
+}
+
+async function listRenders(browser) {
+  const uiDir = mkdtempSync(join(tmpdir(), 'velmora-timer-bench-ui-'));
+  const built = spawnSync(
+    process.execPath,
+    [
+      join(PROJECT_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--minify',
+      'false',
+      '--outDir',
+      uiDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: PROJECT_ROOT, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('the unminified build failed');
+  const emulator = await startEmulator(uiDir);
+  try {
+    const { context } = await signedInContext(browser, emulator.origin);
+    const page = await openPlayer(context, emulator.origin, { recordRenders: true });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.runFor(1000);
+    await settle(page);
+    await page.evaluate(() => (window.__renderRecorder.recording = true));
+    for (let tick = 0; tick < TICKS; tick += 1) {
+      await page.clock.runFor(1000);
+      await settle(page);
+    }
+    const commits = await page.evaluate(() => window.__renderRecorder.commits);
+    await context.close();
+    const counts = new Map();
+    for (const names of commits) for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+    return { commits: commits.length, counts: [...counts].sort((a, b) => b[1] - a[1]) };
+  } finally {
+    await emulator.stop();
+    rmSync(uiDir, { recursive: true, force: true });
+  }
+}
+
+if (!existsSync(join(PROJECT_ROOT, 'dist', 'ui', 'index.html'))) {
+  console.log('skipped: build the UI first (npm run build)');
+  process.exit(0);
+}
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+});
+try {
+  const { app, appWithTray, bare } = await measureRatio(browser);
+  const ratio = app / bare;
+  console.log(
+    `player screen: ${app.toFixed(3)} ms main-thread time per tick (median of ${ROUNDS} rounds of ${TICKS})`,
+  );
+  console.log(`bare page:     ${bare.toFixed(3)} ms per tick (one text node, the same music playing)`);
+  console.log(`ratio player / bare: ${ratio.toFixed(2)} (aim <= ${TARGET_RATIO})`);
+  console.log(
+    `with the stand-in drawing the tray on the page: ${appWithTray.toFixed(3)} ms per tick, ratio ${(appWithTray / bare).toFixed(2)}`,
+  );
+
+  const { commits, counts } = await listRenders(browser);
+  console.log(
+    `components rendered during ${TICKS} ticks (${commits} commits), with the ticks they rendered on:`,
+  );
+  for (const [name, count] of counts) console.log(`  ${name}: ${count}`);
+} finally {
+  await browser.close();
+}

@@ -34,7 +34,7 @@ export function TimerStreakContainer({
       type="button"
       className={styles.readout}
       onClick={onOpen}
-      aria-label={`${typeText}: ${timerValue}. Open timer settings`}
+      title="Timer Settings"
       data-testid="timer-readout"
     >
       <span className={styles.context} data-testid="timer-context-text">

@@ -1,32 +1,29 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const nodeBuiltins = [
-  'fs',
-  'path',
-  'os',
-  'child_process',
-  'crypto',
-  'http',
-  'https',
-  'net',
-  'url',
-  'util',
-  'stream',
-  'events',
-  'zlib',
-  'worker_threads',
-  'module',
-  'process',
-  'buffer',
-  'timers',
-  'readline',
-  'tls',
-  'dns',
+// Every Node built-in, with and without the "node:" prefix, and their sub-paths ("fs/promises").
+const nodeBuiltins = builtinModules.filter((name) => !name.startsWith('_'));
+const nodeImports = ['node:*', ...new Set(nodeBuiltins.flatMap((name) => [name, `${name}/*`]))].flatMap(
+  (name) => [name, `node:${name}`],
+);
+// Libraries that only load in the shell process (they need the runtime or native Node code).
+const shellOnlyPackages = [
+  'electron-store',
+  'menubar',
+  'update-electron-app',
+  'electron-squirrel-startup',
+  'electron-devtools-installer',
+  '@sentry/electron/main',
+  '@sentry/electron/preload',
+  '@napi-rs/canvas',
 ];
-const nodeImports = nodeBuiltins.flatMap((name) => [name, `node:${name}`, `${name}/*`, `node:${name}/*`]);
+// The same limits for `import()` and `require()`, which the import rule does not see.
+const pageForbiddenSource = `/^(node:|(${['electron', ...nodeBuiltins, ...shellOnlyPackages]
+  .map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
+  .join('|')})($|\\/))/`;
 
 export default tseslint.config(
   {
@@ -63,14 +60,33 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'electron', message: 'The page reaches the shell only through the bridge.' }],
+          paths: [
+            { name: 'electron', message: 'The page reaches the shell only through the bridge.' },
+            { name: '@sentry/electron', message: 'This library runs only in the shell process.' },
+          ],
           patterns: [
             { group: nodeImports, message: 'The page has no Node modules.' },
+            { group: shellOnlyPackages, message: 'This library runs only in the shell process.' },
             {
-              group: ['electron/*', '**/shell/**', '../shell', '../../shell'],
+              group: ['electron/*', '**/shell', '**/shell/**', '**/standin', '**/standin/**'],
               message: 'The page never imports the shell.',
             },
+            {
+              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract'],
+              message: 'The page shares only the channel table and the contract types with the shell.',
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression > Literal[value=${pageForbiddenSource}]`,
+          message: 'The page has no Node modules and never loads the runtime.',
+        },
+        {
+          selector: `CallExpression[callee.name='require'] > Literal[value=${pageForbiddenSource}]`,
+          message: 'The page has no Node modules and never loads the runtime.',
         },
       ],
     },
@@ -82,7 +98,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/ui/**', '../ui', '../../ui'], message: 'The shell never imports the page.' },
+            {
+              group: ['**/ui', '**/ui/**', '**/standin', '**/standin/**'],
+              message: 'The shell never imports the page.',
+            },
+            {
+              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract'],
+              message: 'The shell shares only the channel table and the contract types with the page.',
+            },
           ],
         },
       ],

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import {
   trackSessionTimerEndClose,
   trackSessionTimerEndImpression,
@@ -16,6 +18,8 @@ vi.mock('../../engagement/analytics/trackers', () => ({
   trackSessionTimerEnd: vi.fn(),
 }));
 
+afterEach(() => vi.clearAllMocks());
+
 function afterCountdownOf(minutes: number) {
   const store = makeTimerTestStore({ ui: { modalType: 'SessionComplete' } });
   store.dispatch(startTimedSession({ text: `${minutes} Min`, milliseconds: minutes * 60_000 }));
@@ -23,6 +27,10 @@ function afterCountdownOf(minutes: number) {
   store.dispatch(reset());
   return store;
 }
+
+const onPlayer = (element: ReactElement, path = '/player') => (
+  <MemoryRouter initialEntries={[path]}>{element}</MemoryRouter>
+);
 
 const restartButton = () => screen.getByRole('button', { name: /^RESTART TIMER/ });
 
@@ -36,7 +44,7 @@ describe('SessionComplete', () => {
   });
 
   it('preselects the length that just ended and reports the impression', () => {
-    renderWithStore(<SessionComplete />, afterCountdownOf(45));
+    renderWithStore(onPlayer(<SessionComplete />), afterCountdownOf(45));
     expect(screen.getByText('You finished a 45 minute session.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '45 min' })).toHaveAttribute('aria-pressed', 'true');
     expect(restartButton()).toHaveTextContent('RESTART TIMER (45 MIN)');
@@ -45,7 +53,7 @@ describe('SessionComplete', () => {
 
   it('restarts a typed length in hours on Enter', async () => {
     const store = afterCountdownOf(45);
-    renderWithStore(<SessionComplete />, store);
+    renderWithStore(onPlayer(<SessionComplete />), store);
     await userEvent.click(screen.getByRole('button', { name: 'hrs' }));
     const field = screen.getByRole('textbox', { name: 'Custom Amount' });
     await userEvent.clear(field);
@@ -60,9 +68,15 @@ describe('SessionComplete', () => {
     expect(ui.modalType).toBeNull();
   });
 
+  it('waits for the player screen before it shows', () => {
+    renderWithStore(onPlayer(<SessionComplete />, '/library'), afterCountdownOf(30));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(trackSessionTimerEndImpression).not.toHaveBeenCalled();
+  });
+
   it('closes with Escape, leaving the count-up unstarted', async () => {
     const store = afterCountdownOf(30);
-    renderWithStore(<SessionComplete />, store);
+    renderWithStore(onPlayer(<SessionComplete />), store);
     await userEvent.keyboard('{Escape}');
     expect(store.getState().ui.modalType).toBeNull();
     expect(store.getState().timer).toMatchObject({ displayType: 'Countup', status: 'Initial' });

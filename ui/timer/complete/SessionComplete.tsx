@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import Modal from 'react-modal';
+import { useLocation } from 'react-router-dom';
 import {
   trackSessionTimerEndClose,
   trackSessionTimerEndImpression,
 } from '../../engagement/analytics/trackers';
 import { Button, ButtonVariant, CloseButton, Icon, Input, Toggle } from '../../frame/controls';
+import { Navigation } from '../../frame/navigation/Navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
@@ -32,8 +34,16 @@ export function formatCompletedSessionSubtitle(milliseconds?: number | null): st
   return minutes <= 0 ? 'You finished your session.' : `You finished a ${minutes} minute session.`;
 }
 
-/** Shown when a countdown has run out: restart under a new length, keep going, or close. */
+/**
+ * Shown when a countdown has run out: restart under a new length, keep going, or close. It belongs
+ * to the player: a countdown that ends elsewhere leaves it waiting until the player is opened.
+ */
 export function SessionComplete() {
+  const isPlayerShown = useLocation().pathname === Navigation.Player;
+  return isPlayerShown ? <SessionCompleteModal /> : null;
+}
+
+function SessionCompleteModal() {
   const dispatch = useAppDispatch();
   const timerOptions = useAppSelector(selectTimerOptions);
   const lastSetMilliseconds = useAppSelector(selectTimedSettings).lastSetMilliseconds;

@@ -1,7 +1,7 @@
 import { LoadingSpinner } from '../../frame/controls';
 import { OfflinePlaceholder } from '../../frame/network';
 import { WINDOW_BAR_HEIGHT } from '../../frame/window/windowConstants';
-import { useCurrentServing } from '../../playback/player/useCurrentServing';
+import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
 import { useAppSelector } from '../../store/hooks';
 import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
@@ -34,7 +34,7 @@ export interface HomeDisplayProps {
 export function HomeDisplay(props: HomeDisplayProps) {
   const { isOffline, mentalStates, selectedMentalState, selectedId, onSelectMentalState, workoutFeedback } =
     props;
-  const hasCurrentTrack = Boolean(useCurrentServing());
+  const hasCurrentTrack = Boolean(useCurrentTrack());
   const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
 
   return (

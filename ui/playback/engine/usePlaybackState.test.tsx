@@ -1,9 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { makeServings } from '../session/servingFixtures';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { AudioPlayerClass } from './AudioPlayer';
 import { createFakeSoundFactory } from './fakeSound';
-import { usePlaybackState } from './usePlaybackState';
+import { usePlaybackState, useRepeatStatus } from './usePlaybackState';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -50,4 +51,48 @@ describe('screens following the engine', () => {
     unmount();
     expect(player.eventListeners.get('trackchange')).toEqual([]);
   });
+
+  // Layout effects run after every component has rendered and before the passive effects that subscribe,
+  // so a change made there lands exactly in the gap between a screen's first render and its listener.
+  it.each([
+    [
+      'useCurrentTrack',
+      (p: AudioPlayerClass) => useCurrentTrack(p)?.track.name,
+      (p: AudioPlayerClass) => p.setQueue(makeServings(2)),
+      'Track 1',
+    ],
+    [
+      'usePlaybackState',
+      (p: AudioPlayerClass) => usePlaybackState(p),
+      (p: AudioPlayerClass) => p.pause(),
+      'PAUSED',
+    ],
+    [
+      'useRepeatStatus',
+      (p: AudioPlayerClass) => useRepeatStatus(p),
+      (p: AudioPlayerClass) => p.repeat(),
+      true,
+    ],
+  ] as const)(
+    '%s catches a change made between the first render and the subscription',
+    (_, useValue, change, expected) => {
+      const player = new AudioPlayerClass(createFakeSoundFactory().create);
+      const seen: unknown[] = [];
+      function Shown() {
+        seen.push(useValue(player));
+        return null;
+      }
+      function ChangesEarly() {
+        useLayoutEffect(() => change(player), []);
+        return null;
+      }
+      render(
+        <>
+          <Shown />
+          <ChangesEarly />
+        </>,
+      );
+      expect(seen.at(-1)).toBe(expected);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { addDislikeThunk, removeDislikeThunk } from '../../catalogue/library/dislikesSlice';
 import { addFavoriteThunk, removeFavoriteThunk } from '../../catalogue/library/favoritesSlice';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
@@ -7,19 +7,19 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
 import { getFirstGenreTagValue, getNelDisplayValue } from '../cards/trackText';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
-import { usePlaybackState } from '../engine/usePlaybackState';
+import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
+import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
 import { TimerReadout } from '../../timer/readout/TimerReadout';
-import { useCurrentServing } from './useCurrentServing';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
 export function Player() {
   const dispatch = useAppDispatch();
-  const serving = useCurrentServing();
+  const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
   const { close } = usePlayerNavigation();
@@ -167,15 +167,4 @@ function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen
       </span>
     </button>
   );
-}
-
-function useRepeatStatus(): boolean {
-  const [isRepeatOn, setIsRepeatOn] = useState(() => AudioPlayer.getRepeatStatus());
-  useEffect(() => {
-    const onRepeat = (value: boolean) => setIsRepeatOn(value);
-    AudioPlayer.addEventListener('repeat', onRepeat);
-    setIsRepeatOn(AudioPlayer.getRepeatStatus());
-    return () => AudioPlayer.removeEventListener('repeat', onRepeat);
-  }, []);
-  return isRepeatOn;
 }

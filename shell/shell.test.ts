@@ -129,6 +129,30 @@ describe('menubar window', () => {
       expect(fake.bar.showCount).toBe(1);
     },
   );
+
+  it('at ready draws the payload the preloaded page has already sent', async () => {
+    const fake = await start({ platform: 'darwin' });
+    fake.send('timer:change', {
+      timerDisplayType: 'Timer',
+      timerDisplayValue: '25:00',
+      isCompactMode: false,
+    });
+    fake.menubars[0].becomeReady();
+    expect(await decodedWidth(fake.menubars[0].tray.lastImage)).toBe(181);
+  });
+
+  it('logs a popup that fails to show, and shows nothing on activation once a switch dropped it', async () => {
+    const fake = await startMenubar();
+    const failure = new Error('Tray should have been instantiated by now');
+    fake.bar.showWindow = () => Promise.reject(failure);
+    fake.app.emit('activate');
+    await vi.waitFor(() => expect(fake.errors.flat()).toContain(failure));
+
+    fake.bar.showWindow = vi.fn();
+    fake.send('settings:windowDetached', {});
+    fake.app.emit('activate');
+    expect(fake.bar.showWindow).not.toHaveBeenCalled();
+  });
 });
 
 describe('switching the window mode', () => {

@@ -14,7 +14,7 @@ import {
 import { createEmptyTrayPictures } from './tray/drawTray';
 import { buildTrayImage } from './tray/buildTrayImage';
 import { setUpQuitHandling, setUpUpdater } from './lifecycle';
-import { createDetachedWindow, createMenubarWindow } from './windows';
+import { createDetachedWindow, createMenubarWindow, showPopup } from './windows';
 import { DEFAULT_TRAY_PAYLOAD, IS_WINDOW_DETACHED_KEY, type Shell } from './state';
 import type { SettingsStoreLike, ShellRuntime } from './types';
 
@@ -170,7 +170,7 @@ function openWindowForMode(shell: Shell, stored: boolean | undefined): void {
     }
     state.detachedWindow.show();
   } else if (state.trayPopup) {
-    void state.trayPopup.showWindow();
+    showPopup(shell, state.trayPopup);
   } else {
     state.trayPopup = createMenubarWindow(shell);
   }
@@ -183,6 +183,6 @@ function handleSecondStart(shell: Shell): void {
     detachedWindow.show();
     detachedWindow.focus();
   } else if (trayPopup) {
-    void trayPopup.showWindow();
+    showPopup(shell, trayPopup);
   }
 }

@@ -36,6 +36,17 @@ function setDockIconShown(shell: Shell, shown: boolean): void {
   else dock.hide();
 }
 
+// The popup library shows its window asynchronously and fails when its tray is not there (yet, or any
+// more); a failure is logged rather than left as an unhandled rejection in the shell process.
+export function showPopup(shell: Shell, trayPopup: MenubarLike): void {
+  const failed = (error: unknown) => shell.runtime.console.error('Could not show the popup', error);
+  try {
+    Promise.resolve(trayPopup.showWindow()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 function isTrayTimerPayload(value: unknown): value is TrayTimerPayload {
   const payload = value as Partial<TrayTimerPayload> | null;
   return (
@@ -120,16 +131,20 @@ export function createMenubarWindow(shell: Shell): MenubarLike {
       webPreferences: secureWebPreferences(shell),
     },
   });
-  const menu = buildTrayMenu(shell, () => void trayPopup.showWindow());
+  const menu = buildTrayMenu(shell, () => showPopup(shell, trayPopup));
 
   trayPopup.on('ready', () => {
     const tray = trayPopup.tray;
     state.currentTray = tray;
-    if (!isLaunchedAtLogin(runtime)) void trayPopup.showWindow();
-    tray.setImage(shell.drawTray(DEFAULT_TRAY_PAYLOAD));
+    if (!isLaunchedAtLogin(runtime)) showPopup(shell, trayPopup);
+    // The popup's page loads before the ready notice and may already have sent its first payload.
+    tray.setImage(shell.drawTray(state.lastTrayPayload));
     tray.on('right-click', () => tray.popUpContextMenu(menu));
   });
-  runtime.app.on('activate', () => void trayPopup.showWindow());
+  // Once a mode switch has dropped the popup, an activation has nothing left to show.
+  runtime.app.on('activate', () => {
+    if (state.trayPopup === trayPopup) showPopup(shell, trayPopup);
+  });
 
   registerTrayChannels(shell, () => (state.trayPopup === trayPopup ? trayPopup.tray : null));
   return trayPopup;

@@ -116,18 +116,22 @@ describe('error report sink', () => {
 });
 
 describe('session replay sink', () => {
-  it('answers the remote configuration and takes recordings in any body', async () => {
-    const config = await emulator.app.inject({
-      method: 'GET',
-      url: '/__sinks/analytics/replay/config/key?config_group=sessionReplay',
-    });
-    expect(config.json()).toEqual({ configs: { sessionReplay: {} } });
-    const recording = await emulator.app.inject({
-      method: 'POST',
-      url: '/__sinks/analytics/replay?device_id=d&session_id=1',
-      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
-      payload: Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0x01]),
-    });
-    expect(recording.statusCode).toBe(200);
-  });
+  // The program's own address sits beside the events one; the one under it stays served.
+  it.each(['/__sinks/replay', '/__sinks/analytics/replay'])(
+    'answers the remote configuration and takes recordings in any body at %s',
+    async (prefix) => {
+      const config = await emulator.app.inject({
+        method: 'GET',
+        url: `${prefix}/config/key?config_group=browser`,
+      });
+      expect(config.json()).toEqual({ configs: { sessionReplay: {} } });
+      const recording = await emulator.app.inject({
+        method: 'POST',
+        url: `${prefix}?device_id=d&session_id=1`,
+        headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+        payload: Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0x01]),
+      });
+      expect(recording.statusCode).toBe(200);
+    },
+  );
 });

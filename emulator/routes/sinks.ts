@@ -99,8 +99,12 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
 
   // Session replay: the remote configuration leaves the program's own sampling in force; recordings are
   // accepted and dropped.
-  app.get('/__sinks/analytics/replay/config/:apiKey', async () => ({ configs: { sessionReplay: {} } }));
-  app.post('/__sinks/analytics/replay', async () => ({ code: 200 }));
+  // The program puts its replay address beside the events address ("/__sinks/replay"); the address under
+  // the events one stays for callers that were given it.
+  for (const prefix of ['/__sinks/replay', '/__sinks/analytics/replay']) {
+    app.get(`${prefix}/config/:apiKey`, async () => ({ configs: { sessionReplay: {} } }));
+    app.post(prefix, async () => ({ code: 200 }));
+  }
 
   app.get('/__sinks/experiments/sdk/v2/vardata', async (request) => {
     const user = decodeUser(request.headers['x-amp-exp-user']);

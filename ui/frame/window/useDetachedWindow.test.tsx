@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/store';
+import { Logger } from '../root/Logger';
 import type { PlainValue } from '../../../bridge/contract';
 import { createFakeBridge } from './fakeBridge';
 import { useDetachedWindow } from './useDetachedWindow';
@@ -14,6 +15,7 @@ function renderWithStore() {
 
 afterEach(() => {
   delete window.vlm;
+  vi.restoreAllMocks();
 });
 
 describe('useDetachedWindow', () => {
@@ -74,5 +76,24 @@ describe('useDetachedWindow', () => {
       relaunch,
     ]);
     expect(store.getState().ui.isWindowDetached).toBe(value);
+  });
+
+  it('reports a failed write and asks for no relaunch', async () => {
+    const reported = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const bridge = createFakeBridge({
+      platform: 'win32',
+      getGlobalSettings: async () => false,
+      setGlobalSettings: async () => Promise.reject(new Error('disk full')),
+    });
+    window.vlm = bridge;
+    const { result, store } = renderWithStore();
+    await act(async () => undefined);
+    await act(() => result.current.setWindowDetached(true));
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'disk full' }),
+      expect.anything(),
+    );
+    expect(bridge.calls).not.toContain('sendStateToDetachedWindow');
+    expect(store.getState().ui.isWindowDetached).toBe(false);
   });
 });

@@ -36,8 +36,14 @@ export function useDetachedWindow() {
     async (value: boolean) => {
       const bridge = window.vlm;
       if (!bridge?.setGlobalSettings) return;
-      // The relaunch must find the new mode already written.
-      await bridge.setGlobalSettings(WINDOW_DETACHED_KEY, value);
+      // The relaunch must find the new mode already written; without it the restart would only bring
+      // back the old mode, so a failed write asks for none.
+      try {
+        await bridge.setGlobalSettings(WINDOW_DETACHED_KEY, value);
+      } catch (error) {
+        Logger.error(error, { context: 'writing the window mode' });
+        return;
+      }
       if (value) bridge.sendStateToDetachedWindow(RELAUNCH_PLACEHOLDER);
       else bridge.sendStateToMenubarWindow(RELAUNCH_PLACEHOLDER);
       dispatch(setIsWindowDetached(value));

@@ -3,9 +3,11 @@
 //   dist/bridge/preload.cjs  one CommonJS file that requires nothing but 'electron'
 //   dist/standin/standin.js  the stand-in bridge for a plain browser (never packaged)
 //   dist/resources/          what the packaged app keeps in its resources folder (tray pictures, icon, env.json)
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// and gives the built page (dist/ui/index.html, from build:ui) its script policy as a meta tag.
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { tsImport } from 'tsx/esm/api';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -72,6 +74,19 @@ cpSync(join(root, 'assets', 'public', 'tray'), join(resources, 'tray'), { recurs
 cpSync(join(root, 'assets', 'public', 'icons', 'app'), join(resources, 'icons', 'app'), { recursive: true });
 // The shell's env config for a packaged build, when the builder supplies one at the root.
 if (existsSync(join(root, 'env.json'))) cpSync(join(root, 'env.json'), join(resources, 'env.json'));
+
+// The shell also sends the full policy as a response header, but a page loaded from a file may not get
+// it; the meta tag holds the script limits in any case. Rewritten in place, so running this twice is safe.
+const { withPagePolicy } = await tsImport('../shell/security.ts', import.meta.url);
+const page = join(dist, 'ui', 'index.html');
+if (existsSync(page)) {
+  const withPolicy = withPagePolicy(readFileSync(page, 'utf8'));
+  if (withPolicy === null) {
+    console.error(`${page} has no <meta charset> to put the script policy after`);
+    process.exit(1);
+  }
+  writeFileSync(page, withPolicy);
+}
 
 console.log(
   'built dist/shell/main.cjs, dist/bridge/preload.cjs, dist/standin/standin.js and dist/resources/',

@@ -1,4 +1,4 @@
-import { buildContentSecurityPolicy, lockNavigation } from './security';
+import { buildContentSecurityPolicy, lockNavigation, PAGE_META_POLICY, withPagePolicy } from './security';
 import { startShell } from './shell';
 import { createFakeRuntime, FakeWebContents } from './test/fakeRuntime';
 import type { EnvConfig } from './envConfig';
@@ -68,6 +68,30 @@ describe('content security policy', () => {
       decide({ getURL: () => 'https://evil.example/' }, 'clipboard-sanitized-write'),
     ).resolves.toBe(false);
     expect(fake.session.permissionCheckHandler!(ours, 'geolocation')).toBe(false);
+  });
+});
+
+describe('page policy tag', () => {
+  const page = '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <title>Velmora</title>';
+
+  it('puts the script limits right after the charset, once however often the build runs', () => {
+    const once = withPagePolicy(page)!;
+    expect(withPagePolicy(once)).toBe(once);
+    const tags = once.match(/<meta[^>]*>/g)!;
+    expect(tags).toHaveLength(2);
+    expect(tags[1]).toContain('http-equiv="Content-Security-Policy"');
+    expect(tags[1]).toContain(`content="${PAGE_META_POLICY}"`);
+    expect(PAGE_META_POLICY).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(PAGE_META_POLICY).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
+  });
+
+  it('replaces an older policy tag and refuses a page without a charset', () => {
+    const stale = page.replace(
+      '<title>',
+      '<meta http-equiv="Content-Security-Policy" content="x" />\n<title>',
+    );
+    expect(withPagePolicy(stale)!.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(withPagePolicy('<html><head><title>x</title></head></html>')).toBeNull();
   });
 });
 

@@ -45,8 +45,34 @@ function originsOf(list: string): string[] {
   return origins;
 }
 
-// Only our own scripts run. Service requests, streams and pictures may come from the configured hosts;
-// without any, from any secure host (and the local emulator in development).
+// Whatever the hosts: only our own scripts (and the WebAssembly they compile) run. The page carries
+// these in a meta tag as well, because a page loaded from a file may not see the response header.
+export const SCRIPT_POLICY = [
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+] as const;
+
+export const PAGE_META_POLICY = SCRIPT_POLICY.join('; ');
+
+const POLICY_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi;
+
+// The built page with the script policy right after its charset (any earlier policy tag replaced), or
+// null when the page has no charset tag to put it after.
+export function withPagePolicy(html: string): string | null {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_META_POLICY}" />`;
+  const withoutPolicy = html.replace(POLICY_META, '');
+  let placed = false;
+  const result = withoutPolicy.replace(/<meta charset=[^>]*>/i, (charset) => {
+    placed = true;
+    return `${charset}\n    ${meta}`;
+  });
+  return placed ? result : null;
+}
+
+// Service requests, streams and pictures may come from the configured hosts; without any, from any
+// secure host (and the local emulator in development).
 export function buildContentSecurityPolicy(config: EnvConfig, development: boolean): string {
   const hosts = originsOf(config.BROWSER_SERVICE_HOSTS);
   const reporting = originsOf(config.BROWSER_ERROR_REPORTING_DSN_KEY.replace(/\/\/[^@/]*@/, '//'));
@@ -55,15 +81,12 @@ export function buildContentSecurityPolicy(config: EnvConfig, development: boole
   const sources = [...new Set(remote)].join(' ');
   return [
     "default-src 'none'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self' blob:",
+    ...SCRIPT_POLICY,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${sources}`,
     `media-src 'self' blob: ${sources}`,
     `connect-src 'self' ${sources}`,
-    "object-src 'none'",
-    "base-uri 'none'",
     "form-action 'none'",
     "frame-src 'none'",
     "frame-ancestors 'none'",

@@ -1,4 +1,5 @@
 import { getTrackGenreName } from '../../playback/cards/trackText';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { MiniPlayer } from '../../playback/player/MiniPlayer';
 import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
@@ -9,7 +10,9 @@ import styles from './TabNavigation.module.css';
 export function MiniPlayerSlot() {
   const currentTrack = useCurrentTrack();
   const { isPlayerForeground, open } = usePlayerNavigation();
-  if (!currentTrack) return null;
+  // Emptying the engine (the system going to sleep) announces no track change, and the frame stays
+  // mounted through it; the engine is asked again on each draw, and every move between screens draws.
+  if (!currentTrack || AudioPlayer.getCurrentTrack() === null) return null;
   if (!getIsMiniPlayerVisible({ hasActiveSession: true, isPlayerRoute: isPlayerForeground })) return null;
   return (
     <div className={styles.miniPlayer}>

@@ -1,10 +1,11 @@
 // `npm start`: builds, then runs the program against the local emulator (or against API_BASE_URL when set).
 // With the desktop runtime installed it opens the desktop app; otherwise it serves the UI in browser mode.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const READY = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//;
@@ -63,14 +64,22 @@ const TYPES = {
 };
 
 // Browser mode against an outside service: the page and the stand-in bridge from a small static server.
-function serveUi(port) {
-  const roots = { '/__standin/': join(ROOT, 'dist/standin'), '/': join(ROOT, 'dist/ui') };
+export function serveUi(
+  port,
+  roots = { '/__standin/': join(ROOT, 'dist/standin'), '/': join(ROOT, 'dist/ui') },
+) {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    } catch {
+      response.writeHead(400).end('Bad address');
+      return;
+    }
     const prefix = path.startsWith('/__standin/') ? '/__standin/' : '/';
     const root = roots[prefix];
     const file = normalize(join(root, path === '/' ? 'index.html' : path.slice(prefix.length)));
-    if (!file.startsWith(root + sep) || !existsSync(file)) {
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       response.writeHead(404).end('Not found');
       return;
     }
@@ -141,7 +150,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+// Imported by its test for the static server alone.
+if (process.argv[1] && realpathSync(process.argv[1]) === realpathSync(fileURLToPath(import.meta.url))) {
+  main().catch((error) => {
+    console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}

@@ -64,7 +64,43 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('profile rows', () => {
+  test('the version line shows the shell\'s version and "Launch Web App" opens the web app', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/profile' });
+    await expect(page.getByText(/^Version: \d+\.\d+\.\d+/)).toBeVisible();
+    await page.getByTestId('profile-launch-web-app').click();
+    const opened = await page.evaluate(() =>
+      (window as { __vlmStandin?: { calls: StandinCall[] } }).__vlmStandin!.calls.filter(
+        (call) => call.member === 'openUrl',
+      ),
+    );
+    expect(opened).toHaveLength(1);
+    expect(String(opened[0].args[0])).toMatch(/^https?:\/\//);
+  });
+});
+
 test.describe('settings', () => {
+  test('"Launch at Startup" shows what the system reports after the change, also on the next visit', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/settings' });
+    const row = page.getByRole('switch', { name: 'Launch at Startup' });
+    await expect(row).toHaveAttribute('aria-checked', 'false');
+    await row.click();
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+    await page.reload();
+    await expect(page.getByRole('switch', { name: 'Launch at Startup' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+
   const rowsOf = async (page: Page, section: string) =>
     page.getByRole('region', { name: section }).getByRole('switch').allInnerTexts();
 
@@ -134,6 +170,38 @@ test.describe('window mode', () => {
       await expect(page.getByTestId('window-bar')).toHaveCount(detachedBefore ? 0 : 1);
     });
   }
+
+  test('on Windows with nothing stored the bar shows minimise and close at the right and drags the window', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/profile', platform: 'win32' });
+    const bar = page.getByTestId('window-bar');
+    const buttons = bar.getByRole('button');
+    expect(
+      await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(['Minimize', 'Close']);
+    const viewport = page.viewportSize()!;
+    const close = (await bar.getByRole('button', { name: 'Close' }).boundingBox())!;
+    expect(close.x + close.width).toBeCloseTo(viewport.width, 0);
+
+    // The bar is the window's drag area; its buttons stay pressable.
+    const regions = await bar.evaluate((element) => ({
+      bar: getComputedStyle(element).getPropertyValue('-webkit-app-region'),
+      buttons: [...element.querySelectorAll('button')].map((button) =>
+        getComputedStyle(button).getPropertyValue('-webkit-app-region'),
+      ),
+    }));
+    expect(regions).toEqual({ bar: 'drag', buttons: ['no-drag', 'no-drag'] });
+
+    await bar.getByRole('button', { name: 'Minimize' }).click();
+    await bar.getByRole('button', { name: 'Close' }).click();
+    const windowCalls = (await standinCalls(page))
+      .map((call) => call.member)
+      .filter((member) => member === 'close' || member === 'minimize');
+    expect(windowCalls).toEqual(['minimize', 'close']);
+  });
 
   test('the macOS bar shows its glyphs only on hover, and is dimmed for the dock row', async ({
     page,

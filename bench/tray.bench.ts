@@ -113,7 +113,8 @@ for (const [name, payload, trayContext] of cases) {
   console.log(
     `  ${name.padEnd(32)} build ${build.toFixed(1).padStart(6)}   floor (blank ${width}x44 PNG) ${floor
       .toFixed(1)
-      .padStart(6)}   ratio ${ratio.toFixed(2)}   (blank with our encoder settings ${ownFloor.toFixed(1)})`,
+      .padStart(6)}   ratio ${ratio.toFixed(2)}   (blank with our encoder settings ${ownFloor.toFixed(1)}, ` +
+      `ratio to it ${(build / ownFloor).toFixed(2)})`,
   );
 }
 console.log(`  worst ratio ${worst.toFixed(2)} (aim: at most 2)`);

@@ -34,6 +34,29 @@ export const fetchStreaksThunk = createAsyncThunk<StreakData, void>(
   },
 );
 
+export const ONE_HOUR_MS = 3_600_000;
+
+// Held outside the store: it lives as long as the page, across sign-outs.
+let lastThrottledFetchAt: number | null = null;
+
+export function resetStreaksThrottle(): void {
+  lastThrottledFetchAt = null;
+}
+
+// At most one refresh an hour follows track changes; the time is taken before the fetch, so a failed
+// fetch still waits the full hour.
+export const fetchStreaksThrottledThunk = createAsyncThunk<void, void>(
+  'streaks/fetchStreaksThrottledThunk',
+  async (_, { dispatch }) => {
+    const now = Date.now();
+    if (lastThrottledFetchAt !== null && now - lastThrottledFetchAt < ONE_HOUR_MS) {
+      throw new Error('Streaks fetch throttled');
+    }
+    lastThrottledFetchAt = now;
+    await dispatch(fetchStreaksThunk());
+  },
+);
+
 export const streaksSlice = createSlice({
   name: 'streaks',
   initialState: initialStreaksState,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { addRecent } from '../../catalogue/library/recentsSlice';
+import { fetchStreaksThrottledThunk } from '../../engagement/streaks/streaksSlice';
 import { AudioPlayer, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
 import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
@@ -10,7 +11,6 @@ import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/store';
 import { pause, start } from '../../timer/state/timerSlice';
-import { fetchStreaksThrottledThunk } from './streaksThrottle';
 
 export const STREAK_REFRESH_DELAY_MS = 4000;
 

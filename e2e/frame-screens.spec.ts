@@ -203,6 +203,25 @@ test.describe('window mode', () => {
     expect(windowCalls).toEqual(['minimize', 'close']);
   });
 
+  test('the bar stays above the action modal, so the window can still be closed', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { platform: 'win32' });
+    await page.evaluate(() =>
+      (window as { __vlmStandin?: { raise(channel: string, payload: unknown): void } }).__vlmStandin!.raise(
+        'update:downloaded',
+        { releaseName: '9.9.9' },
+      ),
+    );
+    await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
+    // The modal hides the page behind it from assistive technology, so the button is found by its label;
+    // a click lands only on what is topmost at its point.
+    await page.getByTestId('window-bar').getByLabel('Close').click({ timeout: 2000 });
+    expect((await standinCalls(page)).map((call) => call.member)).toContain('close');
+  });
+
   test('the macOS bar shows its glyphs only on hover, and is dimmed for the dock row', async ({
     page,
     emulator,

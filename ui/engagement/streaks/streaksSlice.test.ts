@@ -1,7 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 import authReducer from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
-import streaksReducer, { fetchStreaksThunk, initialStreaksState } from './streaksSlice';
+import streaksReducer, {
+  fetchStreaksThrottledThunk,
+  fetchStreaksThunk,
+  initialStreaksState,
+  ONE_HOUR_MS,
+  resetStreaksThrottle,
+} from './streaksSlice';
 
 vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
@@ -43,5 +49,48 @@ describe('fetchStreaksThunk', () => {
     expect((outcome as { error: Error }).error.message).toBe('User ID not available');
     expect(fetchMock).not.toHaveBeenCalled();
     expect(store.getState().streaks).toEqual(initialStreaksState);
+  });
+});
+
+describe('fetchStreaksThrottledThunk', () => {
+  const MINUTE = 60_000;
+  const failure = (outcome: unknown) => (outcome as { error?: { message?: string } }).error?.message;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    resetStreaksThrottle();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('lets one fetch through an hour, counted from the fetch it let through', async () => {
+    const store = makeStore('u7');
+    expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(10 * MINUTE);
+    expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
+    vi.advanceTimersByTime(ONE_HOUR_MS - 10 * MINUTE - 1);
+    expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(1);
+    await store.dispatch(fetchStreaksThrottledThunk());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed fetch still starts the hour, and the unthrottled fetch does not start it', async () => {
+    const store = makeStore('u7');
+    await store.dispatch(fetchStreaksThunk());
+    const loaded = store.getState().streaks;
+
+    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ status: 500, messages: ['down'] })));
+    await store.dispatch(fetchStreaksThrottledThunk());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().streaks).toEqual(loaded);
+
+    vi.advanceTimersByTime(30 * MINUTE);
+    expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

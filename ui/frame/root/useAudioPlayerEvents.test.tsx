@@ -3,7 +3,10 @@ import { AudioPlayerClass, type Sound, type SoundReactions } from '../../playbac
 import type { Serving } from '../../playback/session/types';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
+import { resetStreaksThrottle } from '../../engagement/streaks/streaksSlice';
 import { clear as clearAuth } from '../../store/auth/authSlice';
+import { createAppStore } from '../../store/store';
+import { fetchUserThunk } from '../../store/user/userSlice';
 import { renderWithStore, signIn } from './testUtils';
 import {
   STREAK_REFRESH_DELAY_MS,
@@ -97,6 +100,50 @@ describe('useAudioPlayerEvents', () => {
       expect(armed).toBeGreaterThan(0);
       act(() => void store.dispatch(setSelectedActivity({ id: 'act-2' } as DynamicActivity)));
       expect(vi.getTimerCount()).toBe(armed - 1);
+    });
+  });
+
+  describe('streak refresh through the engine', () => {
+    const streakRequests = () =>
+      fetchMock.mock.calls.filter(([address]) => String(address).endsWith('/streaks')).length;
+    const fetchMock = vi.fn(
+      async (_address: string, _init?: RequestInit) =>
+        new Response(JSON.stringify({ status: 200, result: { daily: {}, weekly: { currentCount: 1 } } })),
+    );
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('fetch', fetchMock);
+      resetStreaksThrottle();
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('refreshes 4000 ms after a track change, then at most once an hour', async () => {
+      const { player } = engineWithManualSounds();
+      const store = createAppStore();
+      signIn(store);
+      store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
+      const unsubscribe = subscribeAudioPlayerEvents(player, store.dispatch, '');
+
+      player.setQueue([serving('a'), serving('b'), serving('c'), serving('d')]);
+      player.next();
+      await vi.advanceTimersByTimeAsync(STREAK_REFRESH_DELAY_MS - 1);
+      expect(streakRequests()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(streakRequests()).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      player.next();
+      await vi.advanceTimersByTimeAsync(STREAK_REFRESH_DELAY_MS);
+      expect(streakRequests()).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(60 * 60_000);
+      player.next();
+      await vi.advanceTimersByTimeAsync(STREAK_REFRESH_DELAY_MS);
+      expect(streakRequests()).toBe(2);
+      unsubscribe();
     });
   });
 });

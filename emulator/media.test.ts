@@ -95,7 +95,8 @@ describe('streams', () => {
     expect(parseRange('bytes=2-4, 6-7', 10)).toEqual({ start: 2, end: 4 });
     expect(parseRange('bytes=-0', 10)).toBe('unsatisfiable');
     expect(parseRange('bytes=5-2', 10)).toBe('unsatisfiable');
-    expect(parseRange('items=0-1', 10)).toBe('unsatisfiable');
+    expect(parseRange('items=0-1', 10)).toBeUndefined();
+    expect(parseRange('bytes=x-1', 10)).toBe('unsatisfiable');
   });
 });
 

@@ -10,7 +10,8 @@ export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undef
 
 // One range of a "bytes=" header; several ranges are answered with the first.
 export function parseRange(header: string | undefined, size: number): ByteRange {
-  if (!header) return undefined;
+  // A range unit other than bytes is ignored, as the standard asks: the whole file is sent.
+  if (!header || !/^\s*bytes=/i.test(header)) return undefined;
   const match = /^bytes=\s*(\d*)-(\d*)\s*(?:,.*)?$/i.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return 'unsatisfiable';
   if (match[1] === '') {

@@ -403,6 +403,18 @@ describe('start-up', () => {
     expect(fake.menubars).toHaveLength(1);
   });
 
+  it('quits, and says why, when the window cannot be opened', async () => {
+    const fake = createFakeRuntime({ platform: 'win32' });
+    fake.runtime.createWindow = () => {
+      throw new Error('GPU process gone');
+    };
+    const handle = startShell(fake.runtime);
+    await fake.becomeReady();
+    await expect(handle.started).resolves.toBe('quit');
+    expect(fake.errors.flat()).toContainEqual(new Error('GPU process gone'));
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
+  });
+
   it('adds the developer-tools extension in development builds only', async () => {
     const development = await start({ env: { NODE_ENV: 'development' } });
     await vi.waitFor(() => expect(development.logs).toContainEqual(['Added Extension:  Redux DevTools']));

@@ -82,10 +82,19 @@ export function startShell(runtime: ShellRuntime): ShellHandle {
   setUpUpdater(shell);
   setUpQuitHandling(shell);
 
-  const started = runtime.app.whenReady().then(() => {
-    atReady(shell);
-    return 'window' as const;
-  });
+  // A start that fails before its window is up would leave a process with nothing to show or quit from
+  // (and, on Windows, holding the single-instance lock against every later start): log it and quit.
+  const started = runtime.app
+    .whenReady()
+    .then(() => {
+      atReady(shell);
+      return 'window' as const;
+    })
+    .catch((error: unknown) => {
+      runtime.console.error('The shell could not open its window', error);
+      runtime.app.quit();
+      return 'quit' as const;
+    });
   return { shell, started, picturesLoaded };
 }
 
@@ -128,8 +137,11 @@ function atReady(shell: Shell): void {
 
   if (runtime.platform === 'win32') {
     runtime.nativeTheme.on('updated', () => {
-      if (state.currentTray && !state.currentTray.isDestroyed()) {
+      if (!state.currentTray || state.currentTray.isDestroyed()) return;
+      try {
         state.currentTray.setImage(shell.drawTray(state.lastTrayPayload));
+      } catch (error) {
+        runtime.console.error('Could not redraw the tray for the new theme', error);
       }
     });
   }

@@ -113,3 +113,32 @@ test.describe('update offer', () => {
       .toContain('restartForUpdate');
   });
 });
+
+test.describe('notices', () => {
+  test('notices along the bottom edge leave the player controls above them pressable', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    // The size of the tray window.
+    await page.setViewportSize({ width: 392, height: 690 });
+    await seedSignedIn(page);
+    await page.goto(emulator.url);
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
+    await expect(page).toHaveURL(/#\/player$/);
+
+    const like = page.getByTestId('player-like');
+    await like.click();
+    await expect(like).toHaveAccessibleName('LikeFilled');
+    await like.click();
+    await expect(like).toHaveAccessibleName('Like');
+    await expect(page.getByTestId('toast-close-button')).toHaveCount(2);
+
+    const name = page.getByTestId('player-track-name');
+    const before = await name.textContent();
+    // A plain click: it lands on whatever is on top at the button's place.
+    await page.getByTestId('player-next').click();
+    await expect(name).not.toHaveText(before ?? '');
+    await expect(page.getByTestId('toast-close-button')).toHaveCount(2);
+  });
+});

@@ -94,9 +94,18 @@ export function serveUi(
   return new Promise((resolvePromise) => server.listen(port, '127.0.0.1', () => resolvePromise(server)));
 }
 
+// The emulator's own flag wins over PORT there, so the page must be built for the same port.
+export function portFlag(args) {
+  for (let index = 0; index < args.length; index += 1) {
+    if (args[index] === '--port') return args[index + 1];
+    if (args[index].startsWith('--port=')) return args[index].slice('--port='.length);
+  }
+  return undefined;
+}
+
 async function main() {
   const args = process.argv.slice(2);
-  const port = Number(process.env.PORT || DEFAULT_PORT);
+  const port = Number(portFlag(args) ?? (process.env.PORT || DEFAULT_PORT));
   const outside = process.env.API_BASE_URL;
   const buildEnv = { ...process.env };
   // The desktop page has no origin of its own: it needs the emulator's address built in when it moves.

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error -- a plain script without type declarations
-import { serveUi } from './start.mjs';
+import { portFlag, serveUi } from './start.mjs';
 
 let dir: string;
 let server: Server;
@@ -43,5 +43,15 @@ describe('the page server of browser mode against an outside service', () => {
   ])('answers %s with %i and keeps serving', async (_name, path, status) => {
     expect((await fetch(`${origin}${path}`)).status).toBe(status);
     expect((await fetch(`${origin}/`)).status).toBe(200);
+  });
+});
+
+describe('the port the page is built for', () => {
+  it.each([
+    [['--fresh', '--port', '5000'], '5000'],
+    [['--port=5001'], '5001'],
+    [['--fresh'], undefined],
+  ])('follows the emulator flags %j', (args, port) => {
+    expect(portFlag(args)).toBe(port);
   });
 });

@@ -2,6 +2,7 @@
 // `ShellRuntime`, so the whole sequence runs under test with fakes.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { IpcChannels } from '../bridge/channels';
 import { getAssetPaths, getAssetRoots, loadTrayPictures } from './assets';
 import { isDevelopment, readEnvConfig, type EnvConfig } from './envConfig';
 import { registerHandlers } from './ipcHandlers';
@@ -131,7 +132,7 @@ function atReady(shell: Shell): void {
 
   runtime.powerMonitor.on('suspend', () => {
     for (const window of runtime.getAllWindows()) {
-      if (!window.isDestroyed()) window.webContents.send('power:suspend');
+      if (!window.isDestroyed()) window.webContents.send(IpcChannels.POWER.SUSPEND);
     }
   });
 

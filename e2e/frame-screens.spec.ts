@@ -42,6 +42,33 @@ test.describe('tab navigation', () => {
     await expect(tab(page, 'START')).toHaveAttribute('aria-current', 'page');
   });
 
+  test('the mini player shows on every screen but the player; the tab bar on all of them', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    const mini = page.getByTestId('mini-player');
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+    await expect(mini).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
+    await expect(page).toHaveURL(/#\/player$/);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(mini).toHaveCount(0);
+
+    for (const path of ['/', '/library', '/explore', '/profile', '/settings', '/contact-support']) {
+      await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+      await expect(mini, path).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    }
+    await mini.getByRole('button', { name: /^Open player/ }).click();
+    await expect(page).toHaveURL(/#\/player$/);
+    await expect(mini).toHaveCount(0);
+    // Opened from the profile tab, the player keeps PROFILE highlighted.
+    await expect(tab(page, 'PROFILE')).toHaveAttribute('aria-current', 'page');
+  });
+
   test('"/mental-states" shows Home and back skips it', async ({ page, emulator, seedSignedIn }) => {
     await openSignedIn(page, emulator, seedSignedIn, { path: '/library' });
     await page.evaluate(() => (window.location.hash = '#/mental-states'));

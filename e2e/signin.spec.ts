@@ -59,6 +59,29 @@ test.describe('sign-in by pairing', () => {
   });
 });
 
+test('the analytics, replay and experiment clients all reach their services', async ({
+  page,
+  emulator,
+  seedSignedIn,
+}) => {
+  const answers: { path: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/__sinks/')) answers.push({ path: pathname, status: response.status() });
+  });
+  await seedSignedIn(page);
+  await page.goto(emulator.url);
+  await expect(tabs(page)).toBeVisible();
+  const reached = (prefix: string) =>
+    answers.some(({ path, status }) => path.startsWith(prefix) && status === 200);
+  await expect
+    .poll(() =>
+      ['/__sinks/analytics/replay/config/', '/__sinks/experiments/', '/__sinks/analytics'].map(reached),
+    )
+    .toEqual([true, true, true]);
+  expect(answers.filter(({ status }) => status !== 200)).toEqual([]);
+});
+
 test.describe('expired tokens', () => {
   const SIX_LOADS = [
     `/v2/users/${DEMO_USER_ID}/session/preferences`,

@@ -5,13 +5,9 @@ import type { EventProperties } from './eventTypes';
 type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');
 
 export const PRODUCTION_SESSION_REPLAY_SAMPLE_RATE = 0.015;
-// Recordings go beside the events endpoint ("…/analytics" → "…/replay").
-function sessionReplayServerUrl(): string | undefined {
-  try {
-    return new URL('replay', PRODUCT_ANALYTICS_SERVER_URL).href;
-  } catch {
-    return undefined;
-  }
+// Recordings and their remote configuration go under the events endpoint ("…/analytics/replay").
+export function sessionReplayServerUrl(analyticsServerUrl: string = PRODUCT_ANALYTICS_SERVER_URL): string {
+  return `${analyticsServerUrl.replace(/\/+$/, '')}/replay`;
 }
 
 // The client is a chunk of its own, so the first screen paints without it; calls made before it has
@@ -41,7 +37,7 @@ export async function initializeProductAnalytics(): Promise<void> {
       sessionReplayPlugin({
         sampleRate: getSessionReplaySampleRate(),
         trackServerUrl: replayUrl,
-        configServerUrl: replayUrl && `${replayUrl}/config`,
+        configServerUrl: `${replayUrl}/config`,
       }),
     );
     amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {

@@ -69,15 +69,18 @@ test.describe('tab navigation', () => {
     await expect(tab(page, 'PROFILE')).toHaveAttribute('aria-current', 'page');
   });
 
-  test('"/mental-states" shows Home and back skips it', async ({ page, emulator, seedSignedIn }) => {
-    await openSignedIn(page, emulator, seedSignedIn, { path: '/library' });
-    await page.evaluate(() => (window.location.hash = '#/mental-states'));
-    await expect(page).toHaveURL(/#\/$/);
-    await expect(tab(page, 'START')).toHaveAttribute('aria-current', 'page');
-    await page.goBack();
-    await expect(page).toHaveURL(/#\/library$/);
-    await expect(tab(page, 'LIBRARY')).toHaveAttribute('aria-current', 'page');
-  });
+  for (const redirected of ['/mental-states', '/authenticate', '/no-such-screen']) {
+    test(`"${redirected}" shows Home and back skips it`, async ({ page, emulator, seedSignedIn }) => {
+      await openSignedIn(page, emulator, seedSignedIn, { path: '/library' });
+      await page.evaluate((hash) => (window.location.hash = hash), `#${redirected}`);
+      await expect(page).toHaveURL(/#\/$/);
+      await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+      await expect(tab(page, 'START')).toHaveAttribute('aria-current', 'page');
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/library$/);
+      await expect(tab(page, 'LIBRARY')).toHaveAttribute('aria-current', 'page');
+    });
+  }
 });
 
 test.describe('profile', () => {

@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 import { Logger } from '../../frame/root/Logger';
 import authReducer from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
-import { getSessionReplaySampleRate, productAnalyticsReady } from './productAnalytics';
+import {
+  getSessionReplaySampleRate,
+  initializeProductAnalytics,
+  productAnalyticsReady,
+} from './productAnalytics';
 import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
 import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
@@ -141,5 +145,43 @@ describe('useInitializeVelmoraAnalytics', () => {
       }),
     );
     expect(init.mock.calls[0][0].baseUrl).toMatch(/\/v3$/);
+  });
+
+  // At a start with a stored user the ids are asked for at once, while the client is still starting.
+  it('reads the product-analytics ids only once that client has started', async () => {
+    const init = vi.spyOn(VlmAnalytics, 'init').mockClear();
+    let running = false;
+    let finishStart = () => {};
+    vi.mocked(amplitude.getSessionId).mockImplementation(() => (running ? 1234 : undefined));
+    vi.mocked(amplitude.init).mockReturnValueOnce({
+      promise: new Promise<void>((resolve) => {
+        finishStart = () => {
+          running = true;
+          resolve();
+        };
+      }),
+    } as unknown as ReturnType<typeof amplitude.init>);
+    const starting = initializeProductAnalytics();
+    const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
+    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
+    function Probe() {
+      useInitializeVelmoraAnalytics();
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(init).not.toHaveBeenCalled();
+
+    await act(async () => {
+      finishStart();
+      await starting;
+    });
+    expect(init).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ userId: 'u1', sessionId: 1234 }));
+    vi.mocked(amplitude.getSessionId).mockImplementation(() => 1234);
   });
 });

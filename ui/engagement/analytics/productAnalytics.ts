@@ -25,8 +25,15 @@ export function getSessionReplaySampleRate(releaseChannel: string = RELEASE_CHAN
 }
 
 // Runs once when the page loads. Every address is a setting, so nothing leaves for a service the build
-// did not name.
-export async function initializeProductAnalytics(): Promise<void> {
+// did not name. Settles once the client has started (or failed to).
+export function initializeProductAnalytics(): Promise<void> {
+  started ??= startClient();
+  return started;
+}
+
+let started: Promise<void> | undefined;
+
+async function startClient(): Promise<void> {
   try {
     const [amplitude, { sessionReplayPlugin }] = await Promise.all([
       loadClient(),
@@ -40,7 +47,7 @@ export async function initializeProductAnalytics(): Promise<void> {
         configServerUrl: `${replayUrl}/config`,
       }),
     );
-    amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {
+    await amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {
       serverUrl: PRODUCT_ANALYTICS_SERVER_URL,
       autocapture: {
         attribution: true,
@@ -51,14 +58,15 @@ export async function initializeProductAnalytics(): Promise<void> {
       },
       remoteConfig: { fetchRemoteConfig: false },
       enableDiagnostics: false,
-    });
+    }).promise;
   } catch (error) {
     Logger.error(new Error('Failed to initialize product analytics client'), { reason: error });
   }
 }
 
+// The client's session and device ids exist only once it has started.
 export function productAnalyticsReady(): Promise<void> {
-  return loadClient().then(() => undefined);
+  return (started ?? loadClient()).then(() => undefined);
 }
 
 // Settles once the event has been handed to the client.

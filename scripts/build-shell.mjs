@@ -4,7 +4,7 @@
 //   dist/standin/standin.js  the stand-in bridge for a plain browser (never packaged)
 //   dist/resources/          what the packaged app keeps in its resources folder (tray pictures, icon, env.json)
 // and gives the built page (dist/ui/index.html, from build:ui) its script policy as a meta tag.
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
@@ -80,12 +80,17 @@ if (existsSync(join(root, 'env.json'))) cpSync(join(root, 'env.json'), join(reso
 const { withPagePolicy } = await tsImport('../shell/security.ts', import.meta.url);
 const page = join(dist, 'ui', 'index.html');
 if (existsSync(page)) {
-  const withPolicy = withPagePolicy(readFileSync(page, 'utf8'));
+  const html = readFileSync(page, 'utf8');
+  const withPolicy = withPagePolicy(html);
   if (withPolicy === null) {
     console.error(`${page} has no <meta charset> to put the script policy after`);
     process.exit(1);
   }
-  writeFileSync(page, withPolicy);
+  // Swapped in whole, and only when it changes: a server may be reading the page meanwhile.
+  if (withPolicy !== html) {
+    writeFileSync(`${page}.tmp`, withPolicy);
+    renameSync(`${page}.tmp`, page);
+  }
 }
 
 console.log(

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import authReducer from '../auth/authSlice';
 import { getAdditions, getPreferenceAdditionsAndRemovals, getRemovals } from './preferenceDifferences';
 import userReducer, {
+  fetchSessionPreferencesThunk,
   fetchUserPreferencesThunk,
   fetchUserThunk,
   saveSessionPreferencesThunk,
@@ -169,10 +170,14 @@ describe('user section', () => {
     });
   });
 
-  it('updateUserPreferencesThunk without a user fails and sends nothing', async () => {
+  it.each([
+    ['updateUserPreferencesThunk', () => updateUserPreferencesThunk({ adhdToggleEnabled: true })],
+    ['fetchUserPreferencesThunk', () => fetchUserPreferencesThunk()],
+    ['fetchSessionPreferencesThunk', () => fetchSessionPreferencesThunk()],
+  ])('%s without a user fails and sends nothing', async (name, operation) => {
     const store = makeStore();
-    const outcome = await store.dispatch(updateUserPreferencesThunk({ adhdToggleEnabled: true }));
-    expect(outcome.type).toBe('user/updateUserPreferencesThunk/rejected');
+    const outcome = await store.dispatch(operation());
+    expect(outcome.type).toBe(`user/${name}/rejected`);
     expect((outcome as { error: Error }).error.message).toBe('User ID is not defined.');
     expect(sent).toEqual([]);
   });

@@ -56,8 +56,17 @@ async function resultOf<T>(pending: Promise<ResponseEnvelope | undefined>): Prom
   return envelope.result as T;
 }
 
+const NO_USER = 'User ID is not defined.';
+
 function userIdOf(state: WithUser): string | undefined {
   return state.user.info?.id;
+}
+
+// A per-user path needs a known user; without one nothing is sent.
+function signedInUserId(state: WithUser): string {
+  const id = userIdOf(state);
+  if (id === undefined || id === null || id === '') throw new Error(NO_USER);
+  return String(id);
 }
 
 export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void>(
@@ -80,7 +89,7 @@ export const fetchSessionPreferencesThunk = createAsyncThunk<MentalStatePreferen
       dispatch(
         requestThunk({
           method: 'GET',
-          url: `/users/${userIdOf(getState() as WithUser)}/session/preferences`,
+          url: `/users/${signedInUserId(getState() as WithUser)}/session/preferences`,
         }),
       ).unwrap(),
     ),
@@ -97,7 +106,9 @@ export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferences
       newPreferences: { genreNames: args.genreNames, neuralEffectLevels: args.neuralEffectLevels },
     });
     dispatch(userSlice.actions.setPreferences(args));
-    const url = `/users/${userIdOf(state)}/session/preferences`;
+    const userId = userIdOf(state);
+    if (userId === undefined || userId === null || userId === '') return;
+    const url = `/users/${userId}/session/preferences`;
     if (differences.genreNamesToAdd.length > 0 || differences.neuralEffectLevelsToAdd.length > 0) {
       await dispatch(
         requestThunk({
@@ -134,7 +145,7 @@ export const fetchUserPreferencesThunk = createAsyncThunk<Partial<UserPreference
       dispatch(
         requestThunk({
           method: 'GET',
-          url: `/users/${userIdOf(getState() as WithUser)}/preferences/web`,
+          url: `/users/${signedInUserId(getState() as WithUser)}/preferences/web`,
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap(),
@@ -145,8 +156,7 @@ export const updateUserPreferencesThunk = createAsyncThunk<
   Partial<UserPreferences>,
   Partial<UserPreferences>
 >('user/updateUserPreferencesThunk', async (changes, { dispatch, getState }) => {
-  const userId = userIdOf(getState() as WithUser);
-  if (userId === undefined || userId === null) throw new Error('User ID is not defined.');
+  const userId = signedInUserId(getState() as WithUser);
   return resultOf<Partial<UserPreferences>>(
     dispatch(
       requestThunk({

@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist', 'ui');
+// The emulator serves the same folder (it reads EMULATOR_UI_DIR too).
+const DIST = process.env.EMULATOR_UI_DIR ? resolve(process.env.EMULATOR_UI_DIR) : join(ROOT, 'dist', 'ui');
 const ROUNDS = 9;
 const BUDGET_KB = 250;
 const WELCOME = 'Welcome to Velmora';

@@ -88,7 +88,7 @@ describe('useChimeOnPomodoroPhaseChange', () => {
     expect(AudioPlayer.getVolume()).toBe(0.8);
   });
 
-  it('leaves a volume the user changed while the music was down', () => {
+  it('leaves a volume the user changed while the music was down and cues the break end at it', () => {
     const store = startOneMinuteWorkOneMinuteBreak('chime');
     tickTo(store, 59_100);
     tickTo(store, 60_050);
@@ -96,6 +96,13 @@ describe('useChimeOnPomodoroPhaseChange', () => {
     end('CHIME');
     expect(fades).toEqual(['out 0.080']);
     expect(AudioPlayer.getVolume()).toBe(0.3);
+
+    // The new level is the one saved at the next fade; saving it replays nothing.
+    tickTo(store, 117_100);
+    expect(fades.at(-1)).toBe('out 0.030');
+    expect(played).toEqual(['CHIME@0.8']);
+    tickTo(store, 118_100);
+    expect(played).toEqual(['CHIME@0.8', 'THREE_CHIMES@0.3']);
   });
 
   it('plays one chime as a break begins and three as it ends with the chime sound', () => {

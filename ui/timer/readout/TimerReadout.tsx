@@ -1,6 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { useAppDispatch } from '../../store/hooks';
 import { ModalType, setModalType } from '../../store/uiSlice';
+import { useBreakSoundChoiceOfScreen } from '../settings/breakSoundChoice';
 import { useTimerDisplayValue, useTimerTypeIcon } from '../state/timerHooks';
 import { DEFAULT_ARC_COLOR } from './arcGeometry';
 import { useCountdownProgress, useTimerText, useTimerTypeText } from './readoutHooks';
@@ -15,6 +16,7 @@ export interface TimerReadoutProps {
 /** The player's timer readout; the only part of the player that redraws on each tick. */
 export const TimerReadout = memo(function TimerReadout({ arcColor, celebration }: TimerReadoutProps) {
   const dispatch = useAppDispatch();
+  useBreakSoundChoiceOfScreen();
   const timerValue = useTimerDisplayValue();
   const timerText = useTimerText();
   const typeIcon = useTimerTypeIcon();

@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
+import { useAppSelector } from '../../store/hooks';
+import { TimerReadout } from '../readout/TimerReadout';
 import { startTimedSession } from '../state/timerSlice';
 import { deepWork, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { TimerSettings } from './TimerSettings';
@@ -64,6 +66,42 @@ describe('TimerSettings', () => {
     const { timer, user } = store.getState();
     expect(timer.pomodoroSettings.intervals).toEqual({ focusTime: '40', breakTime: '7' });
     expect(user.preferences.intervalTimerBreakType).toBe('chime');
+  });
+
+  it('keeps a cancelled break sound for the next opening while the player screen lives', async () => {
+    // The player screen: its readout opens the modal.
+    function PlayerScreen() {
+      const isOpen = useAppSelector((state) => state.ui.modalType === 'TimerSettings');
+      return (
+        <>
+          <TimerReadout />
+          {isOpen && <TimerSettings />}
+        </>
+      );
+    }
+    const store = makeTimerTestStore({
+      user: { preferences: { streakType: null, intervalTimerBreakType: 'voice' } },
+    });
+    store.dispatch(setSelectedActivity(deepWork));
+    const openInterval = async () => {
+      await userEvent.click(screen.getByTestId('timer-readout'));
+      await userEvent.click(screen.getByRole('tab', { name: /Interval/ }));
+    };
+    const chime = () => screen.getByRole('radio', { name: 'Chime' });
+
+    const { unmount } = renderWithStore(<PlayerScreen />, store);
+    await openInterval();
+    await userEvent.click(chime());
+    await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await openInterval();
+    expect(chime()).toHaveAttribute('aria-checked', 'true');
+    expect(store.getState().user.preferences.intervalTimerBreakType).toBe('voice');
+
+    await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    unmount();
+    renderWithStore(<PlayerScreen />, store);
+    await openInterval();
+    expect(screen.getByRole('radio', { name: 'Voice' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('offers no Interval tab outside focus', () => {

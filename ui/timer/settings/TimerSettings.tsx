@@ -19,6 +19,7 @@ import {
   TimerSelectionType,
   type TimerOption,
 } from '../state/timerSlice';
+import { keepBreakSoundChoice, readBreakSoundChoice } from './breakSoundChoice';
 import { IntervalTimerSettings } from './IntervalTimerSettings';
 import {
   getFormattedPomodoroInterval,
@@ -62,7 +63,11 @@ export function TimerSettings() {
     useTimerSelection();
   const [work, setWork] = useState(() => customInterval(intervals.focusTime));
   const [rest, setRest] = useState(() => customInterval(intervals.breakTime));
-  const [breakSound, setBreakSound] = useState<string | undefined>(preferredBreakSound);
+  const [breakSound, setBreakSoundState] = useState(() => readBreakSoundChoice(preferredBreakSound));
+  const setBreakSound = (type: IntervalTimerBreakType) => {
+    keepBreakSoundChoice(type);
+    setBreakSoundState(type);
+  };
 
   const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
   const isIntervalAllowed = mentalStateId === POMODORO_ALLOWED_MENTAL_STATE_ID;

@@ -1,7 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
-import authReducer from '../store/auth/authSlice';
+import authReducer, { acceptPairingRequest, clear } from '../store/auth/authSlice';
 import { logoutThunk } from '../store/logoutThunk';
 import { PENDING_THUNKS, REFRESH_TOKEN_FAILED, requestThunk, type RequestRecord } from './requestThunk';
+
+const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 const debugEvents: { name: string; properties: Record<string, unknown> }[] = [];
 
@@ -59,7 +61,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function makeStore(token: string | null = OLD) {
   const store = configureStore({ reducer: { auth: authReducer } });
-  if (token) store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token } });
+  if (token) store.dispatch(acceptPairingRequest.fulfilled({ token, userId: 'u' }, 'seed', PAIRED));
   return store;
 }
 
@@ -150,6 +152,17 @@ describe('requestThunk renewal', () => {
     expect((outcome as { error: Error }).error.message).toBe(REFRESH_TOKEN_FAILED);
     expect(sent.map((request) => request.url)).toEqual(['/v2/users/undefined/streaks']);
     expect(logoutThunk).not.toHaveBeenCalled();
+  });
+
+  it('leaves the device signed out when a retry succeeds after a sign-out', async () => {
+    const store = makeStore();
+    renewal = async () => {
+      store.dispatch(clear());
+      return envelope({ status: 200, result: { accessToken: NEW } });
+    };
+    const outcome = await store.dispatch(requestThunk(get('/users/me')));
+    expect(outcome.payload).toMatchObject({ status: 200, token: NEW });
+    expect(store.getState().auth.token).toBeNull();
   });
 
   it('signs out and settles with nothing when the retried request is refused too', async () => {

@@ -6,7 +6,7 @@ import { Logger } from '../frame/root/Logger';
 import { AudioPlayer } from '../playback/engine/AudioPlayer';
 import { ADHD_PREFERENCES_SET_KEY, logoutThunk } from './logoutThunk';
 import { createAppStore } from './store';
-import { authSlice } from './auth/authSlice';
+import { acceptPairingRequest, authSlice } from './auth/authSlice';
 import { userSlice } from './user/userSlice';
 import { sessionSlice } from '../playback/session/sessionSlice';
 import { favoritesSlice } from '../catalogue/library/favoritesSlice';
@@ -105,7 +105,14 @@ describe('logoutThunk', () => {
     const store = await recordingStore();
     expect(store.getState().auth.deviceId).toBe('stored-device');
     store.dispatch({ type: 'ui/setPlayVolume', payload: 0.25 });
-    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    store.dispatch(
+      acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', {
+        pin: '1',
+        deviceId: 'd',
+        timestamp: 1,
+      }),
+    );
+    expect(store.getState().auth.token).toBe('tok');
     await store.dispatch(logoutThunk({ reason: 'User logged out' }));
     expect(store.getState().ui.playerVolume).toBe(0.25);
     expect(store.getState().auth.token).toBeNull();

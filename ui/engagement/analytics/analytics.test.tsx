@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Logger } from '../../frame/root/Logger';
-import authReducer from '../../store/auth/authSlice';
+import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import {
   getSessionReplaySampleRate,
@@ -13,6 +13,8 @@ import {
 import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
 import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
+
+const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 vi.mock('@amplitude/analytics-browser', () => ({
   track: vi.fn(),
@@ -119,7 +121,7 @@ describe('useInitializeVelmoraAnalytics', () => {
   it('waits for the user, then initialises once', async () => {
     const init = vi.spyOn(VlmAnalytics, 'init');
     const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
-    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
     function Probe() {
       useInitializeVelmoraAnalytics();
       return null;
@@ -163,7 +165,7 @@ describe('useInitializeVelmoraAnalytics', () => {
     } as unknown as ReturnType<typeof amplitude.init>);
     const starting = initializeProductAnalytics();
     const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
-    store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+    store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
     store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
     function Probe() {
       useInitializeVelmoraAnalytics();

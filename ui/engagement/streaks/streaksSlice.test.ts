@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import authReducer from '../../store/auth/authSlice';
+import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import streaksReducer, {
   fetchStreaksThrottledThunk,
@@ -8,6 +8,8 @@ import streaksReducer, {
   ONE_HOUR_MS,
   resetStreaksThrottle,
 } from './streaksSlice';
+
+const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
@@ -28,7 +30,7 @@ function makeStore(userId?: string) {
   const store = configureStore({
     reducer: { auth: authReducer, user: userReducer, streaks: streaksReducer },
   });
-  store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+  store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (userId)
     store.dispatch(fetchUserThunk.fulfilled({ user: { id: userId, email: 'e', createdAt: 'c' } }, 'r'));
   return store;

@@ -106,6 +106,8 @@ export const authSlice = createSlice({
         state.userId = action.payload.userId;
       })
       .addMatcher(isRequestFulfilled, (state, action) => {
+        // A retry that succeeds after a sign-out must not sign the device back in.
+        if (state.token === null) return;
         const result = action.payload;
         if (result === null || typeof result !== 'object' || !('token' in result)) return;
         const token = (result as { token: unknown }).token;

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import authReducer from '../auth/authSlice';
+import authReducer, { acceptPairingRequest } from '../auth/authSlice';
 import { getAdditions, getPreferenceAdditionsAndRemovals, getRemovals } from './preferenceDifferences';
 import userReducer, {
   fetchSessionPreferencesThunk,
@@ -11,6 +11,8 @@ import userReducer, {
   type UserState,
 } from './userSlice';
 import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
+
+const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
@@ -43,7 +45,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function makeStore(user: Partial<UserState> = {}) {
   const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
-  store.dispatch({ type: 'fetchThunk/fulfilled', payload: { status: 200, token: 'tok' } });
+  store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (user.info) store.dispatch(fetchUserThunk.fulfilled({ user: user.info }, 'seed'));
   if (user.mentalStatePreferences) {
     store.dispatch({

@@ -37,6 +37,12 @@ const BARE_PAGE = (origin: string, userId: string, token: string) => `<!doctype 
   });
 </script>`;
 
+// The first wait in a page installs the test driver's helper script there (some 10 ms of main-thread
+// work); done before the click, it stays out of the measured span of both pages.
+async function prepareWaiting(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
+
 async function timeToPlay(page: Page): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as { __benchPlayingAt: number | null }).__benchPlayingAt !== null,
@@ -63,6 +69,7 @@ async function appRound(context: BrowserContext, url: string): Promise<number | 
       return null;
     }
     await page.waitForLoadState('networkidle');
+    await prepareWaiting(page);
     await card.click();
     return await timeToPlay(page);
   } finally {
@@ -78,6 +85,7 @@ async function bareRound(context: BrowserContext, origin: string, html: string):
     );
     await page.addInitScript(TIMING_SCRIPT);
     await page.goto(`${origin}/__bench/bare`);
+    await prepareWaiting(page);
     await page.click('#start');
     return await timeToPlay(page);
   } finally {

@@ -7,6 +7,9 @@ import type { Sound, SoundFactory } from './sound';
 // A stream starts on its first playable data instead of waiting until the browser expects to play it
 // through: that wait is what streaming playback is meant to skip.
 (Howler as unknown as { _canPlayEvent: string })._canPlayEvent = 'canplay';
+// Every stream plays through a media element; an audio graph is never used, and building one (an
+// AudioContext with its output device) would otherwise delay the first sound of the session.
+Howler.usingWebAudio = false;
 
 export const createHowlerSound: SoundFactory = (settings, reactions) => {
   const howl = new Howl({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Navigation } from '../../frame/navigation/Navigation';
 
@@ -25,7 +25,11 @@ export function usePlayerNavigation(): PlayerNavigation {
   const open = useCallback(() => {
     if (isPlayerForeground || isOpening.current) return;
     isOpening.current = true;
-    navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
+    // Drawn as a transition: the player's first render yields to the session answer and the stream's
+    // start instead of holding them up.
+    startTransition(() => {
+      void navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
+    });
   }, [isPlayerForeground, navigate]);
 
   const openedInApp = (location.state as Record<string, unknown> | null)?.[PLAYER_OPENED_IN_APP] === true;

@@ -172,15 +172,18 @@ describe('user section', () => {
     });
   });
 
-  it.each([
-    ['updateUserPreferencesThunk', () => updateUserPreferencesThunk({ adhdToggleEnabled: true })],
-    ['fetchUserPreferencesThunk', () => fetchUserPreferencesThunk()],
-    ['fetchSessionPreferencesThunk', () => fetchSessionPreferencesThunk()],
+  type Store = ReturnType<typeof makeStore>;
+  it.each<[string, (store: Store) => Promise<{ type: string; error?: { message?: string } }>]>([
+    [
+      'updateUserPreferencesThunk',
+      (store) => store.dispatch(updateUserPreferencesThunk({ adhdToggleEnabled: true })),
+    ],
+    ['fetchUserPreferencesThunk', (store) => store.dispatch(fetchUserPreferencesThunk())],
+    ['fetchSessionPreferencesThunk', (store) => store.dispatch(fetchSessionPreferencesThunk())],
   ])('%s without a user fails and sends nothing', async (name, operation) => {
-    const store = makeStore();
-    const outcome = await store.dispatch(operation());
+    const outcome = await operation(makeStore());
     expect(outcome.type).toBe(`user/${name}/rejected`);
-    expect((outcome as { error: Error }).error.message).toBe('User ID is not defined.');
+    expect(outcome.error?.message).toBe('User ID is not defined.');
     expect(sent).toEqual([]);
   });
 });

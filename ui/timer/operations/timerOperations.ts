@@ -1,4 +1,4 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionRequests';
 import {
   trackSessionTimerEnd,
@@ -112,10 +112,16 @@ export const addTimerOptionThunk = createAsyncThunk<void, { option: TimerOption 
   },
 );
 
-/** One tick: ends a countdown that has run out, fading it through its last seconds; else advances the timer. */
-export const updateTimerThunk = createAsyncThunk<void, void, ThunkApi>(
-  'timer/updateTimerThunk',
-  (_, { dispatch, getState }) => {
+type TickState = ThunkApi['state'];
+
+/**
+ * One tick: ends a countdown that has run out, fading it through its last seconds; else advances the
+ * timer. A plain thunk rather than an async one: it runs every second, and the pending and fulfilled
+ * actions of an async thunk would wake every subscriber of the store twice more on each tick.
+ */
+export const updateTimerThunk =
+  () =>
+  (dispatch: ThunkDispatch<TickState, unknown, UnknownAction>, getState: () => TickState): void => {
     const state = getState();
     const timer = state.timer;
     const sinceLastTick = Date.now() - timer.currentTime;
@@ -134,8 +140,7 @@ export const updateTimerThunk = createAsyncThunk<void, void, ThunkApi>(
       return;
     }
     dispatch(update());
-  },
-);
+  };
 
 export interface RestartSessionWithTimerArgs extends StartTimedSessionArgs {
   optionToStore: TimerOption;

@@ -278,6 +278,24 @@ describe('answers that arrive late', () => {
     expect(AudioPlayer.newQueue).not.toHaveBeenCalled();
   });
 
+  it('an older start failing after a newer one was asked leaves the screen alone', async () => {
+    const store = createStore();
+    const navigate = vi.fn();
+    const older = run(store, fetchActivityMusicThunk({ activityId: 'older', navigate }));
+    const olderRequest = await nextRequest();
+    const newer = run(store, fetchActivityMusicThunk({ activityId: 'newer', navigate }));
+    const newerRequest = await nextRequest();
+
+    olderRequest.fail(new Error('Service unavailable'));
+    await older;
+    expect(navigate).not.toHaveBeenCalled();
+    expect(Logger.error).toHaveBeenCalledTimes(1);
+
+    newerRequest.fail(new Error('Service unavailable'));
+    await newer;
+    expect(navigate).toHaveBeenCalledWith('/');
+  });
+
   it('an answer arriving after sign-out plays nothing', async () => {
     const store = createStore();
     const done = run(store, fetchActivityMusicThunk({ activityId: 'a' }));

@@ -64,7 +64,8 @@ export const fetchActivityMusicThunk = createAsyncThunk<
       }
       return result;
     } catch (error) {
-      navigate?.(Navigation.Home);
+      // A newer start is on its way or already playing: its player must not be taken away.
+      if (start === queueGeneration) navigate?.(Navigation.Home);
       Logger.error(error);
       return rejectWithValue(textOf(error));
     }

@@ -1,12 +1,17 @@
 import { DotLottieReact, setWasmUrl, type DotLottieReactProps } from '@lottiefiles/dotlottie-react';
 import { useCallback, useEffect, useRef } from 'react';
+import dotLottieWasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
 
 type DotLottieInstance = Parameters<NonNullable<DotLottieReactProps['dotLottieRefCallback']>>[0];
 
-// The player's WASM ships with the page (assets/public/animations); nothing is fetched from elsewhere.
+// The player's WASM is bundled with the page, taken from the installed player so the two always match,
+// and addressed relative to this module: that holds for the emulator's pages and for the desktop
+// build's file address alike. Nothing is fetched from elsewhere.
+setWasmUrl(dotLottieWasmUrl);
+
+// The animation itself ships in assets/public/animations, beside the page.
 const ANIMATIONS_BASE =
   typeof document === 'undefined' ? './animations/' : new URL('./animations/', document.baseURI).href;
-setWasmUrl(`${ANIMATIONS_BASE}dotlottie-player.wasm`);
 
 export const SOUND_WAVE_ANIMATION_ID = 'sound-wave';
 export const SOUND_WAVE_ANIMATION_SRC = `${ANIMATIONS_BASE}sound-wave.lottie`;

@@ -8,6 +8,8 @@ const LEVEL_VALUES: Record<Level, number> = { Low: 0.2, Medium: 0.5, High: 0.85 
 export interface MentalStateSeed {
   id: string;
   displayValue: string;
+  // The readout's phrase while a count-up is young.
+  countdownText: string;
   primaryColor: string;
   baseGenres: string[];
   natureGenres: string[];
@@ -52,6 +54,7 @@ export const MENTAL_STATES: MentalStateSeed[] = [
   {
     id: 'focus',
     displayValue: 'Focus',
+    countdownText: 'Settle in',
     primaryColor: '#5B8CFF',
     baseGenres: ['Electronic', 'Piano', 'Lo-fi', 'Cinematic', 'Post Rock'],
     natureGenres: ['Rain', 'Ocean'],
@@ -68,6 +71,7 @@ export const MENTAL_STATES: MentalStateSeed[] = [
   {
     id: 'relax',
     displayValue: 'Relax',
+    countdownText: 'Let go',
     primaryColor: '#38C6A8',
     baseGenres: ['Acoustic', 'Piano', 'Lo-fi', 'Ambient'],
     natureGenres: ['Forest', 'Ocean'],
@@ -84,6 +88,7 @@ export const MENTAL_STATES: MentalStateSeed[] = [
   {
     id: 'sleep',
     displayValue: 'Sleep',
+    countdownText: 'Drift off',
     primaryColor: '#8E6CF0',
     baseGenres: ['Ambient', 'Drone', 'Piano'],
     natureGenres: ['Rain', 'Ocean'],
@@ -105,6 +110,7 @@ export const MENTAL_STATES: MentalStateSeed[] = [
   {
     id: 'meditate',
     displayValue: 'Meditate',
+    countdownText: 'Breathe',
     primaryColor: '#F2A65A',
     baseGenres: ['Drone', 'Ambient'],
     natureGenres: ['Forest'],
@@ -123,6 +129,7 @@ export const MENTAL_STATES: MentalStateSeed[] = [
   {
     id: 'workout',
     displayValue: 'Workout',
+    countdownText: 'Warm up',
     primaryColor: '#FF5C7A',
     baseGenres: ['Electronic', 'Rock', 'Drum and Bass'],
     natureGenres: [],

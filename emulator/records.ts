@@ -14,6 +14,7 @@ export function mentalStateRecord(origin: string, state: MentalStateSeed): Json 
   return {
     id: state.id,
     displayValue: state.displayValue,
+    countdownText: state.countdownText,
     primaryColor: state.primaryColor,
     playImageUrl: `${origin}/cdn/images/mental-states/${state.id}_play.webp`,
     auraImageUrl: `${origin}/cdn/images/mental-states/${state.id}_aura.webp`,

@@ -1,13 +1,14 @@
 import type { IconType } from '../../frame/controls';
 import type { TimerSpecification } from './types';
 
-export function getTimerDisplay(specification: TimerSpecification | undefined): {
+export function getTimerDisplay(timerSpecification: TimerSpecification | undefined): {
   icon: IconType;
   text: string;
 } {
-  const durations = specification?.durations ?? [];
-  if (specification?.type === 'countdown') return { icon: 'Timer', text: durations[0]?.displayValue ?? '' };
-  if (specification?.type === 'interval') {
+  const durations = timerSpecification?.durations ?? [];
+  if (timerSpecification?.type === 'countdown')
+    return { icon: 'Timer', text: durations[0]?.displayValue ?? '' };
+  if (timerSpecification?.type === 'interval') {
     return {
       icon: 'Interval',
       text: durations

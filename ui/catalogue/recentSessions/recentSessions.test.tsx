@@ -54,7 +54,11 @@ describe('buildTimerSpecification', () => {
   });
 });
 
-const session = (id: string, specification: TimerSpecification, playImageUrl?: string): RecentSession => ({
+const session = (
+  id: string,
+  timerSpecification: TimerSpecification,
+  playImageUrl?: string,
+): RecentSession => ({
   id,
   dynamicActivity: {
     ...deepWork,
@@ -62,7 +66,7 @@ const session = (id: string, specification: TimerSpecification, playImageUrl?: s
     displayValue: `Activity ${id}`,
     mentalState: { ...deepWork.mentalState, playImageUrl },
   },
-  timerSpecification: specification,
+  timerSpecification,
 });
 
 const interval: TimerSpecification = {

@@ -84,7 +84,7 @@ describe('resolveStartSessionTimer', () => {
       { action: 'infinite' },
     ],
     ['a saved count-up', 'focus', { displayType: 'Countup' }, undefined, { action: 'infinite' }],
-  ])('%s', (_, mentalStateId, saved, specification, expected) => {
-    expect(resolveStartSessionTimer(mentalStateId, saved, specification)).toEqual(expected);
+  ])('%s', (_, mentalStateId, saved, timerSpecification, expected) => {
+    expect(resolveStartSessionTimer(mentalStateId, saved, timerSpecification)).toEqual(expected);
   });
 });

@@ -1,7 +1,6 @@
 // Writes our looping "sound wave" animation as a .lottie archive, and copies the animation player's
 // WASM next to it so the page never loads it from elsewhere. Run: node scripts/make-sound-wave.mjs
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 } from 'node:zlib';
@@ -147,8 +146,4 @@ writeFileSync(
     { name: `animations/${ANIMATION_ID}.json`, data: Buffer.from(JSON.stringify(animation)) },
   ]),
 );
-
-const require = createRequire(import.meta.url);
-const playerDir = dirname(require.resolve('@lottiefiles/dotlottie-web'));
-copyFileSync(join(playerDir, 'dotlottie-player.wasm'), join(outDir, 'dotlottie-player.wasm'));
-console.log(`wrote ${join(outDir, 'sound-wave.lottie')} and the player's WASM`);
+console.log(`wrote ${join(outDir, 'sound-wave.lottie')}`);

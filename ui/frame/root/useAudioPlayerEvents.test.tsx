@@ -91,15 +91,22 @@ describe('useAudioPlayerEvents', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('a change of the selected activity within the delay cancels the pending refresh', () => {
+    it.each([
+      ['another activity cancels it', 'act-2', -1],
+      ["the service's copy of the same activity keeps it", 'act-1', 0],
+    ])('storing a selected activity within the delay: %s', (_, nextId, timerDifference) => {
       const { player } = engineWithManualSounds();
       const { store } = renderWithStore(<Harness player={player} />);
       act(() => signIn(store));
+      act(() => void store.dispatch(setSelectedActivity({ id: 'act-1' } as DynamicActivity)));
       act(() => player.setQueue([serving('a')]));
       const armed = vi.getTimerCount();
       expect(armed).toBeGreaterThan(0);
-      act(() => void store.dispatch(setSelectedActivity({ id: 'act-2' } as DynamicActivity)));
-      expect(vi.getTimerCount()).toBe(armed - 1);
+      act(
+        () =>
+          void store.dispatch(setSelectedActivity({ id: nextId, displayValue: 'copy' } as DynamicActivity)),
+      );
+      expect(vi.getTimerCount()).toBe(armed + timerDifference);
     });
   });
 

@@ -76,13 +76,14 @@ export function subscribeAudioPlayerEvents(
 }
 
 // Renewed whenever the token or the selected activity changes; nothing is wired while signed out.
+// The activity is followed by its id: a session start stores the service's copy of the same activity
+// right after the first track change, and that must not cancel the track's streak refresh.
 export function useAudioPlayerEvents(player: Engine = AudioPlayer) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(getAuthenticationToken);
-  const selectedActivity = useAppSelector((state) => state.session.selectedActivity);
-  const activityId = selectedActivity?.id ?? '';
+  const activityId = useAppSelector((state) => state.session.selectedActivity?.id ?? '');
   useEffect(() => {
     if (!token) return;
     return subscribeAudioPlayerEvents(player, dispatch, activityId);
-  }, [player, dispatch, token, selectedActivity, activityId]);
+  }, [player, dispatch, token, activityId]);
 }

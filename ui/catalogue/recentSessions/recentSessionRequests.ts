@@ -3,7 +3,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import { selectUserInfoId } from '../../timer/operations/otherSections';
 import type { TimerState } from '../../timer/state/timerSlice';
-import { buildTimerSpecification } from './buildTimerSpecification';
+import { buildTimerSpecification } from './recentSessionTimer';
 import type { RecentSession } from './types';
 
 export const RECENT_SESSIONS_URL = (userId: string) => `/users/${userId}/sessions/recent?platform=desktop`;

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initialTimerState, type TimerState } from '../../timer/state/timerSlice';
 import { deepWork, makeTimerTestStore, renderWithStore } from '../../timer/testing/timerTestStore';
-import { buildTimerSpecification } from './buildTimerSpecification';
+import { buildTimerSpecification } from './recentSessionTimer';
 import { fetchRecentSessionsThunk } from './recentSessionRequests';
 import { RecentSessions } from './RecentSessions';
 import type { RecentSession, TimerSpecification } from './types';

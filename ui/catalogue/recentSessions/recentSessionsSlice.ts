@@ -54,7 +54,7 @@ export {
   saveRecentSessionThunk,
   RECENT_SESSIONS_URL,
 } from './recentSessionRequests';
-export { buildTimerSpecification } from './buildTimerSpecification';
+export { buildTimerSpecification } from './recentSessionTimer';
 export type { RecentSession, TimerSpecification, TimerDuration } from './types';
 
 export default recentSessionsSlice.reducer;

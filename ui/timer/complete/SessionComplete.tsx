@@ -5,18 +5,14 @@ import {
   trackSessionTimerEndClose,
   trackSessionTimerEndImpression,
 } from '../../engagement/analytics/trackers';
-import { Button, ButtonVariant, CloseButton, Icon, Input, Toggle } from '../../frame/controls';
+import { Button, ButtonVariant, CloseButton, Icon } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation/Navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
-import {
-  getResolvedTimerSession,
-  TimeUnits,
-  useTimerSelection,
-  type TimeUnit,
-} from '../settings/timerSelection';
-import { selectTimedSettings, selectTimerOptions, TimerSelectionType } from '../state/timerSlice';
+import { TimerLengthChoices } from '../settings/TimerLengthChoices';
+import { getResolvedTimerSession, useTimerSelection } from '../settings/timerSelection';
+import { selectTimedSettings, selectTimerOptions } from '../state/timerSlice';
 import styles from './SessionComplete.module.css';
 
 export const COPY = {
@@ -25,8 +21,6 @@ export const COPY = {
   customPlaceholder: 'Custom Amount',
   continueButton: 'CONTINUE WITHOUT TIMER',
   restartButtonPrefix: 'RESTART TIMER',
-  unitMins: 'min',
-  unitHrs: 'hrs',
 } as const;
 
 export function formatCompletedSessionSubtitle(milliseconds?: number | null): string {
@@ -108,38 +102,18 @@ function SessionCompleteModal() {
       <p className={styles.subtitle}>{formatCompletedSessionSubtitle(lastSetMilliseconds)}</p>
 
       <h3 className={styles.heading}>{COPY.restartHeading}</h3>
-      <div className={styles.chips} role="group" aria-label={COPY.restartHeading}>
-        {timerOptions.map((option) => (
-          <button
-            key={option.value}
-            type="button"
-            className={styles.chip}
-            aria-pressed={selection?.value === option.value && selection?.label === option.label}
-            onClick={() => selectOption(option)}
-          >
-            {option.label}
-          </button>
-        ))}
-      </div>
-      <Input
-        className={styles.custom}
-        value={customValue}
-        placeholder={COPY.customPlaceholder}
-        inputMode="numeric"
-        onChange={(text) =>
-          handleActiveTimeSelected({ label: `${text} ${unit}`, value: text, type: TimerSelectionType.custom })
-        }
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') restart();
-        }}
-        rightContent={
-          <Toggle
-            items={[TimeUnits.mins, TimeUnits.hrs]}
-            labels={[COPY.unitMins, COPY.unitHrs]}
-            activeItem={unit}
-            onPress={(item) => handleClickTimeUnit(item as TimeUnit)}
-          />
-        }
+      <TimerLengthChoices
+        label={COPY.restartHeading}
+        timerOptions={timerOptions}
+        customValue={customValue}
+        customPlaceholder={COPY.customPlaceholder}
+        selection={selection}
+        unit={unit}
+        selectOption={selectOption}
+        handleActiveTimeSelected={handleActiveTimeSelected}
+        handleClickTimeUnit={handleClickTimeUnit}
+        onEnter={restart}
+        centered
       />
 
       <div className={styles.buttons}>

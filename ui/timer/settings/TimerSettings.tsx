@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Modal from 'react-modal';
-import { Button, ButtonVariant, Input, TabMenu, Toggle, type TabMenuTab } from '../../frame/controls';
+import { Button, ButtonVariant, Input, TabMenu, type TabMenuTab } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUserPreferences } from '../../store/user/userSlice';
 import { setModalType } from '../../store/uiSlice';
@@ -21,6 +21,7 @@ import {
 } from '../state/timerSlice';
 import { keepBreakSoundChoice, readBreakSoundChoice } from './breakSoundChoice';
 import { IntervalTimerSettings } from './IntervalTimerSettings';
+import { TimerLengthChoices } from './TimerLengthChoices';
 import {
   getFormattedPomodoroInterval,
   getResolvedTimerSession,
@@ -29,11 +30,9 @@ import {
   intervalRestTimes,
   intervalWorkTimes,
   TabIds,
-  TimeUnits,
   useDefaultTimerSettingsTab,
   useTimerSelection,
   type TabId,
-  type TimeUnit,
 } from './timerSelection';
 import styles from './TimerModal.module.css';
 
@@ -125,38 +124,16 @@ export function TimerSettings() {
 
       {activeTab === TabIds.timer && (
         <div className={styles.stack}>
-          <div className={styles.options} role="group" aria-label="Timer lengths">
-            {timerOptions.map((option) => (
-              <button
-                key={option.value}
-                type="button"
-                className={styles.option}
-                aria-pressed={selection?.value === option.value && selection?.label === option.label}
-                onClick={() => selectOption(option)}
-              >
-                {option.label}
-              </button>
-            ))}
-          </div>
-          <Input
-            value={customValue}
-            placeholder="Custom"
-            inputMode="numeric"
-            onChange={(text) =>
-              handleActiveTimeSelected({
-                label: `${text} ${unit}`,
-                value: text,
-                type: TimerSelectionType.custom,
-              })
-            }
-            rightContent={
-              <Toggle
-                items={[TimeUnits.mins, TimeUnits.hrs]}
-                labels={['min', 'hrs']}
-                activeItem={unit}
-                onPress={(item) => handleClickTimeUnit(item as TimeUnit)}
-              />
-            }
+          <TimerLengthChoices
+            label="Timer lengths"
+            timerOptions={timerOptions}
+            customValue={customValue}
+            customPlaceholder="Custom"
+            selection={selection}
+            unit={unit}
+            selectOption={selectOption}
+            handleActiveTimeSelected={handleActiveTimeSelected}
+            handleClickTimeUnit={handleClickTimeUnit}
           />
         </div>
       )}

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type EmulatorHandle } from './support/fixtures';
-
-// The shell's stand-in in the page, for raising its notices.
-type StandinWindow = Window & { __vlmStandin: { raise(channel: string, payload?: unknown): void } };
-
-const OFFLINE_TEXT = "You're offline. Limited music and features available.";
-
-async function openHome(
-  page: Page,
-  emulator: EmulatorHandle,
-  seedSignedIn: (page: Page) => Promise<unknown>,
-) {
-  await seedSignedIn(page);
-  await page.goto(emulator.url);
-  await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
-}
+import { openHome, OFFLINE_TEXT, type StandinWindow } from './support/app';
+import { expect, test } from './support/fixtures';
 
 async function startDeepWork(page: Page) {
   await page.getByRole('button', { name: 'Go to Deep Work session' }).click();

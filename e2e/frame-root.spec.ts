@@ -1,11 +1,5 @@
+import { OFFLINE_TEXT, type StandinWindow } from './support/app';
 import { expect, test } from './support/fixtures';
-
-// The browser stand-in of the shell, as the page sees it.
-type StandinWindow = Window & {
-  __vlmStandin: { raise(event: string, payload?: unknown): void; calls: unknown[] };
-};
-
-const OFFLINE_TEXT = "You're offline. Limited music and features available.";
 
 test.describe('offline banner', () => {
   test('slides in when the connection goes away and is removed after the slide when it returns', async ({

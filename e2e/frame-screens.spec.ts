@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandinCall } from '../standin/createStandin';
-import { expect, test, type EmulatorHandle } from './support/fixtures';
-
-async function openSignedIn(
-  page: Page,
-  emulator: EmulatorHandle,
-  seedSignedIn: (page: Page) => Promise<unknown>,
-  { path = '/', platform }: { path?: string; platform?: string } = {},
-) {
-  await seedSignedIn(page);
-  const query = platform ? `?platform=${platform}` : '';
-  await page.goto(`${emulator.url}${query}#${path}`);
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-}
-
-const tab = (page: Page, text: string) =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: text });
+import { openSignedIn, tab } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.describe('tab navigation', () => {
   test('tab clicks follow the rules of the tabs', async ({ page, emulator, seedSignedIn }) => {

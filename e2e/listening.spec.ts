@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import type { FaultSpec } from './support/fixtures';
+import { openHome } from './support/app';
 import { DEMO_USER_ID, expect, test as base, type EmulatorHandle } from './support/fixtures';
 import { startEmulatorProcess } from './support/emulatorProcess';
 
@@ -60,16 +61,6 @@ const sessionStarts = async (emulator: EmulatorHandle) =>
 
 const isSessionAnswer = (response: Response) =>
   response.request().method() === 'POST' && new URL(response.url()).pathname === SESSIONS_PATH;
-
-async function openHome(
-  page: Page,
-  emulator: EmulatorHandle,
-  seedSignedIn: (page: Page) => Promise<unknown>,
-) {
-  await seedSignedIn(page);
-  await page.goto(emulator.url);
-  await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
-}
 
 // Starts "Deep Work" and hands back the servings the service answered with.
 async function startDeepWork(page: Page): Promise<ServingRecord[]> {

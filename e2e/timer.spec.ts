@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER_ID, expect, test, type EmulatorHandle } from './support/fixtures';
+import { DEMO_USER_ID, expect, test } from './support/fixtures';
+import { openSignedIn, tab } from './support/app';
 
 interface StandinCall {
   member: string;
@@ -63,20 +64,6 @@ const trayPayloads = async (page: Page): Promise<TrayPayload[]> =>
 const playPause = (page: Page) => page.getByTestId('player-play-pause');
 const readout = (page: Page) => page.getByTestId('timer-readout');
 const digits = (page: Page) => page.getByTestId('timer-display-value');
-const tab = (page: Page, text: string) =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: text });
-
-async function openSignedIn(
-  page: Page,
-  emulator: EmulatorHandle,
-  seedSignedIn: (page: Page) => Promise<unknown>,
-  { path = '/', platform }: { path?: string; platform?: string } = {},
-) {
-  await seedSignedIn(page);
-  await page.goto(`${emulator.url}${platform ? `?platform=${platform}` : ''}#${path}`);
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-}
-
 async function startActivity(page: Page, name: string) {
   await page.getByRole('button', { name: `Go to ${name} session` }).click();
   await expect(page).toHaveURL(/#\/player$/);

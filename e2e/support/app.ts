@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import type { StandinCall } from '../../standin/createStandin';
+import type { EmulatorHandle } from './fixtures';
+
+export type SeedSignedIn = (page: Page) => Promise<unknown>;
+
+// The browser stand-in of the shell, as the page sees it.
+export type StandinWindow = Window & {
+  __vlmStandin: { raise(channel: string, payload?: unknown): void; calls: StandinCall[] };
+};
+
+export const OFFLINE_TEXT = "You're offline. Limited music and features available.";
+
+export const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+export const tab = (page: Page, text: string) => tabs(page).getByRole('button', { name: text });
+
+// Starts signed in on a screen path, optionally as one platform of the stand-in.
+export async function openSignedIn(
+  page: Page,
+  emulator: EmulatorHandle,
+  seedSignedIn: SeedSignedIn,
+  { path = '/', platform }: { path?: string; platform?: string } = {},
+) {
+  await seedSignedIn(page);
+  await page.goto(`${emulator.url}${platform ? `?platform=${platform}` : ''}#${path}`);
+  await expect(tabs(page)).toBeVisible();
+}
+
+export async function openHome(page: Page, emulator: EmulatorHandle, seedSignedIn: SeedSignedIn) {
+  await seedSignedIn(page);
+  await page.goto(emulator.url);
+  await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+}

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_USER_ID, expect, test } from './support/fixtures';
-import { openSignedIn, tab } from './support/app';
+import { openSignedIn, tab, type StandinWindow } from './support/app';
 
 interface StandinCall {
   member: string;
@@ -76,6 +76,40 @@ async function openTimerSettings(page: Page) {
   await expect(modal).toBeVisible();
   return modal;
 }
+
+async function setOneMinuteTimer(page: Page) {
+  const settings = await openTimerSettings(page);
+  await settings.getByRole('tab', { name: /Timer/ }).click();
+  await settings.getByRole('textbox', { name: 'Custom' }).fill('1');
+  await settings.getByRole('button', { name: 'APPLY' }).click();
+  await expect(settings).toBeHidden();
+}
+
+// Needs the page clock installed before the page opened.
+async function runToSessionComplete(page: Page) {
+  const complete = page.getByRole('dialog', { name: 'Session complete!' });
+  for (let second = 0; second < 80 && !(await complete.isVisible()); second += 5) {
+    await page.clock.runFor(5000);
+  }
+  await expect(complete).toBeVisible();
+  return complete;
+}
+
+// True when a click at the element's centre reaches it rather than something drawn above it.
+async function isTopmostAtCentre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const centre = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  return locator.evaluate((element, [x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  }, centre);
+}
+
+const topOf = async (locator: Locator) => (await locator.boundingBox())!.y;
+const bottomOf = async (locator: Locator) => {
+  const box = (await locator.boundingBox())!;
+  return box.y + box.height;
+};
 
 test.describe('session timer', () => {
   test('a one-minute countdown fades the music, stops it and offers to keep going', async ({
@@ -213,5 +247,68 @@ test.describe('session timer', () => {
     await expect(page.getByTestId('timer-type')).toHaveText('Interval');
     await expect(page.getByTestId('timer-context-text')).toHaveText('25 MINUTES OF WORK');
     await expect(page.getByRole('button', { name: 'Activity: Deep Work' })).toBeVisible();
+  });
+
+  test('in the detached window the timer modals start below the window bar', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, emulator, seedSignedIn, { platform: 'win32' });
+    // The bar is drawn: this is the detached window.
+    await expect(page.getByRole('button', { name: 'Minimize' })).toBeVisible();
+    await startActivity(page, 'Deep Work');
+
+    const settings = await openTimerSettings(page);
+    // The bar's height plus the modal's own top margin.
+    expect(await topOf(settings.getByRole('heading', { name: 'Timer Settings' }))).toBeGreaterThanOrEqual(
+      36 + 32 - 1,
+    );
+    await settings.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(settings).toBeHidden();
+
+    await setOneMinuteTimer(page);
+    const complete = await runToSessionComplete(page);
+    const close = complete.getByRole('button', { name: 'Close' });
+    expect(await topOf(close)).toBeGreaterThanOrEqual(36);
+    expect(await isTopmostAtCentre(close)).toBe(true);
+
+    await close.click();
+    await expect(complete).toBeHidden();
+    const calls = await page.evaluate(() =>
+      (window as unknown as StandinWindow).__vlmStandin.calls.map((call) => call.member),
+    );
+    expect(calls).not.toContain('close');
+  });
+
+  test('offline, the footer buttons of the timer modals rise clear of the banner', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, emulator, seedSignedIn);
+    await startActivity(page, 'Deep Work');
+    await setOneMinuteTimer(page);
+    await page.context().setOffline(true);
+    const banner = page.getByTestId('offline-banner');
+    // Slid fully in from below the bottom edge.
+    const { height } = page.viewportSize()!;
+    await expect.poll(() => bottomOf(banner)).toBeLessThanOrEqual(height + 0.5);
+
+    const settings = await openTimerSettings(page);
+    for (const name of ['CANCEL', 'APPLY']) {
+      const button = settings.getByRole('button', { name });
+      await expect.poll(async () => (await bottomOf(button)) <= (await topOf(banner))).toBe(true);
+    }
+    await settings.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(settings).toBeHidden();
+
+    const complete = await runToSessionComplete(page);
+    for (const name of [/^RESTART TIMER/, 'CONTINUE WITHOUT TIMER']) {
+      const button = complete.getByRole('button', { name });
+      await expect.poll(async () => (await bottomOf(button)) <= (await topOf(banner))).toBe(true);
+    }
   });
 });

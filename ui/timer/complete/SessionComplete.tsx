@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
 import { TimerLengthChoices } from '../settings/TimerLengthChoices';
+import { useTimerModalFrame } from '../settings/timerModalFrame';
 import { getResolvedTimerSession, useTimerSelection } from '../settings/timerSelection';
 import { selectTimedSettings, selectTimerOptions } from '../state/timerSlice';
 import styles from './SessionComplete.module.css';
@@ -51,6 +52,7 @@ function SessionCompleteModal() {
     isApplyDisabled,
   } = useTimerSelection();
   const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
+  const { contentStyle, isOffline } = useTimerModalFrame();
 
   // Each opening: the most recent length preselected, then the impression reported.
   useEffect(() => {
@@ -90,6 +92,7 @@ function SessionCompleteModal() {
       contentLabel={COPY.title}
       className={styles.content}
       overlayClassName={styles.overlay}
+      style={{ content: contentStyle }}
       testId="session-complete-modal"
     >
       <span className={styles.close}>
@@ -116,7 +119,7 @@ function SessionCompleteModal() {
         centered
       />
 
-      <div className={styles.buttons}>
+      <div className={isOffline ? `${styles.buttons} ${styles.buttonsOffline}` : styles.buttons}>
         <Button variant={ButtonVariant.Primary} disabled={isApplyDisabled} onPress={restart}>
           {restartLabel}
         </Button>

@@ -22,6 +22,7 @@ import {
 import { keepBreakSoundChoice, readBreakSoundChoice } from './breakSoundChoice';
 import { IntervalTimerSettings } from './IntervalTimerSettings';
 import { TimerLengthChoices } from './TimerLengthChoices';
+import { useTimerModalFrame } from './timerModalFrame';
 import {
   getFormattedPomodoroInterval,
   getResolvedTimerSession,
@@ -56,6 +57,7 @@ export function TimerSettings() {
   const mentalStateId = useAppSelector(selectSelectedMentalStateId);
   const preferredBreakSound = useAppSelector(selectIntervalTimerBreakType);
   const storeCustomTimerOption = useStoreCustomTimerOption();
+  const { contentStyle, isOffline } = useTimerModalFrame();
 
   const [activeTab, setActiveTab] = useState<TabId>(defaultTab);
   const { selection, unit, handleActiveTimeSelected, handleClickTimeUnit, selectOption, isApplyDisabled } =
@@ -115,6 +117,7 @@ export function TimerSettings() {
       contentLabel="Timer Settings"
       className={styles.content}
       overlayClassName={styles.overlay}
+      style={{ content: contentStyle }}
       testId="timer-settings-modal"
     >
       <h2 className={styles.title}>Timer Settings</h2>
@@ -149,7 +152,7 @@ export function TimerSettings() {
       )}
 
       <div className={styles.spacer} />
-      <div className={styles.buttons}>
+      <div className={isOffline ? `${styles.buttons} ${styles.buttonsOffline}` : styles.buttons}>
         <Button variant={ButtonVariant.Secondary} onPress={close}>
           CANCEL
         </Button>

@@ -1,6 +1,6 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import type { FaultSpec } from './support/fixtures';
-import { openHome } from './support/app';
+import { openHome, openSignedIn, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test as base, type EmulatorHandle } from './support/fixtures';
 import { startEmulatorProcess } from './support/emulatorProcess';
 
@@ -83,6 +83,14 @@ async function closeToasts(page: Page) {
   }).toPass({ timeout: 10_000 });
 }
 const playPause = (page: Page) => page.getByTestId('player-play-pause');
+
+// Whether a click at the control's centre would reach the control, not something drawn over it.
+const isUncovered = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
 
 test.describe('listening', () => {
   test('the Start screen starts Deep Work and the music really plays', async ({
@@ -219,6 +227,61 @@ test.describe('listening', () => {
     await expect(playPause(page)).toHaveAccessibleName('Play');
     await page.keyboard.press('Space');
     await expect(playPause(page)).toHaveAccessibleName('Pause');
+  });
+
+  test('the volume slider leaves like, dislike and share free to take clicks', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openHome(page, emulator, seedSignedIn);
+    await startDeepWork(page);
+    const speaker = page.getByTestId('volume-button');
+    const slider = page.getByRole('slider', { name: 'Volume' });
+    const like = page.getByTestId('player-like');
+
+    await speaker.hover();
+    await expect(slider).toBeVisible();
+    // Moving onto the slider itself keeps it open.
+    await slider.hover();
+    await expect(slider).toBeVisible();
+    for (const id of ['player-dislike', 'player-like', 'player-share']) {
+      expect(await isUncovered(page.getByTestId(id)), id).toBe(true);
+    }
+
+    await speaker.hover();
+    await like.click();
+    await expect(like).toHaveAccessibleName('LikeFilled');
+    await expect(slider).toHaveCount(0);
+    await expect(speaker).toHaveAccessibleName('VolumeHigh');
+  });
+
+  test('in the detached window the player header lies below the window bar', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { platform: 'win32' });
+    await expect(page.getByTestId('window-bar')).toBeVisible();
+    await startDeepWork(page);
+
+    const header = {
+      back: page.getByTestId('player-back'),
+      activity: page.getByRole('button', { name: 'Activity: Deep Work' }),
+      preferences: page.getByTestId('player-preferences'),
+    };
+    for (const [name, control] of Object.entries(header)) {
+      await expect(control).toBeVisible();
+      expect(await isUncovered(control), name).toBe(true);
+    }
+
+    await header.preferences.click();
+    await expect(page.getByTestId('player')).toBeVisible();
+    const members = await page.evaluate(() =>
+      (window as unknown as StandinWindow).__vlmStandin.calls.map((call) => call.member),
+    );
+    expect(members).not.toContain('close');
+    expect(members).not.toContain('minimize');
   });
 
   test('the mini player shows on other screens and brings the player back', async ({

@@ -29,7 +29,6 @@ import {
   SlidersHorizontal,
   ThumbsDown,
   Timer,
-  Triangle,
   User,
   Volume1,
   Volume2,
@@ -97,7 +96,7 @@ interface Picture {
 const PICTURES: Record<IconType, Picture> = {
   ArrowLeft: { glyph: ArrowLeft },
   ArrowOut: { glyph: ArrowUpRight },
-  CaretDown: { glyph: Triangle, filled: true, scale: 0.5 },
+  CaretDown: { glyph: ChevronDown, scale: 0.75 },
   CheckBlack: { glyph: Check, color: '#0d0c11' },
   ChevronDown: { glyph: ChevronDown },
   Close: { glyph: X },

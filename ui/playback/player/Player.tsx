@@ -3,6 +3,7 @@ import { addDislikeThunk, removeDislikeThunk } from '../../catalogue/library/dis
 import { addFavoriteThunk, removeFavoriteThunk } from '../../catalogue/library/favoritesSlice';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { Icon, Icons } from '../../frame/controls';
+import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
 import { getFirstGenreTagValue, getNelDisplayValue } from '../cards/trackText';
@@ -17,12 +18,16 @@ import { TimerReadout } from '../../timer/readout/TimerReadout';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
+// The player's own top margin, as in its stylesheet.
+const PLAYER_TOP_MARGIN = 16;
+
 export function Player() {
   const dispatch = useAppDispatch();
   const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
   const { close } = usePlayerNavigation();
+  const { isWindowDetached } = useDetachedWindow();
   const activity = useAppSelector((state) => state.session.selectedActivity);
   const isOffline = useAppSelector(selectNetworkState) === 'Offline';
   const trackId = serving ? String(serving.track.id) : undefined;
@@ -58,7 +63,12 @@ export function Player() {
   const activityIcon = activity?.metadata?.images?.icon?.imageURL;
 
   return (
-    <div className={styles.player} data-testid="player">
+    <div
+      className={styles.player}
+      // The detached window's own bar lies over the top of the page; the header starts below it.
+      style={isWindowDetached ? { paddingTop: WINDOW_BAR_HEIGHT + PLAYER_TOP_MARGIN } : undefined}
+      data-testid="player"
+    >
       {serving && (
         <img className={styles.cover} src={serving.track.imageUrl} alt="" data-testid="player-cover" />
       )}

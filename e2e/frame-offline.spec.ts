@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openHome, OFFLINE_TEXT, type StandinWindow } from './support/app';
+import { openHome, OFFLINE_TEXT, tabs, type StandinWindow } from './support/app';
 import { expect, test } from './support/fixtures';
 
 async function startDeepWork(page: Page) {
@@ -64,6 +64,35 @@ test.describe('offline', () => {
       .click();
     for (const testId of NEEDS_SERVICE) await expect(page.getByTestId(testId)).toBeEnabled();
     await expect(activity).toBeEnabled();
+  });
+
+  test('the tab bar stays pressable above the banner, on its labels too', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    // The size of the tray window.
+    await page.setViewportSize({ width: 392, height: 690 });
+    await openHome(page, emulator, seedSignedIn);
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toHaveText(OFFLINE_TEXT);
+    // Once the slide is over the banner lies along the bottom edge, and the tab bar ends where it begins.
+    await expect
+      .poll(async () => {
+        const banner = (await page.getByTestId('offline-banner').boundingBox())!;
+        const bar = (await tabs(page).boundingBox())!;
+        return [Math.round(banner.y + banner.height), Math.round(bar.y + bar.height - banner.y)];
+      })
+      .toEqual([690, 0]);
+
+    // A plain click on the label lands only on what is topmost there.
+    for (const [label, url] of [
+      ['PROFILE', /#\/profile$/],
+      ['START', /#\/$/],
+    ] as const) {
+      await tabs(page).getByText(label, { exact: true }).click({ timeout: 2000 });
+      await expect(page).toHaveURL(url);
+    }
   });
 
   test('the welcome screen cannot start a pairing offline', async ({ page, emulator }) => {

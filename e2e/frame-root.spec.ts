@@ -1,4 +1,4 @@
-import { OFFLINE_TEXT, type StandinWindow } from './support/app';
+import { OFFLINE_TEXT, tabs, type StandinWindow } from './support/app';
 import { expect, test } from './support/fixtures';
 
 test.describe('offline banner', () => {
@@ -134,5 +134,35 @@ test.describe('notices', () => {
     await page.getByTestId('player-next').click();
     await expect(name).not.toHaveText(before ?? '');
     await expect(page.getByTestId('toast-close-button')).toHaveCount(2);
+  });
+
+  test('a notice sits at the bottom centre, as wide as its text, and the outer tabs stay pressable', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await page.setViewportSize({ width: 392, height: 690 });
+    await seedSignedIn(page);
+    await page.goto(emulator.url);
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
+    await page.getByTestId('player-like').click();
+    const notice = page.locator('.Toastify__toast').filter({ has: page.getByTestId('toast-close-button') });
+    await expect(notice).toHaveCount(1);
+
+    await expect
+      .poll(async () => {
+        const box = (await notice.boundingBox())!;
+        return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height)];
+      })
+      .toEqual([196, 690]);
+    expect((await notice.boundingBox())!.width).toBeLessThan(300);
+
+    for (const [label, url] of [
+      ['PROFILE', /#\/profile$/],
+      ['START', /#\/$/],
+    ] as const) {
+      await tabs(page).getByText(label, { exact: true }).click({ timeout: 2000 });
+      await expect(page).toHaveURL(url);
+    }
   });
 });

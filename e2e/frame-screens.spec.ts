@@ -197,9 +197,9 @@ test.describe('window mode', () => {
     const buttons = bar.getByRole('button');
     expect(
       await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
-    ).toEqual(['Minimize', 'Close']);
+    ).toEqual(['Minimize window', 'Close window']);
     const viewport = page.viewportSize()!;
-    const close = (await bar.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const close = (await bar.getByRole('button', { name: 'Close window' }).boundingBox())!;
     expect(close.x + close.width).toBeCloseTo(viewport.width, 0);
 
     // The bar is the window's drag area; its buttons stay pressable.
@@ -211,8 +211,8 @@ test.describe('window mode', () => {
     }));
     expect(regions).toEqual({ bar: 'drag', buttons: ['no-drag', 'no-drag'] });
 
-    await bar.getByRole('button', { name: 'Minimize' }).click();
-    await bar.getByRole('button', { name: 'Close' }).click();
+    await bar.getByRole('button', { name: 'Minimize window' }).click();
+    await bar.getByRole('button', { name: 'Close window' }).click();
     const windowCalls = (await standinCalls(page))
       .map((call) => call.member)
       .filter((member) => member === 'close' || member === 'minimize');
@@ -234,7 +234,7 @@ test.describe('window mode', () => {
     await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
     // The modal hides the page behind it from assistive technology, so the button is found by its label;
     // a click lands only on what is topmost at its point.
-    await page.getByTestId('window-bar').getByLabel('Close').click({ timeout: 2000 });
+    await page.getByTestId('window-bar').getByLabel('Close window').click({ timeout: 2000 });
     expect((await standinCalls(page)).map((call) => call.member)).toContain('close');
   });
 
@@ -250,16 +250,16 @@ test.describe('window mode', () => {
     await expect(buttons).toHaveCount(2);
     expect(
       await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
-    ).toEqual(['Close', 'Minimize']);
-    const glyph = bar.getByRole('button', { name: 'Close' }).locator('svg');
+    ).toEqual(['Close window', 'Minimize window']);
+    const glyph = bar.getByRole('button', { name: 'Close window' }).locator('svg');
     await expect(glyph).toHaveCSS('opacity', '0');
-    await bar.getByRole('button', { name: 'Minimize' }).hover();
+    await bar.getByRole('button', { name: 'Minimize window' }).hover();
     await expect(glyph).toHaveCSS('opacity', '1');
 
     await expect(page.getByTestId('settings-show-in-dock')).toBeDisabled();
     await expect(page.getByTestId('settings-show-in-dock')).toHaveCSS('opacity', '0.5');
 
-    await bar.getByRole('button', { name: 'Minimize' }).click();
+    await bar.getByRole('button', { name: 'Minimize window' }).click();
     expect((await standinCalls(page)).map((call) => call.member)).toContain('minimize');
   });
 });

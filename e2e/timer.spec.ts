@@ -257,7 +257,7 @@ test.describe('session timer', () => {
     await page.clock.install();
     await openSignedIn(page, emulator, seedSignedIn, { platform: 'win32' });
     // The bar is drawn: this is the detached window.
-    await expect(page.getByRole('button', { name: 'Minimize' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Minimize window' })).toBeVisible();
     await startActivity(page, 'Deep Work');
 
     const settings = await openTimerSettings(page);

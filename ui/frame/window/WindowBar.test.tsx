@@ -23,15 +23,15 @@ async function renderBar(platform: string, stored: boolean | null) {
 
 describe('WindowBar', () => {
   it.each([
-    ['darwin', ['Close', 'Minimize']],
-    ['win32', ['Minimize', 'Close']],
+    ['darwin', ['Close window', 'Minimize window']],
+    ['win32', ['Minimize window', 'Close window']],
   ])('on %s shows its buttons in order %j and sends what they name', async (platform, order) => {
     const bridge = await renderBar(platform, true);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(order);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Minimize' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close window' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Minimize window' }));
     expect(bridge.calls.filter((name) => name === 'close' || name === 'minimize')).toEqual([
       'close',
       'minimize',

@@ -17,7 +17,7 @@ export function WindowBar() {
           <button
             type="button"
             className={`${styles.light} ${styles.closeLight}`}
-            aria-label="Close"
+            aria-label="Close window"
             onClick={close}
           >
             <X className={styles.glyph} size={8} strokeWidth={3} aria-hidden="true" />
@@ -25,7 +25,7 @@ export function WindowBar() {
           <button
             type="button"
             className={`${styles.light} ${styles.minimizeLight}`}
-            aria-label="Minimize"
+            aria-label="Minimize window"
             onClick={minimize}
           >
             <Minus className={styles.glyph} size={8} strokeWidth={3} aria-hidden="true" />
@@ -37,13 +37,13 @@ export function WindowBar() {
 
   return (
     <header className={`${styles.bar} ${styles.windows}`} data-testid="window-bar">
-      <button type="button" className={styles.windowsButton} aria-label="Minimize" onClick={minimize}>
+      <button type="button" className={styles.windowsButton} aria-label="Minimize window" onClick={minimize}>
         <Minus size={16} aria-hidden="true" />
       </button>
       <button
         type="button"
         className={`${styles.windowsButton} ${styles.windowsClose}`}
-        aria-label="Close"
+        aria-label="Close window"
         onClick={close}
       >
         <X size={16} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openHome, OFFLINE_TEXT, tabs, type StandinWindow } from './support/app';
+import { isUncovered, openHome, OFFLINE_TEXT, tab, tabs, type StandinWindow } from './support/app';
 import { expect, test } from './support/fixtures';
 
 async function startDeepWork(page: Page) {
@@ -16,9 +16,6 @@ async function closeToasts(page: Page) {
     await expect(close).toHaveCount(0, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 }
-
-const tab = (page: Page, text: string) =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: text });
 
 // What needs the service on the player, and what keeps working without it.
 const NEEDS_SERVICE = [
@@ -46,6 +43,10 @@ test.describe('offline', () => {
     for (const testId of NEEDS_SERVICE) await expect(page.getByTestId(testId)).toBeDisabled();
     await expect(activity).toBeDisabled();
     for (const testId of WORKS_OFFLINE) await expect(page.getByTestId(testId)).toBeEnabled();
+    // The frame rises above the banner; nothing on the player may end up drawn over another control.
+    await expect(banner).toBeInViewport({ ratio: 1 });
+    for (const testId of WORKS_OFFLINE)
+      expect(await isUncovered(page.getByTestId(testId)), testId).toBe(true);
 
     // Home has only its placeholder offline: no activity card to start a session from.
     await closeToasts(page);

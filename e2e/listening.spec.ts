@@ -1,6 +1,6 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import type { FaultSpec } from './support/fixtures';
-import { openHome, openSignedIn, type StandinWindow } from './support/app';
+import { isUncovered, openHome, openSignedIn, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test as base, type EmulatorHandle } from './support/fixtures';
 import { startEmulatorProcess } from './support/emulatorProcess';
 
@@ -83,14 +83,6 @@ async function closeToasts(page: Page) {
   }).toPass({ timeout: 10_000 });
 }
 const playPause = (page: Page) => page.getByTestId('player-play-pause');
-
-// Whether a click at the control's centre would reach the control, not something drawn over it.
-const isUncovered = (control: Locator) =>
-  control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 
 test.describe('listening', () => {
   test('the Start screen starts Deep Work and the music really plays', async ({

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandinCall } from '../../standin/createStandin';
 import type { EmulatorHandle } from './fixtures';
 
@@ -31,3 +31,11 @@ export async function openHome(page: Page, emulator: EmulatorHandle, seedSignedI
   await page.goto(emulator.url);
   await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
 }
+
+// Whether a click at the control's centre would reach the control, not something drawn over it.
+export const isUncovered = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });

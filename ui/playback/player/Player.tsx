@@ -123,7 +123,8 @@ export function Player() {
         </div>
       </section>
 
-      <section className={`${styles.controls} ${isOffline ? styles.controlsOffline : ''}`}>
+      {/* Offline, the frame itself rises above the banner, so the row needs no shift of its own. */}
+      <section className={styles.controls}>
         <span className={isRepeatOn ? styles.repeatOn : styles.repeatOff} data-active={isRepeatOn}>
           <Icon type={Icons.Repeat} testId="player-repeat" onPress={() => AudioPlayer.repeat()} />
         </span>

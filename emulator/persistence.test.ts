@@ -10,6 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
+// One expiry for both signatures, so a second boundary between them can't make them differ.
+const STREAM_EXPIRES = Math.floor(Date.now() / 1000) + 3600;
+
 async function favoriteAndSignIn() {
   const first = createTestEmulator({ dataDir });
   const { token, cookie } = first.signIn();
@@ -19,7 +22,7 @@ async function favoriteAndSignIn() {
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     payload: { variationId: 't0007-high' },
   });
-  const stream = first.service.signStream('t0001-low', Math.floor(Date.now() / 1000) + 60);
+  const stream = first.service.signStream('t0001-low', STREAM_EXPIRES);
   await first.close();
   return { token, cookie, stream };
 }
@@ -51,7 +54,7 @@ describe('state in the data folder', () => {
         payload: {},
       });
       expect(renewed.json().status).toBe(200);
-      expect(again.service.signStream('t0001-low', Math.floor(Date.now() / 1000) + 60)).toBe(before.stream);
+      expect(again.service.signStream('t0001-low', STREAM_EXPIRES)).toBe(before.stream);
     } finally {
       await again.close();
     }

@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
-import { isUncovered, openHome, OFFLINE_TEXT, tab, tabs, type StandinWindow } from './support/app';
+import {
+  closeToasts,
+  isUncovered,
+  OFFLINE_TEXT,
+  openHome,
+  type StandinWindow,
+  tab,
+  tabs,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 
 async function startDeepWork(page: Page) {
   await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
   await expect(page).toHaveURL(/#\/player$/);
   await expect(page.getByTestId('player-track-name')).not.toBeEmpty();
-}
-
-// Notices stack up from the bottom edge over the tab bar; a user closes them first.
-async function closeToasts(page: Page) {
-  const close = page.getByTestId('toast-close-button');
-  await expect(async () => {
-    if ((await close.count()) > 0) await close.first().click({ timeout: 1000 });
-    await expect(close).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
 }
 
 // What needs the service on the player, and what keeps working without it.

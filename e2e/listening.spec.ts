@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import type { FaultSpec } from './support/fixtures';
-import { isUncovered, openHome, openSignedIn, type StandinWindow } from './support/app';
+import { closeToasts, isUncovered, openHome, openSignedIn, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test as base, type EmulatorHandle } from './support/fixtures';
 import { startEmulatorProcess } from './support/emulatorProcess';
 
@@ -73,15 +73,6 @@ async function startDeepWork(page: Page): Promise<ServingRecord[]> {
 
 const trackName = (page: Page) => page.getByTestId('player-track-name');
 
-// The notices stack up from the bottom edge over the control row; a user closes them to reach it.
-async function closeToasts(page: Page) {
-  const close = page.getByTestId('toast-close-button');
-  // Each one slides away and the others move: retry until none is left.
-  await expect(async () => {
-    if ((await close.count()) > 0) await close.first().click({ timeout: 1000 });
-    await expect(close).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-}
 const playPause = (page: Page) => page.getByTestId('player-play-pause');
 
 test.describe('listening', () => {

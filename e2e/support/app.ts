@@ -39,3 +39,12 @@ export const isUncovered = (control: Locator) =>
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && element.contains(hit);
   });
+
+// Notices slide away and the others move: close them one by one until none is left.
+export async function closeToasts(page: Page) {
+  const close = page.getByTestId('toast-close-button');
+  await expect(async () => {
+    if ((await close.count()) > 0) await close.first().click({ timeout: 1000 });
+    await expect(close).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}

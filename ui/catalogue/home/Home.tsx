@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { useIsOffline } from '../../frame/network';
@@ -12,8 +12,7 @@ import {
   startIntervalSessionThunk,
   startTimedSessionThunk,
 } from '../../timer/operations/timerOperations';
-import { getFavoritesMixActivity } from '../library/favoritesMix';
-import { signedInUserId } from '../library/libraryRequests';
+import { useDynamicFavoritesActivitiesForMentalState } from '../library/favoritesMix';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import type { RecentSession, TimerSpecification } from '../recentSessions/types';
@@ -29,8 +28,6 @@ export function Home() {
   const activitiesSection = useAppSelector((state) => state.activities);
   const sessionMentalState = useAppSelector((state) => state.session.selectedMentalState);
   const savedTimers = useAppSelector((state) => state.mentalStateTimerPreferences.byMentalStateId);
-  const favorites = useAppSelector((state) => state.favorites);
-  const userId = useAppSelector(signedInUserId);
   const workoutFeedback = useWorkoutSessionDetector();
   const [selectedId, setSelectedId] = useState('');
 
@@ -53,10 +50,7 @@ export function Home() {
   const selectedMentalState = mentalStates?.find((entry) => entry.id === selectedId) ?? null;
   const activities = activitiesSection.activities[selectedId] ?? [];
   const isLoading = activitiesSection.isLoading && !(selectedId in activitiesSection.activities);
-  const favoritesMix = useMemo(
-    () => getFavoritesMixActivity(selectedMentalState, userId, favorites),
-    [selectedMentalState, userId, favorites],
-  );
+  const favoritesMix = useDynamicFavoritesActivitiesForMentalState(selectedMentalState);
 
   const startSession = useCallback(
     (activity: DynamicActivity, mentalState: DynamicMentalState, timerSpecification?: TimerSpecification) => {

@@ -1,11 +1,29 @@
+import { useMemo } from 'react';
 import { IMAGE_CDN_BASE_URL } from '../../config';
+import { useAppSelector } from '../../store/hooks';
 import {
   buildFavoritesActivityId,
   DynamicActivityTypes,
   type DynamicActivity,
   type DynamicMentalState,
 } from '../mentalStates/types';
-import { getFavoritesForMentalState, type FavoritesState } from './favoritesSlice';
+import { getFavoritesForMentalState, selectFavorites, type FavoritesState } from './favoritesSlice';
+import { signedInUserId } from './libraryRequests';
+
+/**
+ * The favorites mix of a mental state, the one record the player, the library and Start all offer;
+ * null without a mental state, without a known user, or without a favorite of that mental state.
+ */
+export function useDynamicFavoritesActivitiesForMentalState(
+  mentalState: DynamicMentalState | null | undefined,
+): DynamicActivity | null {
+  const userId = useAppSelector(signedInUserId);
+  const favorites = useAppSelector(selectFavorites);
+  return useMemo(
+    () => getFavoritesMixActivity(mentalState, userId, favorites),
+    [mentalState, userId, favorites],
+  );
+}
 
 // The shuffled mix of a mental state's favorites, in the shape of a catalogue activity.
 export function getFavoritesMixActivity(

@@ -19,4 +19,4 @@ export {
   initialRecentsState,
   type RecentsState,
 } from './recentsSlice';
-export { getFavoritesMixActivity } from './favoritesMix';
+export { getFavoritesMixActivity, useDynamicFavoritesActivitiesForMentalState } from './favoritesMix';

@@ -11,6 +11,7 @@ const { execSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { FuseV1Options, FuseVersion } = require('@electron/fuses');
+const fuseSettings = require('./scripts/fuses.cjs');
 
 const root = __dirname;
 // Only the built bundles, the page and the runtime dependencies go into the app archive.
@@ -48,17 +49,6 @@ module.exports = {
   plugins: [
     // The native canvas module must live outside the archive to load.
     { name: '@electron-forge/plugin-auto-unpack-natives', config: {} },
-    {
-      // Fuses that close ways into the app without touching any stored data.
-      name: '@electron-forge/plugin-fuses',
-      config: {
-        version: FuseVersion.V1,
-        [FuseV1Options.RunAsNode]: false,
-        [FuseV1Options.EnableNodeOptionsEnvironmentVariable]: false,
-        [FuseV1Options.EnableNodeCliInspectArguments]: false,
-        [FuseV1Options.EnableEmbeddedAsarIntegrityValidation]: true,
-        [FuseV1Options.OnlyLoadAppFromAsar]: true,
-      },
-    },
+    { name: '@electron-forge/plugin-fuses', config: fuseSettings({ FuseV1Options, FuseVersion }) },
   ],
 };

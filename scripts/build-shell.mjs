@@ -3,11 +3,12 @@
 //   dist/bridge/preload.cjs  one CommonJS file that requires nothing but 'electron'
 //   dist/standin/standin.js  the stand-in bridge for a plain browser (never packaged)
 //   dist/resources/          what the packaged app keeps in its resources folder (tray pictures, icon, env.json)
-// and gives the built page (dist/ui/index.html, from build:ui) its script policy as a meta tag.
+// and gives the built page (dist/ui/index.html, from build:ui) its content security policy as a meta tag.
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
+import { loadEnv } from 'vite';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -76,12 +77,24 @@ cpSync(join(root, 'assets', 'public', 'icons', 'app'), join(resources, 'icons', 
 if (existsSync(join(root, 'env.json'))) cpSync(join(root, 'env.json'), join(resources, 'env.json'));
 
 // The shell also sends the full policy as a response header, but a page loaded from a file may not get
-// it; the meta tag holds the script limits in any case. Rewritten in place, so running this twice is safe.
-const { withPagePolicy } = await tsImport('../shell/security.ts', import.meta.url);
+// it; the meta tag holds the script limits and the hosts the page was built for in any case. Rewritten
+// in place, so running this twice is safe.
+const { buildPageMetaPolicy, withPagePolicy } = await tsImport('../shell/security.ts', import.meta.url);
+const buildSettings = loadEnv('production', root, [
+  'API_BASE_URL',
+  'WEB_APP_URL',
+  'IMAGE_CDN_BASE_URL',
+  'MARKETING_SITE_BASE_URL',
+  'PRODUCT_ANALYTICS_SERVER_URL',
+  'EXPERIMENT_SERVER_URL',
+  'ERROR_REPORTING_DSN',
+]);
+// An unset service address means the local emulator, as the page's own settings say.
+const pageOrigins = [buildSettings.API_BASE_URL || 'http://127.0.0.1:4870', ...Object.values(buildSettings)];
 const page = join(dist, 'ui', 'index.html');
 if (existsSync(page)) {
   const html = readFileSync(page, 'utf8');
-  const withPolicy = withPagePolicy(html);
+  const withPolicy = withPagePolicy(html, buildPageMetaPolicy(pageOrigins));
   if (withPolicy === null) {
     console.error(`${page} has no <meta charset> to put the script policy after`);
     process.exit(1);

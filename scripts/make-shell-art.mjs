@@ -1,9 +1,11 @@
 // Draws the tray pictures and the app icon. The tray shapes live in the alpha channel (black on
 // transparent), so they tint to white and serve as macOS template images.
+// Also writes the installer icons (icon.ico, icon.icns) beside the app icon.
 // Run: node scripts/make-shell-art.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { buildIco, buildIcns } from './icon-containers.mjs';
 
 const publicDir = join(import.meta.dirname, '..', 'assets', 'public');
 
@@ -109,10 +111,12 @@ const pomodoro = () =>
     context.fill();
   });
 
-function appIcon() {
+// Drawn on a 512-point grid and scaled, so every size is the same picture.
+function appIcon(pixels = 512) {
   const size = 512;
-  const canvas = createCanvas(size, size);
+  const canvas = createCanvas(pixels, pixels);
   const context = canvas.getContext('2d');
+  context.scale(pixels / size, pixels / size);
   const radius = 112;
   const gradient = context.createLinearGradient(0, 0, size, size);
   gradient.addColorStop(0, '#3b2a8f');
@@ -131,3 +135,10 @@ save('tray/countup.png', countup());
 save('tray/timer.png', timer());
 save('tray/pomodoro.png', pomodoro());
 save('icons/app/icon.png', appIcon());
+
+const sizes = [16, 24, 32, 48, 64, 128, 256, 512, 1024];
+const pngs = new Map(sizes.map((size) => [size, appIcon(size).toBuffer('image/png')]));
+const icoPictures = sizes.filter((size) => size <= 256).map((size) => ({ size, png: pngs.get(size) }));
+writeFileSync(join(publicDir, 'icons', 'app', 'icon.ico'), buildIco(icoPictures));
+writeFileSync(join(publicDir, 'icons', 'app', 'icon.icns'), buildIcns(pngs));
+console.log('wrote icons/app/icon.ico and icons/app/icon.icns');

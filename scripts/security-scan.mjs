@@ -2,7 +2,7 @@
 // more. The scanner exits 0 whatever it finds, so its report (the findings its runner returns) is read
 // here. It runs offline: its release-list check is left out and its translation download is answered
 // locally. Reviewed findings are marked in the code with the scanner's own `eng-disable` comments.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,8 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const TARGETS = ['shell', 'bridge'];
+// The built page the shell loads: the scanner reads its content security policy from the meta tag.
+const PAGE = join('dist', 'ui', 'index.html');
 const FAILING = new Set(['MEDIUM', 'HIGH', 'CRITICAL']);
 const ONLINE_CHECKS = ['AvailableSecurityFixesGlobalCheck'];
 
@@ -28,6 +30,8 @@ const scanRoot = mkdtempSync(join(tmpdir(), 'velmora-scan-'));
 let report;
 try {
   for (const target of TARGETS) cpSync(join(root, target), join(scanRoot, target), { recursive: true });
+  if (!existsSync(join(root, PAGE))) throw new Error(`${PAGE} is missing: run npm run build first`);
+  cpSync(join(root, PAGE), join(scanRoot, PAGE));
   report = await run(
     {
       input: scanRoot,
@@ -59,6 +63,6 @@ for (const issue of report.issues) {
 }
 const findings = report.issues.length;
 console.log(
-  `Security scan of ${TARGETS.join(', ')} (Electron ${electronVersion}): ${findings} findings, ${failures} failing.`,
+  `Security scan of ${[...TARGETS, PAGE].join(', ')} (Electron ${electronVersion}): ${findings} findings, ${failures} failing.`,
 );
 process.exit(failures > 0 ? 1 : 0);

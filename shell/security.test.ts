@@ -1,4 +1,12 @@
-import { buildContentSecurityPolicy, lockNavigation, PAGE_META_POLICY, withPagePolicy } from './security';
+import {
+  buildContentSecurityPolicy,
+  buildPageMetaPolicy,
+  isOurPageMainFrame,
+  isOurPageUrl,
+  lockNavigation,
+  PAGE_META_POLICY,
+  withPagePolicy,
+} from './security';
 import { startShell } from './shell';
 import { createFakeRuntime, FakeWebContents } from './test/fakeRuntime';
 import type { EnvConfig } from './envConfig';
@@ -31,6 +39,8 @@ describe('content security policy', () => {
     ]);
     expect(directive(policy, 'media-src')).toContain('https://cdn.velmora.example');
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    // The page sets styles only from its own sheets and through the style object, never inline text.
+    expect(directive(policy, 'style-src')).toEqual(["'self'"]);
   });
 
   it('allows any secure host when none is configured, and the local emulator in development', () => {
@@ -85,6 +95,24 @@ describe('page policy tag', () => {
     expect(PAGE_META_POLICY).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
   });
 
+  it('limits what a page without the header reaches: secure hosts and the plain-http ones it was built for', () => {
+    const policy = buildPageMetaPolicy([
+      'http://127.0.0.1:4870',
+      'http://127.0.0.1:4870/web',
+      'https://api.velmora.example',
+      'not an address',
+    ]);
+    for (const name of ['connect-src', 'img-src', 'media-src']) {
+      expect(directive(policy, name)).toEqual(
+        expect.arrayContaining(["'self'", 'https:', 'http://127.0.0.1:4870']),
+      );
+      expect(directive(policy, name).filter((source) => source.startsWith('http'))).toHaveLength(2);
+    }
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(withPagePolicy(page, policy)).toContain(`content="${policy}"`);
+  });
+
   it('replaces an older policy tag and refuses a page without a charset', () => {
     const stale = page.replace(
       '<title>',
@@ -98,10 +126,29 @@ describe('page policy tag', () => {
 describe('navigation lock', () => {
   const pageUrl = 'file:///opt/velmora/resources/app/dist/ui/index.html';
 
+  // The same check guards navigation, permissions and every IPC sender.
+  it.each([
+    [`${pageUrl}#/player`, true],
+    [pageUrl, true],
+    ['file://evil.example/opt/velmora/resources/app/dist/ui/index.html', false],
+    ['file://localhost/opt/velmora/resources/app/dist/ui/index.html?x=1', false],
+    [`${pageUrl}?next=1`, false],
+    ['file:///opt/velmora/resources/app/dist/ui/index.html.evil', false],
+    ['https://opt/velmora/resources/app/dist/ui/index.html', false],
+    ['not an address', false],
+  ])('%s is our page: %s', (url, ours) => {
+    expect(isOurPageUrl(url, pageUrl)).toBe(ours);
+    const contents = new FakeWebContents(url);
+    expect(isOurPageMainFrame({ sender: contents, senderFrame: contents.mainFrame } as never, pageUrl)).toBe(
+      ours,
+    );
+  });
+
   it.each([
     ['will-navigate', 'https://evil.example/', true],
     ['will-redirect', 'file:///etc/passwd', true],
     ['will-navigate', `${pageUrl}#/player`, false],
+    ['will-navigate', 'file://evil.example/opt/velmora/resources/app/dist/ui/index.html', true],
   ])('%s to %s is blocked: %s', (event, url, blocked) => {
     const contents = new FakeWebContents(pageUrl);
     lockNavigation(contents, pageUrl, () => {});

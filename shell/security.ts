@@ -14,11 +14,18 @@ function parse(url: string): URL | null {
 }
 
 // Our page is the one file the shell loads; its hash carries the screen path and may change freely.
+// Everything else must match, host included: "file://host/path" names a file on another machine.
 export function isOurPageUrl(url: string, pageUrl: string): boolean {
   const candidate = parse(url);
   const page = parse(pageUrl);
-  if (!candidate || !page) return false;
-  return candidate.protocol === 'file:' && page.protocol === 'file:' && candidate.pathname === page.pathname;
+  if (!candidate || !page || page.protocol !== 'file:') return false;
+  return withoutHash(candidate) === withoutHash(page);
+}
+
+function withoutHash(url: URL): string {
+  const copy = new URL(url.href);
+  copy.hash = '';
+  return copy.href;
 }
 
 export function isOurPageMainFrame(event: IpcEventLike, pageUrl: string): boolean {
@@ -45,8 +52,7 @@ function originsOf(list: string): string[] {
   return origins;
 }
 
-// Whatever the hosts: only our own scripts (and the WebAssembly they compile) run. The page carries
-// these in a meta tag as well, because a page loaded from a file may not see the response header.
+// Whatever the hosts: only our own scripts (and the WebAssembly they compile) run.
 export const SCRIPT_POLICY = [
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self' blob:",
@@ -54,14 +60,34 @@ export const SCRIPT_POLICY = [
   "base-uri 'none'",
 ] as const;
 
-export const PAGE_META_POLICY = SCRIPT_POLICY.join('; ');
+// A page loaded from a file may get no response header, so its meta tag carries the limits on what it
+// reaches as well: secure hosts, plus the plain-http origins the page was built to talk to (the local
+// emulator). The header narrows this further to the configured service hosts.
+export function buildPageMetaPolicy(buildOrigins: readonly string[] = []): string {
+  const local = buildOrigins
+    .map((entry) => parse(entry))
+    .filter((url): url is URL => url !== null && url.protocol === 'http:')
+    .map((url) => url.origin);
+  const remote = ['https:', ...new Set(local)].join(' ');
+  // Media takes data: addresses because the audio library swaps a finished stream for a silent one.
+  return [
+    ...SCRIPT_POLICY,
+    `connect-src 'self' ${remote}`,
+    `img-src 'self' data: blob: ${remote}`,
+    `media-src 'self' data: blob: ${remote}`,
+    "frame-src 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export const PAGE_META_POLICY = buildPageMetaPolicy();
 
 const POLICY_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi;
 
-// The built page with the script policy right after its charset (any earlier policy tag replaced), or
-// null when the page has no charset tag to put it after.
-export function withPagePolicy(html: string): string | null {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_META_POLICY}" />`;
+// The built page with the policy right after its charset (any earlier policy tag replaced), or null
+// when the page has no charset tag to put it after.
+export function withPagePolicy(html: string, policy: string = PAGE_META_POLICY): string | null {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const withoutPolicy = html.replace(POLICY_META, '');
   let placed = false;
   const result = withoutPolicy.replace(/<meta charset=[^>]*>/i, (charset) => {
@@ -82,10 +108,10 @@ export function buildContentSecurityPolicy(config: EnvConfig, development: boole
   return [
     "default-src 'none'",
     ...SCRIPT_POLICY,
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${sources}`,
-    `media-src 'self' blob: ${sources}`,
+    `media-src 'self' data: blob: ${sources}`,
     `connect-src 'self' ${sources}`,
     "form-action 'none'",
     "frame-src 'none'",
@@ -93,10 +119,12 @@ export function buildContentSecurityPolicy(config: EnvConfig, development: boole
   ].join('; ');
 }
 
+// The header's text comes from the env config at run time, so the security scanner cannot read it here:
+// our tests check its directives, and the scanner reads the page's meta tag from the built page.
 export function installContentSecurityPolicy(session: SessionLike, policy: string): void {
   session.webRequest.onHeadersReceived((details, callback) => {
     callback({
-      responseHeaders: { ...details.responseHeaders, 'Content-Security-Policy': [policy] },
+      responseHeaders: { ...details.responseHeaders, 'Content-Security-Policy': [policy] }, // eng-disable CSP_GLOBAL_CHECK
     });
   });
 }

@@ -155,6 +155,64 @@ describe('built bundles', () => {
     expect(existsSync(bar.options.browserWindow.webPreferences.preload)).toBe(true);
   });
 
+  // The page's messages, as the main frame of the built page sends them.
+  const fromPage = () => {
+    const contents = new FakeWebContents(pathToFileURL(path.join(root, 'dist', 'ui', 'index.html')).href);
+    return { sender: contents, senderFrame: contents.mainFrame };
+  };
+
+  it('detached: the tray menu opens the window, a switch to the menubar relaunches, the quit flushes cookies once', async () => {
+    rmSync(userData, { recursive: true, force: true });
+    const fake = startBuiltShell('win32');
+    fake.app.resolveReady();
+    await vi.waitFor(() => expect(fake.windows).toHaveLength(1));
+    const window = fake.windows[0];
+
+    const menu = fake.menus.at(-1)!;
+    expect(menu.map((item) => item.label ?? item.type)).toEqual(['Open', 'separator', 'Quit']);
+    window.calls.length = 0;
+    menu[0].click!();
+    expect(window.calls).toContain('show');
+
+    const page = fromPage();
+    await fake.invoke('config:setConfig', { key: 'isWindowDetached', value: false }, page);
+    expect(fake.send('settings:windowAttached', undefined, page)).toBe(1);
+    expect(fake.called('relaunch')).toHaveLength(1);
+    expect(window.calls).toContain('close');
+    // The relaunch quits: that quit waits for the cookie flush, then goes through once.
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
+    expect(fake.session.cookies.flushes).toBe(1);
+
+    // The relaunched copy opens the menubar popup from the stored choice.
+    const next = startBuiltShell('win32');
+    next.app.resolveReady();
+    await vi.waitFor(() => expect(next.menubars).toHaveLength(1));
+    expect(next.windows).toHaveLength(0);
+  });
+
+  it('menubar: a switch to the detached window hides the dock, removes the tray and relaunches', async () => {
+    rmSync(userData, { recursive: true, force: true });
+    const fake = startBuiltShell('darwin');
+    fake.app.resolveReady();
+    await vi.waitFor(() => expect(fake.menubars).toHaveLength(1));
+    const bar = fake.menubars[0];
+    bar.becomeReady();
+
+    const page = fromPage();
+    await fake.invoke('config:setConfig', { key: 'isWindowDetached', value: true }, page);
+    fake.send('settings:windowDetached', undefined, page);
+    expect(fake.app.dockCalls).toContain('hide');
+    expect(bar.tray.destroyed).toBe(true);
+    expect(fake.called('relaunch')).toHaveLength(1);
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
+    expect(fake.session.cookies.flushes).toBe(1);
+
+    const next = startBuiltShell('darwin');
+    next.app.resolveReady();
+    await vi.waitFor(() => expect(next.windows).toHaveLength(1));
+    expect(next.menubars).toHaveLength(0);
+  });
+
   it('the preload requires only the runtime and publishes vlm', () => {
     const exposed: [string, Record<string, unknown>][] = [];
     const requested = loadWith(preloadBundle, {

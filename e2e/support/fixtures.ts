@@ -152,4 +152,15 @@ export const test = base.extend<
   seedSignedIn: async ({ emulator }, use) => {
     await use((page, options) => seedSignedInPage(page, emulator, options));
   },
+  // The emulator serves the page under the shell's policy: anything it blocks fails the test.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        refused.push(message.text());
+      }
+    });
+    await use(page);
+    expect(refused, 'the content security policy refused something').toEqual([]);
+  },
 });

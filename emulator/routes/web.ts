@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { queryOf } from '../http';
 import type { Service } from '../service';
 import { DEMO_EMAIL } from '../state';
+import { buildContentSecurityPolicy } from '../../shell/security';
 
 const STANDIN_TAG = '<script src="/__standin/standin.js"></script>';
 
@@ -98,6 +99,18 @@ export function registerWeb(app: FastifyInstance, service: Service): void {
   registerUi(app, service);
 }
 
+// The page runs under the policy the desktop shell sends in development, so browser-mode runs and the
+// end-to-end tests catch anything it would block.
+const PAGE_HEADER_POLICY = buildContentSecurityPolicy(
+  {
+    BROWSER_ERROR_REPORTING_DSN_KEY: '',
+    BROWSER_RELEASE_CHANNEL: '',
+    BROWSER_CACHED_CLOUD_STORAGE_URL: '',
+    BROWSER_SERVICE_HOSTS: '',
+  },
+  true,
+);
+
 // The built page at "/", with the stand-in bridge put in front of its scripts.
 function registerUi(app: FastifyInstance, service: Service): void {
   const { uiDir, standinDir } = service.settings;
@@ -115,7 +128,10 @@ function registerUi(app: FastifyInstance, service: Service): void {
     const injected = /<head[^>]*>/i.test(html)
       ? html.replace(/<head[^>]*>/i, (tag) => `${tag}${STANDIN_TAG}`)
       : `${STANDIN_TAG}${html}`;
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', PAGE_HEADER_POLICY);
     return injected;
   };
   app.get('/', index);

@@ -11,7 +11,7 @@ import { userSlice } from './user/userSlice';
 import { sessionSlice } from '../playback/session/sessionSlice';
 import { favoritesSlice } from '../catalogue/library/favoritesSlice';
 import { dislikesSlice } from '../catalogue/library/dislikesSlice';
-import { musicSlice } from '../playback/session/musicSlice';
+import { musicSlice } from '../catalogue/explore/musicSlice';
 import { timerSlice } from '../timer/state/timerSlice';
 import { preferencesSlice } from '../playback/preferences/preferencesSlice';
 import { mentalStateTimerPreferencesSlice } from '../timer/operations/mentalStateTimerPreferencesSlice';

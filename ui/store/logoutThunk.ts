@@ -9,7 +9,7 @@ import { Experiments } from '../engagement/experiments';
 import { Logger } from '../frame/root/Logger';
 import { AudioPlayer } from '../playback/engine/AudioPlayer';
 import { preferencesSlice } from '../playback/preferences/preferencesSlice';
-import { musicSlice } from '../playback/session/musicSlice';
+import { musicSlice } from '../catalogue/explore/musicSlice';
 import { sessionSlice } from '../playback/session/sessionSlice';
 import { mentalStateTimerPreferencesSlice } from '../timer/operations/mentalStateTimerPreferencesSlice';
 import { timerSlice } from '../timer/state/timerSlice';

@@ -19,7 +19,7 @@ import recentSessions from '../catalogue/recentSessions/recentSessionsSlice';
 import trackPreviewModal from '../catalogue/preview/trackPreviewModalSlice';
 import settings from '../frame/settings/settingsSlice';
 import streaks from '../engagement/streaks/streaksSlice';
-import music from '../playback/session/musicSlice';
+import music from '../catalogue/explore/musicSlice';
 import session from '../playback/session/sessionSlice';
 import preferences from '../playback/preferences/preferencesSlice';
 import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPreferencesSlice';

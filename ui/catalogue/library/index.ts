@@ -20,3 +20,4 @@ export {
   type RecentsState,
 } from './recentsSlice';
 export { getFavoritesMixActivity, useDynamicFavoritesActivitiesForMentalState } from './favoritesMix';
+export { sortByTrackName, sortByTrackIsNewlyRelease } from './trackSort';

@@ -148,6 +148,8 @@ export interface IconProps {
   testId?: string;
   disabled?: boolean;
   className?: string;
+  /** What the control does, for assistive tech; a pressable icon is otherwise named by its role. */
+  label?: string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -159,6 +161,7 @@ export function Icon({
   testId,
   disabled = false,
   className,
+  label,
 }: IconProps) {
   const picture = PICTURES[type] ?? PICTURES.InfoFilled;
   const Glyph = picture.glyph;
@@ -185,7 +188,7 @@ export function Icon({
   const box = { width: size, height: size };
   if (!onPress) {
     return (
-      <span role="img" aria-label={type} className={classes} style={box} data-testid={testId}>
+      <span role="img" aria-label={label ?? type} className={classes} style={box} data-testid={testId}>
         {svg}
       </span>
     );
@@ -193,7 +196,7 @@ export function Icon({
   return (
     <button
       type="button"
-      aria-label={type}
+      aria-label={label ?? type}
       className={classes}
       style={box}
       data-testid={testId}

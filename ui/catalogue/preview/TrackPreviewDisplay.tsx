@@ -1,0 +1,166 @@
+import Modal from 'react-modal';
+import { Button, ButtonVariant, Icon, Icons } from '../../frame/controls';
+import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
+import { getEffectLevelIcon, LevelMeter } from '../../playback/details';
+import type { DynamicActivity } from '../mentalStates';
+import { PreviewActivityCard } from './PreviewActivityCard';
+import { getLevelFillPercent, type TrackPreviewValues } from './previewValues';
+import styles from './TrackPreview.module.css';
+
+export interface TrackPreviewDisplayProps {
+  values: TrackPreviewValues;
+  isFavorite: boolean;
+  isDisliked: boolean;
+  isOffline: boolean;
+  onClose: () => void;
+  onFavorite: () => void;
+  onDislike: () => void;
+  onShare: () => void;
+  onActivity: (activity: DynamicActivity) => void;
+}
+
+export function TrackPreviewDisplay({
+  values,
+  isFavorite,
+  isDisliked,
+  isOffline,
+  onClose,
+  onFavorite,
+  onDislike,
+  onShare,
+  onActivity,
+}: TrackPreviewDisplayProps) {
+  const { isWindowDetached } = useDetachedWindow();
+  return (
+    <Modal
+      isOpen
+      shouldCloseOnEsc
+      shouldCloseOnOverlayClick
+      onRequestClose={onClose}
+      contentLabel={values.title ? `Track preview: ${values.title}` : 'Track preview'}
+      className={styles.sheet}
+      overlayClassName={styles.overlay}
+      // The detached window's bar stays clear above the sheet.
+      style={{ overlay: { paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : undefined } }}
+      testId="track-preview"
+    >
+      <header className={styles.heading}>
+        {values.picture ? (
+          <img className={styles.picture} src={values.picture} alt="" />
+        ) : (
+          <span className={styles.picture} />
+        )}
+        <div className={styles.headingText}>
+          <h2 className={styles.title}>
+            {values.title}
+            {values.isNew && <span className={styles.newTag}>NEW</span>}
+          </h2>
+          <p className={styles.level}>
+            <span aria-hidden="true">
+              <Icon type={getEffectLevelIcon(values.level)} size={16} />
+            </span>
+            {values.level} Neural Effect
+          </p>
+          <p className={styles.genreLine}>{`${values.genre} • ${values.tempo} BPM`.toUpperCase()}</p>
+        </div>
+      </header>
+
+      <div className={styles.actions}>
+        <SheetAction
+          icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
+          text="Dislike"
+          pressed={isDisliked}
+          disabled={isOffline}
+          onClick={onDislike}
+        />
+        <SheetAction
+          icon={isFavorite ? Icons.LikeFilled : Icons.Like}
+          text="Favorite"
+          pressed={isFavorite}
+          disabled={isOffline}
+          onClick={onFavorite}
+        />
+        <SheetAction icon={Icons.Share} text="Share" onClick={onShare} />
+      </div>
+
+      {(values.moods || values.instrumentation) && (
+        <div className={styles.attributeRow}>
+          {values.moods && <Attribute title="Moods" text={values.moods} />}
+          {values.instrumentation && <Attribute title="Instrumentation" text={values.instrumentation} />}
+        </div>
+      )}
+      <div className={styles.attributeRow}>
+        <LevelAttribute title="Complexity" level={values.complexity} />
+        <LevelAttribute title="Brightness" level={values.brightness} />
+      </div>
+
+      {values.activities.length > 0 && (
+        <section className={styles.activities} aria-labelledby="track-preview-activities">
+          <h3 id="track-preview-activities" className={styles.sectionTitle}>
+            Activities
+          </h3>
+          <div className={styles.activityGrid}>
+            {values.activities.map((activity) => (
+              <PreviewActivityCard
+                key={activity.id}
+                activity={activity}
+                onClick={() => onActivity(activity)}
+              />
+            ))}
+          </div>
+        </section>
+      )}
+
+      <footer className={styles.footer}>
+        <Button variant={ButtonVariant.Secondary} disabled={isOffline} onPress={onClose}>
+          CLOSE
+        </Button>
+      </footer>
+    </Modal>
+  );
+}
+
+interface SheetActionProps {
+  icon: (typeof Icons)[keyof typeof Icons];
+  text: string;
+  pressed?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}
+
+function SheetAction({ icon, text, pressed, disabled = false, onClick }: SheetActionProps) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <span aria-hidden="true">
+        <Icon type={icon} />
+      </span>
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function Attribute({ title, text }: { title: string; text: string }) {
+  return (
+    <div className={styles.attribute}>
+      <h3 className={styles.sectionTitle}>{title}</h3>
+      <p className={styles.attributeText}>{text}</p>
+    </div>
+  );
+}
+
+function LevelAttribute({ title, level }: { title: string; level: string }) {
+  const percent = getLevelFillPercent(level);
+  return (
+    <div className={styles.attribute}>
+      <h3 className={styles.sectionTitle}>{title}</h3>
+      <p className={styles.attributeText}>{level}</p>
+      <LevelMeter fraction={percent / 100} label={title} />
+    </div>
+  );
+}

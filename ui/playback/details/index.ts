@@ -1,0 +1,13 @@
+export {
+  UNIVERSAL_LINK_ACTIONS,
+  getTrackMoods,
+  getTrackInstrumentations,
+  getTrackBrightness,
+  getTrackBrightnessValue,
+  getTrackDynamicMentalStateId,
+  getTrackId,
+  getEffectLevelIcon,
+} from './trackValues';
+export { getShareLink } from './shareLink';
+export { useShareTrack, SHARE_LINK_COPIED_TEXT } from './useShareTrack';
+export { LevelMeter, type LevelMeterProps } from './LevelMeter';

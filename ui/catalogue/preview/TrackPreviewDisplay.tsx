@@ -1,7 +1,8 @@
 import Modal from 'react-modal';
 import { Button, ButtonVariant, Icon, Icons } from '../../frame/controls';
 import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
-import { getEffectLevelIcon, LevelMeter } from '../../playback/details';
+import { NeuralEffectLevelIcon } from '../../playback/cards';
+import { LevelMeter } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
 import { PreviewActivityCard } from './PreviewActivityCard';
 import { getLevelFillPercent, type TrackPreviewValues } from './previewValues';
@@ -57,7 +58,7 @@ export function TrackPreviewDisplay({
           </h2>
           <p className={styles.level}>
             <span aria-hidden="true">
-              <Icon type={getEffectLevelIcon(values.level)} size={16} />
+              <NeuralEffectLevelIcon effectLevel={values.level} />
             </span>
             {values.level} Neural Effect
           </p>

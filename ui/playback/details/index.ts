@@ -6,7 +6,6 @@ export {
   getTrackBrightnessValue,
   getTrackDynamicMentalStateId,
   getTrackId,
-  getEffectLevelIcon,
 } from './trackValues';
 export { getShareLink } from './shareLink';
 export { useShareTrack, SHARE_LINK_COPIED_TEXT } from './useShareTrack';

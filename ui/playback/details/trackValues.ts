@@ -1,4 +1,3 @@
-import { Icons, type IconType } from '../../frame/controls';
 import { getNelDisplayValue, type EffectLevel } from '../cards/trackText';
 import { TagTypes, type Serving, type TagType } from '../session/types';
 
@@ -34,11 +33,4 @@ export const getTrackId = (serving: Serving | null | undefined): string =>
 
 function tagValues(serving: Serving | null | undefined, type: TagType): string[] {
   return (serving?.track.tags ?? []).filter((tag) => tag.type === type).map((tag) => tag.value);
-}
-
-/** The icon of a level text: high and low have their own, any other text the medium one. */
-export function getEffectLevelIcon(level: string): IconType {
-  if (level === 'High') return Icons.NelHigh;
-  if (level === 'Low') return Icons.NelLow;
-  return Icons.NelMedium;
 }

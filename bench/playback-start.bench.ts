@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
 
 const ROUNDS = 7;
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.25;
 const ACTIVITY_ID = 'focus-deep-work';
 
 // Both pages are timed the same way: the click, then the first "playing" of a stream.
@@ -12,15 +12,31 @@ const ACTIVITY_ID = 'focus-deep-work';
 const TIMING_SCRIPT = `
   window.__benchClickAt = null;
   window.__benchPlayingAt = null;
+  window.__benchCanPlayAt = null;
+  window.__benchPlayCalledAt = null;
   document.addEventListener('click', () => { window.__benchClickAt ??= performance.now(); }, true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    window.__benchPlayCalledAt ??= performance.now();
+    this.addEventListener('canplay', () => {
+      if (this.currentSrc.includes('/cdn/streams/')) window.__benchCanPlayAt ??= performance.now();
+    });
     this.addEventListener('playing', () => {
       if (this.currentSrc.includes('/cdn/streams/')) window.__benchPlayingAt ??= performance.now();
     });
     return play.apply(this, args);
   };
 `;
+
+// Where the time between the click and "playing" went, from the browser's own timings (ms after the click).
+interface Breakdown {
+  total: number;
+  sessionSent: number | null;
+  sessionAnswered: number | null;
+  playCalled: number | null;
+  streamFirstByte: number | null;
+  canPlay: number | null;
+}
 
 const BARE_PAGE = (origin: string, userId: string, token: string) => `<!doctype html>
 <title>bare session</title>
@@ -43,7 +59,7 @@ async function prepareWaiting(page: Page): Promise<void> {
   await page.waitForFunction(() => true);
 }
 
-async function timeToPlay(page: Page): Promise<number> {
+async function timeToPlay(page: Page): Promise<Breakdown> {
   await page.waitForFunction(
     () => (window as unknown as { __benchPlayingAt: number | null }).__benchPlayingAt !== null,
     null,
@@ -51,13 +67,38 @@ async function timeToPlay(page: Page): Promise<number> {
       timeout: 20_000,
     },
   );
-  return page.evaluate(() => {
-    const timing = window as unknown as { __benchClickAt: number; __benchPlayingAt: number };
-    return timing.__benchPlayingAt - timing.__benchClickAt;
+  // Written without inner named functions: the bench runner's transform would name them with a
+  // helper the page doesn't have.
+  const raw = await page.evaluate(() => {
+    const timing = window as unknown as Record<string, number | null>;
+    const click = timing.__benchClickAt!;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const session = resources.find((entry) => entry.startTime >= click && /\/sessions$/.test(entry.name));
+    const stream = resources.find(
+      (entry) => entry.startTime >= click && entry.name.includes('/cdn/streams/'),
+    );
+    return {
+      click,
+      playing: timing.__benchPlayingAt!,
+      sessionSent: session ? session.startTime : null,
+      sessionAnswered: session ? session.responseEnd : null,
+      playCalled: timing.__benchPlayCalledAt,
+      streamFirstByte: stream && stream.responseStart > 0 ? stream.responseStart : null,
+      canPlay: timing.__benchCanPlayAt,
+    };
   });
+  const after = (value: number | null) => (value === null ? null : value - raw.click);
+  return {
+    total: raw.playing - raw.click,
+    sessionSent: after(raw.sessionSent),
+    sessionAnswered: after(raw.sessionAnswered),
+    playCalled: after(raw.playCalled),
+    streamFirstByte: after(raw.streamFirstByte),
+    canPlay: after(raw.canPlay),
+  };
 }
 
-async function appRound(context: BrowserContext, url: string): Promise<number | null> {
+async function appRound(context: BrowserContext, url: string): Promise<Breakdown | null> {
   const page = await context.newPage();
   try {
     await page.addInitScript(TIMING_SCRIPT);
@@ -77,7 +118,7 @@ async function appRound(context: BrowserContext, url: string): Promise<number | 
   }
 }
 
-async function bareRound(context: BrowserContext, origin: string, html: string): Promise<number> {
+async function bareRound(context: BrowserContext, origin: string, html: string): Promise<Breakdown> {
   const page = await context.newPage();
   try {
     await page.route(`${origin}/__bench/bare`, (route) =>
@@ -115,24 +156,43 @@ try {
   }, authEntry(session));
   const bare = BARE_PAGE(emulator.origin, session.userId, session.token);
 
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const appRounds: Breakdown[] = [];
+  const bareRounds: Breakdown[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const app = await appRound(context, `${emulator.origin}/`);
     if (app === null) break;
-    appTimes.push(app);
-    bareTimes.push(await bareRound(context, emulator.origin, bare));
+    appRounds.push(app);
+    bareRounds.push(await bareRound(context, emulator.origin, bare));
   }
 
-  if (appTimes.length === 0) {
+  if (appRounds.length === 0) {
     console.log('skipped: the Start screen showed no "Deep Work" card');
   } else {
-    const ratio = median(appTimes) / median(bareTimes);
+    const appMedian = median(appRounds.map((row) => row.total));
+    const bareMedian = median(bareRounds.map((row) => row.total));
+    const ratio = appMedian / bareMedian;
     console.log(
-      `click to play, app:       median ${median(appTimes).toFixed(1)} ms over ${appTimes.length} rounds`,
+      `click to play, app:       median ${appMedian.toFixed(1)} ms over ${appRounds.length} rounds`,
     );
-    console.log(`click to play, bare page: median ${median(bareTimes).toFixed(1)} ms`);
-    console.log(`ratio app / bare:         ${ratio.toFixed(2)} (aim <= ${TARGET_RATIO})`);
+    console.log(`click to play, bare page: median ${bareMedian.toFixed(1)} ms`);
+    console.log(
+      `ratio app / bare:         ${ratio.toFixed(2)} (aim <= ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'MET' : 'not met'}`,
+    );
+    console.log('breakdown (medians, ms after the click):');
+    for (const [label, rows] of [
+      ['app', appRounds],
+      ['bare', bareRounds],
+    ] as const) {
+      const at = (pick: (row: Breakdown) => number | null) => {
+        const values = rows.map(pick).filter((value): value is number => value !== null);
+        return values.length > 0 ? `${median(values).toFixed(1)}` : '-';
+      };
+      console.log(
+        `  ${label.padEnd(4)} session sent ${at((row) => row.sessionSent)}, answered ${at((row) => row.sessionAnswered)}, ` +
+          `play() called ${at((row) => row.playCalled)}, stream first byte ${at((row) => row.streamFirstByte)}, ` +
+          `canplay ${at((row) => row.canPlay)}, playing ${at((row) => row.total)}`,
+      );
+    }
   }
   await context.close();
 } finally {

@@ -1,0 +1,261 @@
+// Start-up, measured side by side in one run against pages served from the same address:
+//   1. the welcome screen painted ÷ a blank page of the same build (its scripts and styles taken out)
+//   2. the welcome screen painted ÷ a static page of one heading with the same text
+//   3. a signed-in reload until the Start screen's activity cards are painted ÷ the blank page
+//   4. the requests a signed-in reload sends before the Start screen is usable (each needed one once)
+// and what the page loads before its first paint, against a budget this bench enforces. Each figure
+// prints a breakdown from the browser's own timings, so the next change can be chosen by data.
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
+import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
+
+const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
+const ROUNDS = 9;
+// Gzipped kilobytes of script and style the page needs before it can paint its first screen.
+const BUDGET_KB = 150;
+const AIMS = { welcomeBlank: 1.5, welcomeStatic: 1.5, startBlank: 2 };
+const WELCOME = 'Welcome to Velmora';
+const START_CARD = '[aria-label="Go to Deep Work session"]';
+// Requests to the service and the analytics and experiment services, not the page's own files.
+const SERVICE_PATH = /^\/(v\d+|authentication|__sinks)\//;
+
+// Stamps the moment the awaited content is in the page and a frame has been painted after it, and
+// collects the long tasks (script evaluation, rendering) the page ran until then.
+const TIMING_SCRIPT = `
+  window.__bench = { paintedAt: null, longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const stamp = () => requestAnimationFrame(() => requestAnimationFrame(() => {
+    window.__bench.paintedAt ??= performance.now();
+  }));
+  const wanted = sessionStorage.getItem('__benchWait') ?? '';
+  const ready = () => wanted.startsWith('text:')
+    ? document.body && document.body.textContent.includes(wanted.slice(5))
+    : wanted.startsWith('css:') ? document.querySelector(wanted.slice(4)) !== null : false;
+  if (wanted === 'loaded') {
+    document.addEventListener('DOMContentLoaded', stamp);
+  } else {
+    const observer = new MutationObserver(() => {
+      if (ready()) { observer.disconnect(); stamp(); }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }
+`;
+
+interface Breakdown {
+  paintedAt: number;
+  responseEnd: number;
+  domInteractive: number;
+  entryScriptLoaded: number | null;
+  firstContentfulPaint: number | null;
+  longTaskMs: number;
+  requests: { name: string; start: number; end: number }[];
+}
+
+async function measure(page: Page, url: string, wait: string, html?: string): Promise<Breakdown> {
+  if (html !== undefined) {
+    await page.route(url.split('#')[0], (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: html }),
+    );
+  }
+  await page.addInitScript(`sessionStorage.setItem('__benchWait', ${JSON.stringify(wait)});`);
+  await page.addInitScript(TIMING_SCRIPT);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { paintedAt: number | null } }).__bench.paintedAt !== null,
+    null,
+    { timeout: 20_000 },
+  );
+  const breakdown = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { paintedAt: number; longTasks: number[][] } }).__bench;
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = resources.find(
+      (item) => item.initiatorType === 'script' && /\/assets\/index-/.test(item.name),
+    );
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      paintedAt: bench.paintedAt,
+      responseEnd: navigation.responseEnd,
+      domInteractive: navigation.domInteractive,
+      entryScriptLoaded: entry ? entry.responseEnd : null,
+      firstContentfulPaint: fcp ? fcp.startTime : null,
+      longTaskMs: bench.longTasks
+        .filter(([start]) => start < bench.paintedAt)
+        .reduce((sum, [, duration]) => sum + duration, 0),
+      requests: resources
+        .filter((item) => item.initiatorType === 'fetch' || item.initiatorType === 'xmlhttprequest')
+        .filter((item) => item.startTime < bench.paintedAt)
+        .map((item) => ({ name: new URL(item.name).pathname, start: item.startTime, end: item.responseEnd })),
+    };
+  });
+  return breakdown;
+}
+
+async function inFreshPage<T>(browser: Browser | BrowserContext, run: (page: Page) => Promise<T>) {
+  const context = 'newContext' in browser ? await browser.newContext() : browser;
+  const page = await context.newPage();
+  try {
+    return await run(page);
+  } finally {
+    await page.close();
+    if (context !== browser) await context.close();
+  }
+}
+
+const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+
+// What the first paint waits for: the entry module, its preloads and the style sheets in the page.
+function beforeFirstPaint(): { files: string[]; kb: number } {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"/g),
+  ].map((match) => match[1]);
+  return { files, kb: files.reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0) };
+}
+
+const ms = (value: number | null) => (value === null ? '-' : `${value.toFixed(0)} ms`);
+const medianOf = (rows: Breakdown[], pick: (row: Breakdown) => number | null) => {
+  const values = rows.map(pick).filter((value): value is number => value !== null);
+  return values.length > 0 ? median(values) : null;
+};
+
+function printBreakdown(label: string, rows: Breakdown[]) {
+  console.log(
+    `  ${label}: document ${ms(medianOf(rows, (row) => row.responseEnd))}, entry script loaded ` +
+      `${ms(medianOf(rows, (row) => row.entryScriptLoaded))}, dom interactive ` +
+      `${ms(medianOf(rows, (row) => row.domInteractive))}, first contentful paint ` +
+      `${ms(medianOf(rows, (row) => row.firstContentfulPaint))}, long tasks (script, render) ` +
+      `${ms(medianOf(rows, (row) => row.longTaskMs))}, painted ${ms(medianOf(rows, (row) => row.paintedAt))}`,
+  );
+}
+
+function printRatio(label: string, app: Breakdown[], reference: Breakdown[], aim: number) {
+  const ratio = median(app.map((row) => row.paintedAt)) / median(reference.map((row) => row.paintedAt));
+  console.log(`${label}: ${ratio.toFixed(2)} (aim <= ${aim}) ${ratio <= aim ? 'MET' : 'not met'}`);
+  return ratio;
+}
+
+function authEntry(session: { token: string; userId: string; deviceId: string }): string {
+  return JSON.stringify({
+    deviceId: JSON.stringify(session.deviceId),
+    token: JSON.stringify(session.token),
+    userId: JSON.stringify(session.userId),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  time: number;
+}
+
+async function requestLog(origin: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${origin}/__control/requests?path=`);
+  return (await response.json()) as LoggedRequest[];
+}
+
+if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ui is missing: run npm run build first');
+const initial = beforeFirstPaint();
+const emulator = await startEmulator();
+const browser = await launchBrowser();
+try {
+  const served = await (await fetch(`${emulator.origin}/`)).text();
+  const blankHtml = served
+    .replace(/<script[^>]*type="module"[^>]*><\/script>/g, '')
+    .replace(/<link[^>]+rel="(stylesheet|modulepreload)"[^>]*>/g, '');
+  const staticHtml = `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Velmora</title></head><body><h1>${WELCOME}</h1></body></html>`;
+
+  const welcome: Breakdown[] = [];
+  const blank: Breakdown[] = [];
+  const plain: Breakdown[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    welcome.push(
+      await inFreshPage(browser, (page) => measure(page, `${emulator.origin}/#/`, `text:${WELCOME}`)),
+    );
+    blank.push(
+      await inFreshPage(browser, (page) => measure(page, `${emulator.origin}/#/`, 'loaded', blankHtml)),
+    );
+    plain.push(
+      await inFreshPage(browser, (page) =>
+        measure(page, `${emulator.origin}/#/`, `text:${WELCOME}`, staticHtml),
+      ),
+    );
+  }
+
+  // Signed in: a first load restores the sign-in and fills the stored sections; the reloads are timed.
+  const session = await signIn(emulator.origin);
+  const context = await browser.newContext();
+  await context.addCookies([{ ...session.cookie, url: emulator.origin, httpOnly: true, sameSite: 'Lax' }]);
+  await context.addInitScript((entry) => {
+    if (window.localStorage.getItem('persist:auth') === null)
+      window.localStorage.setItem('persist:auth', entry);
+  }, authEntry(session));
+  await inFreshPage(context, async (page) => {
+    await page.goto(`${emulator.origin}/#/`);
+    await page.locator(START_CARD).waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+  });
+  const start: Breakdown[] = [];
+  let startRequests: LoggedRequest[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const before = Date.now();
+    const row = await inFreshPage(context, (page) =>
+      measure(page, `${emulator.origin}/#/`, `css:${START_CARD}`),
+    );
+    const after = Date.now();
+    start.push(row);
+    if (round === ROUNDS - 1) {
+      startRequests = (await requestLog(emulator.origin)).filter(
+        (request) => request.time >= before && request.time <= after && SERVICE_PATH.test(request.path),
+      );
+    }
+  }
+  await context.close();
+
+  console.log(
+    `before the first paint (entry, preloads, styles; gzip): ${initial.kb.toFixed(1)} KB (budget ${BUDGET_KB} KB) ${initial.kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+  );
+  console.log(`  files: ${initial.files.join(', ')}`);
+  printRatio('welcome screen painted / blank page of the same build', welcome, blank, AIMS.welcomeBlank);
+  printRatio('welcome screen painted / static page of one heading', welcome, plain, AIMS.welcomeStatic);
+  printRatio('signed-in reload, Start cards painted / blank page', start, blank, AIMS.startBlank);
+  console.log(`breakdown (medians of ${ROUNDS}, from navigation start):`);
+  printBreakdown('welcome', welcome);
+  printBreakdown('blank', blank);
+  printBreakdown('static', plain);
+  printBreakdown('signed-in Start', start);
+  const requestsBeforeUsable = start.at(-1)!.requests;
+  console.log(
+    `  signed-in Start requests before usable: ${requestsBeforeUsable
+      .map((request) => `${request.name} ${request.start.toFixed(0)}-${request.end.toFixed(0)} ms`)
+      .join(', ')}`,
+  );
+
+  // Every service request of the last timed reload, counted: a start-up request sent twice is a fault.
+  const counts = new Map<string, number>();
+  for (const request of startRequests) {
+    const key = `${request.method} ${request.path}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const repeated = [...counts].filter(([, count]) => count > 1);
+  console.log(`signed-in reload requests (${startRequests.length}):`);
+  for (const [key, count] of counts) console.log(`  ${count > 1 ? `${count}x` : '  '} ${key}`);
+  console.log(
+    repeated.length === 0 ? 'each start-up request once: MET' : `sent more than once: ${repeated.length}`,
+  );
+
+  if (initial.kb > BUDGET_KB) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await emulator.stop();
+}

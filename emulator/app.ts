@@ -21,6 +21,22 @@ const ALLOWED_HEADERS = 'authorization, content-type, accept, x-velmora-platform
 
 const MAX_RECORDED_BODY_BYTES = 64 * 1024;
 
+// What each kind of caller may send: the service's own requests are small records; analytics batches and
+// error reports are larger; session recordings are accepted and dropped.
+const DEFAULT_BODY_LIMIT = 16 * 1024;
+const BODY_LIMITS: [prefix: string, bytes: number][] = [
+  ['/v3/feedback', 64 * 1024],
+  ['/__sinks/replay', 10 * 1024 * 1024],
+  ['/__sinks/analytics/replay', 10 * 1024 * 1024],
+  ['/__sinks/analytics', 1024 * 1024],
+  ['/__sinks/errors', 1024 * 1024],
+  ['/__control', 1024 * 1024],
+];
+
+export function bodyLimitOf(url: string): number {
+  return BODY_LIMITS.find(([prefix]) => url.startsWith(prefix))?.[1] ?? DEFAULT_BODY_LIMIT;
+}
+
 function isControl(url: string): boolean {
   return url.startsWith('/__control');
 }
@@ -73,7 +89,7 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
   const monitor = new Monitor();
   const app = Fastify({
     logger: false,
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     return503OnClosing: false,
     // Addresses the router can't even read get the envelope too.
     frameworkErrors: (error, _request, reply) => {
@@ -82,6 +98,9 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
   });
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyLimitOf(route.url ?? route.path);
+  });
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
 

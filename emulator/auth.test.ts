@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTestEmulator, type TestEmulator } from './testing';
 
@@ -81,7 +81,12 @@ describe('pairing', () => {
     expect(codes.size).toBe(3);
     const one = emulator.signIn();
     expect(one.token).not.toBe(emulator.signIn().token);
-    const stored = readFileSync(join(emulator.dataDir, 'state.json'), 'utf8');
+    const folder = join(emulator.dataDir, 'state');
+    const stored = readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((name) => name.includes('.json'))
+      .map((name) => readFileSync(join(folder, name), 'utf8'))
+      .join('\n');
+    expect(stored).toContain('"sessionKey"');
     expect(stored).not.toContain(one.token);
     expect(stored).not.toContain(one.cookie.split('=')[1]);
   });

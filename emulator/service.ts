@@ -21,7 +21,13 @@ import {
 } from './state';
 
 const MAX_RECENTS = 50;
+// Logs keep their last MAX_LOG entries, trimmed in steps so that most writes only append.
 const MAX_LOG = 2000;
+const LOG_SLACK = 500;
+// What anyone may make without being signed in (pairing codes) or by signing in again and again is bounded.
+const MAX_PENDING_PAIRINGS = 500;
+const MAX_SESSIONS = 1000;
+const MAX_TOKENS_PER_SESSION = 4;
 const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // Tokens and session cookies are kept by their digest only, so the data folder holds no usable secret.
@@ -101,6 +107,7 @@ export class Service {
     while (this.state.pairings[pin]) pin = makePin();
     const pairing: PairingRecord = { pin, deviceId, timestamp: Date.now() };
     this.state.pairings[pin] = pairing;
+    dropOldest(this.state.pairings, MAX_PENDING_PAIRINGS);
     this.save();
     return pairing;
   }
@@ -148,6 +155,7 @@ export class Service {
       configurable: true,
     });
     const token = this.issueToken(userId, deviceId, digest(sessionId));
+    this.pruneSessions();
     this.save();
     return { token, sessionId };
   }
@@ -194,10 +202,39 @@ export class Service {
     return tokens.length;
   }
 
+  // Old tokens of a sign-in stay renewable for a while (a request may still carry one), but only a few.
   private pruneTokens(): void {
     const horizon = Date.now() - 30 * 24 * 60 * 60 * 1000;
+    const perSession = new Map<string, string[]>();
     for (const [token, record] of Object.entries(this.state.tokens)) {
-      if (record.expiresAt < horizon) delete this.state.tokens[token];
+      if (record.expiresAt < horizon) {
+        delete this.state.tokens[token];
+        continue;
+      }
+      const list = perSession.get(record.sessionKey) ?? [];
+      list.push(token);
+      perSession.set(record.sessionKey, list);
+    }
+    for (const list of perSession.values()) {
+      for (const token of list.slice(0, -MAX_TOKENS_PER_SESSION)) delete this.state.tokens[token];
+    }
+  }
+
+  // The oldest sign-ins go first, with their tokens and devices.
+  private pruneSessions(): void {
+    const keys = Object.keys(this.state.sessions);
+    if (keys.length <= MAX_SESSIONS) return;
+    const dropped = new Set(keys.slice(0, keys.length - MAX_SESSIONS));
+    for (const key of dropped) {
+      const session = this.state.sessions[key];
+      delete this.state.sessions[key];
+      const stillUsed = Object.values(this.state.sessions).some(
+        (other) => other.deviceId === session.deviceId,
+      );
+      if (!stillUsed) delete this.state.devices[session.deviceId];
+    }
+    for (const [token, record] of Object.entries(this.state.tokens)) {
+      if (dropped.has(record.sessionKey)) delete this.state.tokens[token];
     }
   }
 
@@ -304,6 +341,12 @@ export class Service {
 
   logEvent<T>(list: T[], entry: T): void {
     list.push(entry);
-    if (list.length > MAX_LOG) list.splice(0, list.length - MAX_LOG);
+    if (list.length > MAX_LOG + LOG_SLACK) list.splice(0, list.length - MAX_LOG);
   }
+}
+
+// Records keep their insertion order, so the first keys are the oldest.
+function dropOldest(record: Record<string, unknown>, max: number): void {
+  const keys = Object.keys(record);
+  for (const key of keys.slice(0, Math.max(0, keys.length - max))) delete record[key];
 }

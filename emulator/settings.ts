@@ -14,6 +14,8 @@ export interface EmulatorSettings {
   streamSecret?: string;
   uiDir: string;
   standinDir: string;
+  // The deployment key of the program's experiment client: variant fetches with another key are refused.
+  experimentDeploymentKey: string;
 }
 
 export const DEFAULT_SETTINGS: EmulatorSettings = {
@@ -25,6 +27,7 @@ export const DEFAULT_SETTINGS: EmulatorSettings = {
   streamUrlLifetimeSeconds: 6 * 60 * 60,
   uiDir: resolve(PROJECT_ROOT, 'dist/ui'),
   standinDir: resolve(PROJECT_ROOT, 'dist/standin'),
+  experimentDeploymentKey: '0123456789abcdef0123456789abcdef',
 };
 
 function positiveNumber(value: string | undefined, name: string): number | undefined {
@@ -78,6 +81,7 @@ export function readSettings(
         'stream lifetime',
       ) ?? DEFAULT_SETTINGS.streamUrlLifetimeSeconds,
     streamSecret: env.EMULATOR_STREAM_SECRET || undefined,
+    experimentDeploymentKey: env.PRODUCT_ANALYTICS_KEY || DEFAULT_SETTINGS.experimentDeploymentKey,
     uiDir: uiDir ? resolve(uiDir) : DEFAULT_SETTINGS.uiDir,
   };
 }

@@ -90,6 +90,27 @@ describe('experiment sink', () => {
     expect((await fetchFor({ user_id: 'u1002' })).json()).toEqual({});
     expect((await fetchFor({ device_id: 'd' })).json()).toEqual({});
   });
+
+  it.each([
+    ['another deployment key', 'Api-Key fedcba9876543210fedcba9876543210'],
+    ['no key', ''],
+  ])('refuses a variant fetch with %s', async (_name, authorization) => {
+    await emulator.app.inject({
+      method: 'PUT',
+      url: '/__control/users/u1001',
+      payload: { experiments: { 'web-usage-stats-mvp': 'test' } },
+    });
+    const response = await emulator.app.inject({
+      method: 'GET',
+      url: '/__sinks/experiments/sdk/v2/vardata',
+      headers: {
+        authorization,
+        'x-amp-exp-user': Buffer.from(JSON.stringify({ user_id: 'u1001' })).toString('base64url'),
+      },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.body).not.toContain('web-usage-stats-mvp');
+  });
 });
 
 describe('error report sink', () => {

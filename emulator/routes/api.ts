@@ -8,6 +8,11 @@ import type { TimerSpecification, UserRecord } from '../state';
 
 export const SESSION_COOKIE = 'vlm_session';
 
+// Kept records stay small whatever the callers send.
+const MAX_PREFERRED_GENRES = 100;
+const MAX_WEB_PREFERENCES = 64;
+const MAX_WEB_PREFERENCES_BYTES = 8 * 1024;
+
 const FEEDBACK_CATEGORIES = [
   {
     id: 'playback',
@@ -113,6 +118,10 @@ export function registerApi(app: FastifyInstance, service: Service): void {
     const mentalState = mentalStateOr404(requiredString(body, 'mentalState')).id;
     const genreNames = stringList(body, 'genreNames');
     const levels = stringList(body, 'neuralEffectLevels', LEVELS) as Level[];
+    const known = user.sessionPreferences[mentalState]?.genreNames ?? [];
+    if (add && new Set([...known, ...genreNames]).size > MAX_PREFERRED_GENRES) {
+      throw new ServiceError(400, `A mental state keeps at most ${MAX_PREFERRED_GENRES} genres.`);
+    }
     return withSave(() => {
       const entry = (user.sessionPreferences[mentalState] ??= { genreNames: [], neuralEffectLevels: [] });
       if (add) {
@@ -156,6 +165,13 @@ export function registerApi(app: FastifyInstance, service: Service): void {
       !['voice', 'chime'].includes(String(body.intervalTimerBreakType))
     ) {
       throw new ServiceError(400, 'intervalTimerBreakType must be "voice" or "chime".');
+    }
+    const merged = { ...user.webPreferences, ...body };
+    if (
+      Object.keys(merged).length > MAX_WEB_PREFERENCES ||
+      JSON.stringify(merged).length > MAX_WEB_PREFERENCES_BYTES
+    ) {
+      throw new ServiceError(400, 'The preferences are too large.');
     }
     return ok(
       reply,

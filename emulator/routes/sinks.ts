@@ -1,9 +1,23 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Monitor } from '../monitor';
 import type { Service } from '../service';
 import { own } from '../state';
 
 type Json = Record<string, unknown>;
+
+// The monitor keeps thousands of items: one that is too large is noted by its size instead.
+const MAX_KEPT_ITEM_BYTES = 16 * 1024;
+function bounded<T>(value: T): T | { notKept: string } {
+  const size = JSON.stringify(value ?? null).length;
+  return size > MAX_KEPT_ITEM_BYTES ? { notKept: `an item of ${size} bytes` } : value;
+}
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 // The outside services' own formats: product analytics (HTTP API v2 batches), the experiment service's
 // variant fetch, and error-report envelopes.
@@ -78,7 +92,7 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
     for (const raw of events as Json[]) {
       monitor.addAnalytics({
         name: String(raw?.event_type ?? ''),
-        properties: (raw?.event_properties as Record<string, unknown>) ?? {},
+        properties: bounded((raw?.event_properties as Record<string, unknown>) ?? {}),
         userId: typeof raw?.user_id === 'string' ? raw.user_id : null,
         deviceId: typeof raw?.device_id === 'string' ? raw.device_id : null,
         sessionId: typeof raw?.session_id === 'number' ? raw.session_id : null,
@@ -106,7 +120,12 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
     app.post(prefix, async () => ({ code: 200 }));
   }
 
-  app.get('/__sinks/experiments/sdk/v2/vardata', async (request) => {
+  // Variants are per user: only the program's own experiment client (its deployment key) is answered.
+  app.get('/__sinks/experiments/sdk/v2/vardata', async (request, reply) => {
+    const key = /^Api-Key\s+(.+)$/i.exec(String(request.headers.authorization ?? ''))?.[1]?.trim();
+    if (!key || !sameText(key, service.settings.experimentDeploymentKey)) {
+      return reply.code(401).send({ error: 'Invalid deployment key.' });
+    }
     const user = decodeUser(request.headers['x-amp-exp-user']);
     const userId = typeof user.user_id === 'string' ? user.user_id : undefined;
     const variants = (userId && own(service.state.users, userId)?.experiments) || {};
@@ -121,7 +140,9 @@ export function registerSinks(app: FastifyInstance, service: Service, monitor: M
 
   const errors = async (request: FastifyRequest) => {
     const received = Date.now();
-    for (const item of parseEnvelope(text(request.body))) monitor.addError({ ...item, received });
+    for (const item of parseEnvelope(text(request.body))) {
+      monitor.addError({ ...item, payload: bounded(item.payload), received });
+    }
     return {};
   };
   app.post('/__sinks/errors', errors);

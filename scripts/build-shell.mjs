@@ -68,6 +68,8 @@ await build({
   define: { __VLM_APP_VERSION__: JSON.stringify(version) },
 });
 
+cpSync(join(root, 'standin', 'quit.html'), join(dist, 'standin', 'quit.html'));
+
 const resources = join(dist, 'resources');
 rmSync(resources, { recursive: true, force: true });
 mkdirSync(resources, { recursive: true });

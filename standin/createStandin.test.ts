@@ -1,5 +1,11 @@
 // @vitest-environment jsdom
-import { choosePlatform, createStandin, STANDIN_CALLS_KEY, STANDIN_PLATFORM_KEY } from './createStandin';
+import {
+  choosePlatform,
+  createStandin,
+  MAX_CALLS_PER_MEMBER,
+  STANDIN_CALLS_KEY,
+  STANDIN_PLATFORM_KEY,
+} from './createStandin';
 
 function setQuery(search: string) {
   window.history.replaceState(null, '', `/${search}`);
@@ -65,12 +71,30 @@ describe('browser stand-in of the shell', () => {
   it('keeps the call log across the reload that stands in for a relaunch', () => {
     const first = createStandin(window);
     first.bridge.minimize();
+    window.dispatchEvent(new Event('pagehide'));
     expect(JSON.parse(sessionStorage.getItem(STANDIN_CALLS_KEY)!)).toHaveLength(1);
     const second = createStandin(window);
     second.bridge.close();
     expect(second.control.calls.map((call) => call.member)).toEqual(['minimize', 'close']);
     second.control.clearCalls();
     expect(createStandin(window).control.calls).toEqual([]);
+  });
+
+  it('keeps a bounded log through hours of tray updates, written only when the page goes', () => {
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const { bridge, control } = createStandin(window);
+    const payload = { timerDisplayType: 'Countup' as const, timerDisplayValue: '', isCompactMode: true };
+    bridge.minimize();
+    for (let second = 0; second < 5000; second += 1) {
+      bridge.change({ ...payload, timerDisplayValue: String(second) });
+    }
+    expect(write).not.toHaveBeenCalledWith(STANDIN_CALLS_KEY, expect.anything());
+    const changes = control.calls.filter((call) => call.member === 'change');
+    expect(changes).toHaveLength(MAX_CALLS_PER_MEMBER);
+    expect(changes.at(-1)?.args).toEqual([{ ...payload, timerDisplayValue: '4999' }]);
+    expect(control.calls[0].member).toBe('minimize');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(sessionStorage.getItem(STANDIN_CALLS_KEY)!)).toHaveLength(MAX_CALLS_PER_MEMBER + 1);
   });
 
   it.each([

@@ -30,6 +30,9 @@ export const STANDIN_LAUNCH_KEY = 'standin:launchAtStartup';
 export const STANDIN_DOCK_KEY = 'standin:showInDock';
 // Kept for the tab's life so the log survives the reload that stands in for a relaunch.
 export const STANDIN_CALLS_KEY = 'standin:calls';
+// The tray is updated every second for hours: the log keeps the newest calls of each member.
+export const MAX_CALLS_PER_MEMBER = 200;
+export const STANDIN_QUIT_PAGE = '/__standin/quit.html';
 export const STANDIN_TRAY_TEST_ID = 'standin-tray';
 
 const PLATFORMS = new Set(['win32', 'darwin', 'linux']);
@@ -94,11 +97,33 @@ export function createStandin(target: Window & typeof globalThis): {
   const pictures = createEmptyTrayPictures();
   let lastTrayPayload: TrayTimerPayload | null = null;
 
+  const counts = new Map<string, number>();
+  for (const call of calls) counts.set(call.member, (counts.get(call.member) ?? 0) + 1);
   const record = (member: string, args: unknown[]) => {
     calls.push({ member, args: copyArgs(args), time: Date.now() });
-    safely(() => target.sessionStorage.setItem(STANDIN_CALLS_KEY, JSON.stringify(calls)), undefined);
+    const count = (counts.get(member) ?? 0) + 1;
+    if (count > MAX_CALLS_PER_MEMBER)
+      calls.splice(
+        calls.findIndex((call) => call.member === member),
+        1,
+      );
+    counts.set(member, Math.min(count, MAX_CALLS_PER_MEMBER));
   };
-  const relaunch = () => target.location.reload();
+  // Written once, when the page goes, instead of at every call.
+  const keepCalls = () =>
+    safely(() => target.sessionStorage.setItem(STANDIN_CALLS_KEY, JSON.stringify(calls)), undefined);
+  target.addEventListener('pagehide', keepCalls);
+  // A relaunched program starts at its first screen, as a fresh start does.
+  const relaunch = () => {
+    keepCalls();
+    target.location.replace(`${target.location.pathname}${target.location.search}`);
+  };
+  // The page's own window closing ends the program: the stand-in leaves the page for a notice.
+  target.close = () => {
+    record('quit', []);
+    keepCalls();
+    target.location.replace(new URL(STANDIN_QUIT_PAGE, target.location.href).href);
+  };
 
   const createCanvas = (width: number, height: number) => {
     const canvas = target.document.createElement('canvas');
@@ -245,6 +270,7 @@ export function createStandin(target: Window & typeof globalThis): {
     },
     clearCalls() {
       calls.length = 0;
+      counts.clear();
       safely(() => target.sessionStorage.removeItem(STANDIN_CALLS_KEY), undefined);
     },
   };

@@ -1,0 +1,34 @@
+import { expect, test } from './support/fixtures';
+import { openSignedIn, tab, type StandinWindow } from './support/app';
+
+const members = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as StandinWindow).__vlmStandin.calls.map((call) => call.member));
+
+test.describe('the browser stand-in of the shell', () => {
+  test('RESTART NOW relaunches at the first screen, keeping the call log', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/player', platform: 'win32' });
+    await page.evaluate(() =>
+      (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
+    );
+    await page.getByRole('button', { name: 'RESTART NOW' }).click();
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+    expect(new URL(page.url()).hash).toMatch(/^(#\/?)?$/);
+    expect(new URL(page.url()).search).toBe('?platform=win32');
+    expect(await members(page)).toContain('restartForUpdate');
+  });
+
+  test('Quit on the profile tab ends the program with a notice', async ({ page, emulator, seedSignedIn }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    await tab(page, 'PROFILE').click();
+    await page.getByRole('button', { name: 'Quit' }).click();
+    await expect(page.getByRole('heading', { name: 'Velmora has quit' })).toBeVisible();
+    const log = await page.evaluate(() => sessionStorage.getItem('standin:calls') ?? '');
+    expect(log).toContain('"quit"');
+    await page.getByRole('link', { name: 'Start Velmora again' }).click();
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+  });
+});

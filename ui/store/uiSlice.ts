@@ -86,7 +86,12 @@ type WithUi = { ui: UiState };
 export const selectUi = (state: WithUi) => state.ui;
 export const selectModalType = (state: WithUi) => state.ui.modalType;
 export const selectActionModal = (state: WithUi) => state.ui.actionModal;
-export const selectPlayerVolume = (state: WithUi) => state.ui.playerVolume;
+// The level is restored from storage: out of range it reads as the nearest level, not a number as the default.
+export const selectPlayerVolume = (state: WithUi): number => {
+  const level = state.ui.playerVolume;
+  if (typeof level !== 'number' || Number.isNaN(level)) return initialUiState.playerVolume;
+  return Math.min(1, Math.max(0, level));
+};
 export const selectNetworkState = (state: WithUi) => state.ui.networkState;
 export const selectIsWindowDetached = (state: WithUi) => state.ui.isWindowDetached;
 

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
 import { setSelectedActivity, setSelectedMentalState } from '../../playback/session/sessionSlice';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
+import { selectMentalStateTimerPreferences } from '../../timer/operations/mentalStateTimerPreferencesSlice';
 import { resolveStartSessionTimer } from '../../timer/operations/resolveStartSessionTimer';
 import {
   startInfiniteSessionThunk,
@@ -27,7 +28,7 @@ export function Home() {
   const mentalStates = useAppSelector((state) => state.mentalState.mentalStates);
   const activitiesSection = useAppSelector((state) => state.activities);
   const sessionMentalState = useAppSelector((state) => state.session.selectedMentalState);
-  const savedTimers = useAppSelector((state) => state.mentalStateTimerPreferences.byMentalStateId);
+  const savedTimers = useAppSelector(selectMentalStateTimerPreferences);
   const workoutFeedback = useWorkoutSessionDetector();
   const [selectedId, setSelectedId] = useState('');
 
@@ -59,7 +60,7 @@ export function Home() {
       void dispatch(fetchActivityMusicThunk({ activityId: activity.id, navigate: (path) => navigate(path) }));
       const decision = resolveStartSessionTimer(
         mentalState.id,
-        savedTimers[mentalState.id],
+        savedTimers && typeof savedTimers === 'object' ? savedTimers[mentalState.id] : undefined,
         timerSpecification,
       );
       if (decision.action === 'countdown') {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { Experiments } from '../../engagement/experiments';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { AudioPlayer, toPlayableVolume } from '../../playback/engine/AudioPlayer';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 
@@ -10,7 +10,9 @@ export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = Au
   const store = useStore<RootState>();
   useEffect(() => {
     const { playerVolume } = store.getState().ui;
-    if (typeof playerVolume === 'number') player.volume(playerVolume);
+    // A stored level out of range (written by hand, or by an older build) plays at the nearest level.
+    const playable = toPlayableVolume(playerVolume);
+    if (playable !== undefined) player.volume(playable);
   }, [store, player]);
 }
 

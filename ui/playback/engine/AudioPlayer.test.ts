@@ -258,6 +258,20 @@ describe('volume and fades', () => {
     expect(sounds.latest().volume).toBe(expected.to);
   });
 
+  it.each([
+    [42, 1],
+    [-1, 0],
+    [Number.POSITIVE_INFINITY, 1],
+    [Number.NaN, 0.8],
+  ])('plays a level of %s at %s, the nearest level a sound can take', (level, playable) => {
+    player.setQueue(makeServings(1));
+    deliver();
+    player.volume(level);
+    expect([player.getVolume(), sounds.latest().volume]).toEqual([playable, playable]);
+    player.fadeIn({ from: level, to: level });
+    expect(sounds.latest().fades.at(-1)).toMatchObject({ from: playable, to: playable });
+  });
+
   it('a fade without a sound only changes the stored volume', () => {
     player.fadeOut({ to: 0.1 });
     expect(player.getVolume()).toBe(0.1);

@@ -55,6 +55,12 @@ export interface FadeOptions {
 
 export const DEFAULT_FADE_DURATION = 1000;
 export const DEFAULT_VOLUME = 0.8;
+
+/** A level the sound can take (0 to 1), or undefined for a value that is no level at all. */
+export function toPlayableVolume(level: unknown): number | undefined {
+  if (typeof level !== 'number' || Number.isNaN(level)) return undefined;
+  return Math.min(1, Math.max(0, level));
+}
 export const PROGRESS_INTERVAL_MS = 1000;
 
 type AnyListener = (payload?: unknown) => void;
@@ -197,8 +203,9 @@ export class AudioPlayerClass {
   }
 
   volume(level: number): void {
-    this.sound?.setVolume(level);
-    this.volumeLevel = level;
+    const playable = toPlayableVolume(level) ?? this.volumeLevel;
+    this.sound?.setVolume(playable);
+    this.volumeLevel = playable;
   }
 
   getVolume(): number {
@@ -288,8 +295,10 @@ export class AudioPlayerClass {
   }
 
   private fade(from: number, to: number, duration: number): void {
-    this.sound?.fade(from, to, duration);
-    this.volumeLevel = to;
+    const start = toPlayableVolume(from) ?? this.volumeLevel;
+    const end = toPlayableVolume(to) ?? this.volumeLevel;
+    this.sound?.fade(start, end, duration);
+    this.volumeLevel = end;
   }
 
   private startProgressTimer(): void {

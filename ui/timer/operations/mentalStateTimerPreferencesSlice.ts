@@ -23,6 +23,7 @@ export const mentalStateTimerPreferencesSlice = createSlice({
   initialState: initialMentalStateTimerPreferencesState,
   reducers: {
     set(state, action: PayloadAction<SetMentalStateTimerPreferencePayload>) {
+      if (!state.byMentalStateId || typeof state.byMentalStateId !== 'object') state.byMentalStateId = {};
       state.byMentalStateId[action.payload.mentalStateId] = action.payload.savedTimerMode;
     },
     clear: () => initialMentalStateTimerPreferencesState,
@@ -38,6 +39,11 @@ export const selectMentalStateTimerPreferences = (state: WithPreferences) =>
 export const selectSavedTimerMode = (
   state: WithPreferences,
   mentalStateId: string,
-): SavedTimerMode | undefined => state.mentalStateTimerPreferences.byMentalStateId[mentalStateId];
+): SavedTimerMode | undefined => {
+  const saved = state.mentalStateTimerPreferences?.byMentalStateId;
+  return saved && typeof saved === 'object' && Object.hasOwn(saved, mentalStateId)
+    ? saved[mentalStateId]
+    : undefined;
+};
 
 export default mentalStateTimerPreferencesSlice.reducer;

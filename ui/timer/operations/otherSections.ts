@@ -35,5 +35,5 @@ export const selectIntervalTimerBreakType = (state: unknown): string | undefined
 };
 export const selectUserPlayerVolume = (state: unknown): number | undefined => {
   const value = seen(state).ui?.playerVolume;
-  return typeof value === 'number' ? value : undefined;
+  return typeof value === 'number' && !Number.isNaN(value) ? Math.min(1, Math.max(0, value)) : undefined;
 };

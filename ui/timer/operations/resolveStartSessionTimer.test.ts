@@ -87,4 +87,25 @@ describe('resolveStartSessionTimer', () => {
   ])('%s', (_, mentalStateId, saved, timerSpecification, expected) => {
     expect(resolveStartSessionTimer(mentalStateId, saved, timerSpecification)).toEqual(expected);
   });
+
+  // What storage or the service hands back may be any shape: each starts an infinite session.
+  it.each<[string, unknown, unknown]>([
+    ['a saved mode that is text', 'Timer', undefined],
+    ['a saved countdown named by a record', { ...savedTimer, lastSetDisplayText: { a: 1 } }, undefined],
+    ['a saved countdown whose length is text', { ...savedTimer, lastSetMilliseconds: '1e99' }, undefined],
+    ['a saved countdown of endless length', { ...savedTimer, lastSetMilliseconds: Infinity }, undefined],
+    ['a saved interval of numbers', { ...savedInterval, focusTime: 40, breakTime: 7 }, undefined],
+    ['a saved interval of words', { ...savedInterval, focusTime: 'forty' }, undefined],
+    ['recent durations that are no list', undefined, { type: 'countdown', durations: 5 }],
+    [
+      'a recent countdown named by a record',
+      undefined,
+      { type: 'countdown', durations: [{ displayValue: {}, valueInSeconds: 60 }] },
+    ],
+    ['recent durations holding null', undefined, { type: 'interval', durations: [null, null] }],
+  ])('%s', (_, saved, timerSpecification) => {
+    expect(
+      resolveStartSessionTimer('focus', saved as SavedTimerMode, timerSpecification as TimerSpecification),
+    ).toEqual({ action: 'infinite' });
+  });
 });

@@ -17,19 +17,23 @@ export function resolveStartSessionTimer(
   saved?: SavedTimerMode | null,
   timerSpecification?: TimerSpecification | null,
 ): StartSessionDecision {
-  const durations = timerSpecification?.durations ?? [];
+  // Both the recent session (from the service) and the saved mode (from storage) are checked as read.
+  const given = timerSpecification?.durations;
+  const durations = (Array.isArray(given) ? given : []).filter(
+    (duration) => duration && typeof duration === 'object' && isPositive(duration.valueInSeconds),
+  );
   switch (timerSpecification?.type) {
     case 'infinite':
       return INFINITE;
     case 'countdown': {
       const [first] = durations;
-      return first && first.valueInSeconds > 0 && first.displayValue
+      return first && typeof first.displayValue === 'string' && first.displayValue
         ? { action: 'countdown', text: first.displayValue, milliseconds: first.valueInSeconds * 1000 }
         : INFINITE;
     }
     case 'interval': {
       const [work, rest] = durations;
-      return work && rest && work.valueInSeconds > 0 && rest.valueInSeconds > 0
+      return work && rest
         ? {
             action: 'interval',
             focusTime: `${work.valueInSeconds / 60}`,
@@ -38,17 +42,25 @@ export function resolveStartSessionTimer(
         : INFINITE;
     }
   }
-  if (!saved) return INFINITE;
+  if (!saved || typeof saved !== 'object') return INFINITE;
   if (saved.displayType === 'Timer') {
-    return saved.lastSetMilliseconds > 0 && saved.lastSetDisplayText
-      ? { action: 'countdown', text: saved.lastSetDisplayText, milliseconds: saved.lastSetMilliseconds }
+    const { lastSetMilliseconds, lastSetDisplayText } = saved;
+    return isPositive(lastSetMilliseconds) && typeof lastSetDisplayText === 'string' && lastSetDisplayText
+      ? { action: 'countdown', text: lastSetDisplayText, milliseconds: lastSetMilliseconds }
       : INFINITE;
   }
   if (saved.displayType === 'Pomodoro') {
     if (mentalStateId !== POMODORO_ALLOWED_MENTAL_STATE_ID) return INFINITE;
-    return Number(saved.focusTime) > 0 && Number(saved.breakTime) > 0
-      ? { action: 'interval', focusTime: saved.focusTime, breakTime: saved.breakTime }
+    const { focusTime, breakTime } = saved;
+    return isMinutes(focusTime) && isMinutes(breakTime)
+      ? { action: 'interval', focusTime, breakTime }
       : INFINITE;
   }
   return INFINITE;
 }
+
+const isPositive = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+const isMinutes = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{1,4}$/.test(value) && Number(value) > 0;

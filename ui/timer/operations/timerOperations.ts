@@ -44,6 +44,13 @@ export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<
   if (mentalStateId) dispatch(setMentalStateTimerPreference({ mentalStateId, savedTimerMode }));
 });
 
+// A timer replaced while it had the music turned down (a countdown's last seconds, an interval's fade)
+// gives the music back its level; the new timer fades it again where it needs to.
+function restoreUserVolume(state: unknown) {
+  const userVolume = selectUserPlayerVolume(state);
+  if (userVolume !== undefined && AudioPlayer.getVolume() !== userVolume) AudioPlayer.volume(userVolume);
+}
+
 function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown) {
   if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
 }
@@ -59,6 +66,7 @@ function recordRecentSession(
 export const startInfiniteSessionThunk = createAsyncThunk<void, void, ThunkApi>(
   'timer/startInfiniteSessionThunk',
   (_, { dispatch, getState }) => {
+    restoreUserVolume(getState());
     dispatch(startInfiniteSession());
     // Its work runs synchronously inside dispatch, so the mode is saved before the timer starts.
     void dispatch(saveMentalStateTimerPreferenceThunk({ savedTimerMode: { displayType: 'Countup' } }));
@@ -76,6 +84,7 @@ export interface StartTimedSessionArgs {
 export const startTimedSessionThunk = createAsyncThunk<void, StartTimedSessionArgs, ThunkApi>(
   'timer/startTimedSessionThunk',
   ({ text, time }, { dispatch, getState }) => {
+    restoreUserVolume(getState());
     dispatch(startTimedSession({ text, milliseconds: time }));
     void dispatch(
       saveMentalStateTimerPreferenceThunk({
@@ -90,6 +99,7 @@ export const startTimedSessionThunk = createAsyncThunk<void, StartTimedSessionAr
 export const startIntervalSessionThunk = createAsyncThunk<void, { interval: PomodoroIntervals }, ThunkApi>(
   'timer/startIntervalSessionThunk',
   ({ interval }, { dispatch, getState }) => {
+    restoreUserVolume(getState());
     dispatch(startPomodoroSession(interval));
     void dispatch(
       saveMentalStateTimerPreferenceThunk({

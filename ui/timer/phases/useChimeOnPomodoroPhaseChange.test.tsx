@@ -123,6 +123,28 @@ describe('useChimeOnPomodoroPhaseChange', () => {
     expect(played).toEqual([]);
   });
 
+  it('leaves the music alone through intervals without a break', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '0' }));
+    store.dispatch(start());
+    renderWithStore(<Chimes />, store);
+    for (let second = 1; second <= 185; second += 1) tickTo(store, second * 1000 + 100);
+    expect(fades).toEqual([]);
+    expect(played).toEqual([]);
+    expect(AudioPlayer.getVolume()).toBe(0.8);
+  });
+
+  it('turns a refused cue down once, not again from the lowered level at the next fade', () => {
+    const store = startOneMinuteWorkOneMinuteBreak('voice');
+    VOICE_WORK_END.play = () => Promise.reject(new Error('interrupted'));
+    tickTo(store, 59_100);
+    tickTo(store, 60_050);
+    tickTo(store, 117_100);
+    expect(fades).toEqual(['out 0.080', 'out 0.080']);
+    tickTo(store, 118_100);
+    expect(played).toEqual(['VOICE_BREAK_END@0.8']);
+  });
+
   it('restores the music at once when a sound cannot even be started', () => {
     const store = startOneMinuteWorkOneMinuteBreak('voice');
     VOICE_WORK_END.play = () => {

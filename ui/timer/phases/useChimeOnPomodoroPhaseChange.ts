@@ -22,9 +22,13 @@ interface IntervalReading {
   phase: string | undefined;
 }
 
+// Without a break there is no phase change to mark: work follows work, so nothing is turned down (no sound
+// would bring the music back up).
 const readInterval = (state: RootState): IntervalReading => ({
   isPomodoro: state.timer.displayType === TimerDisplayTypes.Pomodoro,
-  fadeOutPhase: calculatePomodoroDisplayValues(state.timer).fadeOutPhase,
+  fadeOutPhase:
+    Number(state.timer.pomodoroSettings.intervals.breakTime) > 0 &&
+    calculatePomodoroDisplayValues(state.timer).fadeOutPhase,
   phase: getPomodoroPhase(state.timer),
 });
 
@@ -49,8 +53,12 @@ export function useChimeOnPomodoroPhaseChange(): void {
         next.fadeOutPhase &&
         next.isPomodoro
       ) {
-        savedVolume.current = AudioPlayer.getVolume();
-        AudioPlayer.fadeOut({ to: savedVolume.current / INTERVAL_SOUND_REDUCTION_TIMES });
+        // Music still turned down by the last fade keeps the level saved before it.
+        const current = AudioPlayer.getVolume();
+        const saved = savedVolume.current;
+        if (saved === null || current !== saved / INTERVAL_SOUND_REDUCTION_TIMES)
+          savedVolume.current = current;
+        AudioPlayer.fadeOut({ to: (savedVolume.current ?? current) / INTERVAL_SOUND_REDUCTION_TIMES });
       }
       // The first reading only arms the behaviour: a break in progress plays nothing until it changes.
       if (isFirst || next.phase === previous.phase) return;

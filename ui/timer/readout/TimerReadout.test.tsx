@@ -83,6 +83,19 @@ describe('TimerReadout', () => {
     expect(screen.getByTestId('timer-type')).toHaveTextContent('Infinite Play');
   });
 
+  it("counts only a count-up's own time towards naming the mental state", () => {
+    const store = makeTimerTestStore();
+    store.dispatch(setSelectedMentalState(focusMentalState));
+    store.dispatch(startTimedSession({ text: '10 Min', milliseconds: 600_000 }));
+    store.dispatch(start());
+    renderWithStore(<TimerReadout />, store);
+    tickAt(store, 400_000);
+    act(() => void store.dispatch({ type: 'timer/startInfiniteSession' }));
+    act(() => void store.dispatch(start()));
+    tickAt(store, 401_000);
+    expect(screen.getByTestId('timer-context-text')).toHaveTextContent('GET IN THE ZONE');
+  });
+
   it('opens the timer settings on click', () => {
     const store = makeTimerTestStore();
     renderWithStore(<TimerReadout />, store);

@@ -43,8 +43,11 @@ export function useTimerText(): string {
   const mentalState = useAppSelector(selectSelectedMentalState);
   const countdownText = textField(mentalState, 'countdownText');
   const mentalStateName = textField(mentalState, 'displayValue');
+  // Only a count-up's own time counts: a countdown or intervals before it do not.
   const hasReachedInState = useAppSelector(
-    (state) => getElapsedMilliseconds(state.timer) >= IN_STATE_AFTER_MILLISECONDS,
+    (state) =>
+      state.timer.displayType === TimerDisplayTypes.Countup &&
+      getElapsedMilliseconds(state.timer) >= IN_STATE_AFTER_MILLISECONDS,
   );
 
   // Latched while the screen lives; a new mental state's phrase starts over.

@@ -58,6 +58,15 @@ describe('timer state machine', () => {
     expect(ended.currentTime).toBe(T0 + 3200);
   });
 
+  it('ends a countdown on a tick that lands exactly on its end', () => {
+    const armed = reducer(initialTimerState, startTimedSession({ text: '3 Sec', milliseconds: 3000 }));
+    const ended = run(armed, [
+      [0, () => start()],
+      [3000, () => update()],
+    ]);
+    expect(ended).toMatchObject({ status: 'Initial', timedSettings: { currentMilliseconds: 0 } });
+  });
+
   it('resumes a countdown from its last tick, not the moment of pausing', () => {
     const armed = reducer(initialTimerState, startTimedSession({ text: '1 Min', milliseconds: 60_000 }));
     const state = run(armed, [

@@ -8,12 +8,15 @@ import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import { getTimerDisplayValue } from '../state/timerDisplay';
 import { setModalType } from '../../store/uiSlice';
-import { start, startTimedSession } from '../state/timerSlice';
-import { deepWork, makeTimerTestStore } from '../testing/timerTestStore';
+import { start, startPomodoroSession, startTimedSession } from '../state/timerSlice';
+import { act } from '@testing-library/react';
+import { useChimeOnPomodoroPhaseChange } from '../phases/useChimeOnPomodoroPhaseChange';
+import { deepWork, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { setMentalStateTimerPreference } from './mentalStateTimerPreferencesSlice';
 import {
   continueWithoutTimerThunk,
   restartSessionWithTimerThunk,
+  startInfiniteSessionThunk,
   startIntervalSessionThunk,
   startTimedSessionThunk,
   updateTimerThunk,
@@ -33,6 +36,11 @@ vi.mock('../../engagement/analytics/trackers', () => ({
 }));
 
 const T0 = Date.UTC(2026, 0, 1, 9);
+
+function Chimes() {
+  useChimeOnPomodoroPhaseChange();
+  return null;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -83,6 +91,31 @@ describe('updateTimerThunk', () => {
     expect(state.timer).toMatchObject({ displayType: 'Countup', status: 'Initial' });
     expect(state.timer.timedSettings.lastSetMilliseconds).toBe(60_000);
     expect(getTimerDisplayValue(state.timer)).toBe('0:00');
+  });
+
+  it.each([
+    [
+      'a countdown in its last seconds',
+      57_000,
+      () => startTimedSession({ text: '1 Min', milliseconds: 60_000 }),
+    ],
+    ['an interval in its fade', 59_100, () => startPomodoroSession({ focusTime: '1', breakTime: '1' })],
+  ])('gives the music its level back when %s is replaced', async (_name, at, arm) => {
+    const store = signedIn();
+    renderWithStore(<Chimes />, store);
+    AudioPlayer.volume(0.6);
+    store.dispatch(arm());
+    AudioPlayer.play();
+    store.dispatch(start());
+    for (let moment = 1000; moment <= at; moment += 1000) {
+      vi.setSystemTime(T0 + Math.min(moment, at));
+      await act(async () => void store.dispatch(updateTimerThunk()));
+    }
+    vi.setSystemTime(T0 + at);
+    await act(async () => void store.dispatch(updateTimerThunk()));
+    expect(AudioPlayer.getVolume()).toBeLessThan(0.6);
+    await act(async () => void store.dispatch(startInfiniteSessionThunk()));
+    expect(AudioPlayer.getVolume()).toBe(0.6);
   });
 
   it('only advances count-ups', async () => {

@@ -48,8 +48,7 @@ export const createPairingRequest = createAsyncThunk<PairingCode, { deviceId: st
       credentials: 'omit',
     });
     if (!response.ok) throw new Error(PAIRING_FAILED);
-    const envelope = (await response.json()) as { result: PairingCode };
-    return envelope.result;
+    return pairingCodeOf(await response.json());
   },
 );
 
@@ -65,9 +64,31 @@ export const acceptPairingRequest = createAsyncThunk<
     credentials: 'include',
   });
   if (!response.ok) throw new Error(PAIRING_FAILED);
-  const envelope = (await response.json()) as { result: PairingAcceptance };
-  return envelope.result;
+  return pairingAcceptanceOf(await response.json());
 });
+
+// A success status is not enough: an answer without a usable code, or an acceptance without a token, is a
+// failed request (the screen then stays as it was and polls on).
+function resultOf(envelope: unknown): Record<string, unknown> {
+  const result = (envelope as { result?: unknown } | null)?.result;
+  if (!result || typeof result !== 'object') throw new Error(PAIRING_FAILED);
+  return result as Record<string, unknown>;
+}
+
+function pairingCodeOf(envelope: unknown): PairingCode {
+  const { pin, timestamp } = resultOf(envelope);
+  const isTimestamp =
+    (typeof timestamp === 'number' && Number.isFinite(timestamp)) || typeof timestamp === 'string';
+  if (typeof pin !== 'string' || pin.trim() === '' || !isTimestamp) throw new Error(PAIRING_FAILED);
+  return { pin, timestamp };
+}
+
+function pairingAcceptanceOf(envelope: unknown): PairingAcceptance {
+  const { token, userId } = resultOf(envelope);
+  const isId = (typeof userId === 'string' && userId !== '') || typeof userId === 'number';
+  if (typeof token !== 'string' || token === '' || !isId) throw new Error(PAIRING_FAILED);
+  return { token, userId: String(userId) };
+}
 
 // Matched by type so the section does not depend on the request module.
 function isRequestFulfilled(action: UnknownAction): action is UnknownAction & { payload: unknown } {

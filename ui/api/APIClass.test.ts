@@ -120,6 +120,19 @@ describe('generateErrorResponse', () => {
   ])('a joined text of %i characters gives the right message', (length, expected) => {
     expect(thrown(['x'.repeat(length)]).message).toBe(expected);
   });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a text instead of a list', 'Broken'],
+    ['a record', { reason: 'Broken' }],
+    ['a list of blanks and non-texts', ['', 42, null]],
+  ])('messages of %s still give words, not an empty text', (_name, messages) => {
+    expect(thrown(messages as string[]).message).toBe(TOO_LONG_ERROR_MESSAGE);
+  });
+
+  it('keeps the texts of a list that also holds other values', () => {
+    expect(thrown(['First', 7, 'Second'] as unknown as string[]).message).toBe('First. Second');
+  });
 });
 
 it.each([

@@ -115,8 +115,14 @@ export function isSuccessfulResponse(envelope: Pick<ResponseEnvelope, 'status'> 
 }
 
 export function buildErrorResponse(envelope: ResponseEnvelope): ApiError {
-  const joined = (envelope.messages ?? []).join('. ');
-  const message = joined.length > MAX_ERROR_MESSAGE_LENGTH ? TOO_LONG_ERROR_MESSAGE : joined;
+  // Only texts are reasons; an answer that gives none still needs words for the user.
+  const given: unknown = envelope.messages;
+  const texts = Array.isArray(given)
+    ? given.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
+    : [];
+  const joined = texts.join('. ');
+  const message =
+    joined.length === 0 || joined.length > MAX_ERROR_MESSAGE_LENGTH ? TOO_LONG_ERROR_MESSAGE : joined;
   const error: ApiError = new Error(message);
   error.status = envelope.status;
   return error;

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openSignedIn, tab, type StandinWindow } from './support/app';
+import { isUncovered, openSignedIn, tab, type StandinWindow } from './support/app';
 
 const members = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as StandinWindow).__vlmStandin.calls.map((call) => call.member));
@@ -30,5 +30,27 @@ test.describe('the browser stand-in of the shell', () => {
     expect(log).toContain('"quit"');
     await page.getByRole('link', { name: 'Start Velmora again' }).click();
     await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('notices', () => {
+  test('a burst of notices keeps the control row free, and a sign-out takes them away', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await page.setViewportSize({ width: 392, height: 690 });
+    await openSignedIn(page, emulator, seedSignedIn);
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
+    const like = page.getByTestId('player-like');
+    for (let press = 0; press < 5; press += 1) await like.click();
+    const notices = page.getByTestId('toast-close-button');
+    await expect(notices).toHaveCount(2);
+    expect(await isUncovered(page.getByTestId('player-next'))).toBe(true);
+
+    await tab(page, 'PROFILE').click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByText('Welcome to Velmora')).toBeVisible();
+    await expect(notices).toHaveCount(0);
   });
 });

@@ -12,7 +12,7 @@ export { OutsideClickDetector, type OutsideClickDetectorProps } from './OutsideC
 export { LoadingSpinner } from './LoadingSpinner';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { Hr } from './Hr';
-export { showToast, ToastArea } from './toast';
+export { dismissAllToasts, showToast, ToastArea } from './toast';
 export {
   Colors,
   FontColors,

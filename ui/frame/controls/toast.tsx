@@ -15,10 +15,20 @@ export function showToast(text: string, options?: ToastOptions) {
   return toast(text, { ...DEFAULT_TOAST_OPTIONS, ...options });
 }
 
+// Notices of a signed-in screen say nothing to the welcome screen after a sign-out.
+export function dismissAllToasts() {
+  toast.dismiss();
+  toast.clearWaitingQueue();
+}
+
+// Two notices along the bottom edge leave the player's control row above them free; later ones wait.
+export const MAX_TOASTS_SHOWN = 2;
+
 // The one toast area of the page: full width along the bottom edge, no margins.
 export function ToastArea() {
   return (
     <ToastContainer
+      limit={MAX_TOASTS_SHOWN}
       position="bottom-center"
       hideProgressBar
       theme="dark"

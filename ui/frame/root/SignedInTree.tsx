@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
+import { dismissAllToasts } from '../controls';
 import { ModalHost } from '../modals/ModalHost';
 import { SignedInFrame } from '../navigation/SignedInFrame';
 import { OfflineBanner } from '../network/OfflineBanner';
 
 // Everything only a signed-in user sees; loaded lazily by the app root.
 export default function SignedInTree() {
+  useEffect(() => dismissAllToasts, []);
   return (
     <>
       <SignedInFrame />

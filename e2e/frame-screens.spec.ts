@@ -181,7 +181,9 @@ test.describe('window mode', () => {
       expect(modeCalls.map((call) => call.member)).toEqual(['setGlobalSettings', relaunch]);
       expect(modeCalls[0].args).toEqual(['isWindowDetached', !detachedBefore]);
 
-      // After the relaunch the page runs in the other mode.
+      // After the relaunch, which starts at the first screen as any start does, the page runs in the other mode.
+      expect(new URL(page.url()).hash).toBe('');
+      await page.evaluate(() => (window.location.hash = '#/settings'));
       await expect(page.getByRole('switch', { name: row })).not.toHaveAttribute('aria-checked', shownBefore!);
       await expect(page.getByTestId('window-bar')).toHaveCount(detachedBefore ? 0 : 1);
     });

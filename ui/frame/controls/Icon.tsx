@@ -5,6 +5,7 @@ import {
   Brain,
   Check,
   ChevronDown,
+  CircleHelp,
   Download,
   ExternalLink,
   Heart,
@@ -45,6 +46,7 @@ export const Icons = {
   ArrowLeft: 'ArrowLeft',
   ArrowOut: 'ArrowOut',
   CaretDown: 'CaretDown',
+  Check: 'Check',
   CheckBlack: 'CheckBlack',
   ChevronDown: 'ChevronDown',
   Close: 'Close',
@@ -83,6 +85,7 @@ export const Icons = {
   Chat: 'Chat',
   Hamburger: 'Hamburger',
   Support: 'Support',
+  QuestionMark: 'QuestionMark',
 } as const;
 export type IconType = (typeof Icons)[keyof typeof Icons];
 
@@ -97,6 +100,7 @@ const PICTURES: Record<IconType, Picture> = {
   ArrowLeft: { glyph: ArrowLeft },
   ArrowOut: { glyph: ArrowUpRight },
   CaretDown: { glyph: ChevronDown, scale: 0.75 },
+  Check: { glyph: Check },
   CheckBlack: { glyph: Check, color: '#0d0c11' },
   ChevronDown: { glyph: ChevronDown },
   Close: { glyph: X },
@@ -135,6 +139,7 @@ const PICTURES: Record<IconType, Picture> = {
   Chat: { glyph: MessageCircle },
   Hamburger: { glyph: Menu },
   Support: { glyph: LifeBuoy },
+  QuestionMark: { glyph: CircleHelp },
 };
 
 export function isIconType(value: unknown): value is IconType {

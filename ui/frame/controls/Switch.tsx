@@ -9,12 +9,22 @@ export interface SwitchProps {
   onPress?: () => void;
   testId?: string;
   disabled?: boolean;
+  /** The switch's accessible name when no title is shown beside it. */
+  label?: string;
 }
 
 const SWITCH_HEIGHT = SWITCH_SIZE_IN_PIXELS / 1.6;
 const KNOB_SIZE = 21;
 
-export function Switch({ isActive, title, description, onPress, testId, disabled = false }: SwitchProps) {
+export function Switch({
+  isActive,
+  title,
+  description,
+  onPress,
+  testId,
+  disabled = false,
+  label,
+}: SwitchProps) {
   const geometry = {
     '--switch-width': `${SWITCH_SIZE_IN_PIXELS}px`,
     '--switch-height': `${SWITCH_HEIGHT}px`,
@@ -32,7 +42,7 @@ export function Switch({ isActive, title, description, onPress, testId, disabled
         type="button"
         role="switch"
         aria-checked={isActive}
-        aria-label={title ?? 'switch'}
+        aria-label={title ?? label ?? 'switch'}
         data-testid={testId}
         disabled={disabled}
         className={[styles.pill, isActive ? styles.active : ''].filter(Boolean).join(' ')}

@@ -1,17 +1,26 @@
-import type { ComponentType } from 'react';
-import { useAppSelector } from '../../store/hooks';
-import type { ModalType } from '../../store/uiSlice';
+import { useEffect, type ComponentType } from 'react';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setModalType, type ModalType } from '../../store/uiSlice';
 import { TimerSettings } from '../../timer/settings/TimerSettings';
 import { SessionComplete } from '../../timer/complete/SessionComplete';
+import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
 
 // Owners of a full-screen modal add one import and one entry here.
 const MODALS: Partial<Record<ModalType, ComponentType>> = {
   TimerSettings: TimerSettings,
   SessionComplete: SessionComplete,
+  ActivitySelection: ActivitySelection,
+  PlayerPreferences: PlayerPreferences,
+  AdhdModal: AdhdModal,
 };
 
 export function ModalHost() {
+  const dispatch = useAppDispatch();
   const modalType = useAppSelector((state) => state.ui.modalType);
   const Component = modalType ? MODALS[modalType] : undefined;
+  // A type nothing here shows would stay set, unseen, and hold back every modal that waits for none.
+  useEffect(() => {
+    if (modalType && !Component) dispatch(setModalType(null));
+  }, [dispatch, modalType, Component]);
   return Component ? <Component /> : null;
 }

@@ -15,6 +15,7 @@ import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
 import { TimerReadout } from '../../timer/readout/TimerReadout';
+import { AdhdModeToggle, selectPreferencesIsAdhdModeEnabled, useIsAdhdToggleEnabled } from '../preferences';
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
@@ -33,6 +34,8 @@ export function Player() {
   const trackId = serving ? String(serving.track.id) : undefined;
   const isFavorite = useAppSelector((state) => trackId !== undefined && trackId in state.favorites.results);
   const isDisliked = useAppSelector((state) => trackId !== undefined && trackId in state.dislikes.results);
+  const isAdhdToggleOffered = useIsAdhdToggleEnabled();
+  const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
 
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
@@ -93,7 +96,8 @@ export function Player() {
           <Icon type={Icons.CaretDown} size={16} />
         </button>
         <Icon
-          type={Icons.MusicGear}
+          type={isAdhdToggleOffered && isAdhdModeEnabled ? Icons.MusicGearADHD : Icons.MusicGear}
+          label="Open player settings"
           testId="player-preferences"
           disabled={isOffline}
           onPress={() => openModal(ModalType.PlayerPreferences)}
@@ -102,6 +106,7 @@ export function Player() {
 
       <section className={styles.timer}>
         <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} />
+        {isAdhdToggleOffered && <AdhdModeToggle />}
       </section>
 
       <section className={styles.trackRow}>

@@ -1,0 +1,29 @@
+import { Icon, Icons, Switch } from '../../frame/controls';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ModalType, setModalType } from '../../store/uiSlice';
+import styles from './AdhdModeToggle.module.css';
+import { toggleAdhdModeThunk } from './preferenceThunks';
+import { selectPreferencesIsAdhdModeEnabled } from './preferencesSlice';
+
+/** ADHD mode under the player's timer: a switch that restarts the session, and what the mode is. */
+export function AdhdModeToggle() {
+  const dispatch = useAppDispatch();
+  const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
+  return (
+    <div className={styles.toggle} data-testid="adhd-mode-toggle">
+      <span className={styles.label}>ADHD Mode</span>
+      <Icon
+        type={Icons.QuestionMark}
+        size={18}
+        label="What is ADHD Mode?"
+        onPress={() => dispatch(setModalType(ModalType.AdhdModal))}
+      />
+      <Switch
+        isActive={isAdhdModeEnabled}
+        label="ADHD Mode"
+        testId="adhd-mode-switch"
+        onPress={() => void dispatch(toggleAdhdModeThunk())}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import type { NeuralEffectLevel } from '../../store/user/userSlice';
+
+// Only this mental state offers ADHD mode.
+export const ADHD_MENTAL_STATE_ID = 'focus';
+// ADHD mode restricts the session to this level list.
+export const ADHD_MODE_LEVELS: readonly NeuralEffectLevel[] = ['High'];
+
+/** The ADHD toggle is offered in Focus, and only when the user switched it on in the settings. */
+export const selectIsAdhdToggleEnabled = (state: RootState): boolean =>
+  state.session.selectedMentalState?.id === ADHD_MENTAL_STATE_ID &&
+  state.user.preferences?.adhdToggleEnabled === true;
+
+export const useIsAdhdToggleEnabled = (): boolean => useAppSelector(selectIsAdhdToggleEnabled);
+
+/** The level list that goes with an ADHD choice: exactly High when on, no preference when off. */
+export const levelsForAdhdMode = (isOn: boolean): string[] => (isOn ? [...ADHD_MODE_LEVELS] : []);

@@ -97,7 +97,7 @@ function ActivityEntry({ activity, isChosen, onChoose }: ActivityEntryProps) {
       </span>
       {isChosen && (
         <span className={styles.check} aria-hidden="true">
-          <Icon type={Icons.Check} size={18} />
+          <Icon type={Icons.CheckBlack} size={18} />
         </span>
       )}
     </button>

@@ -1,0 +1,36 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ModalType, setModalType } from '../../store/uiSlice';
+import { renderWithStore } from '../root/testUtils';
+import { ModalHost } from './ModalHost';
+
+// The player settings reload their genres on opening; that request is never answered here.
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
+}));
+
+describe('ModalHost', () => {
+  it('clears a modal type that nothing shows, so no later modal waits behind it', () => {
+    const { store } = renderWithStore(<ModalHost />);
+    act(() => {
+      store.dispatch(setModalType(ModalType.TrackDetails));
+    });
+    expect(store.getState().ui.modalType).toBeNull();
+  });
+
+  it.each([
+    ['ACTIVITIES', ModalType.ActivitySelection],
+    ['Player Settings', ModalType.PlayerPreferences],
+    ['ADHD Mode', ModalType.AdhdModal],
+  ])('shows "%s", which Escape closes like its cancel', async (title, type) => {
+    const { store } = renderWithStore(<ModalHost />);
+    act(() => {
+      store.dispatch(setModalType(type));
+    });
+    expect(await screen.findByRole('dialog', { name: title })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui.modalType).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

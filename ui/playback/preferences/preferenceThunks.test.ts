@@ -1,0 +1,145 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { RequestRecord } from '../../api/requestThunk';
+import type { DynamicActivity } from '../../catalogue/mentalStates/types';
+import { createAppStore } from '../../store/store';
+import { ModalType, setModalType } from '../../store/uiSlice';
+import { fetchSessionPreferencesThunk, type MentalStatePreferences } from '../../store/user/userSlice';
+import { setSelectedActivity } from '../session/sessionSlice';
+import {
+  applyActivitySelectionThunk,
+  applyPlayerPreferencesThunk,
+  toggleAdhdModeThunk,
+} from './preferenceThunks';
+import { setIsAdhdModeEnabled } from './preferencesSlice';
+import type { WorkingChoices } from './workingChoices';
+
+// Every request is recorded in the order it is sent and answered at once with an empty queue.
+const service = vi.hoisted(() => ({ requests: [] as RequestRecord[] }));
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
+    service.requests.push(request);
+    return { status: 200, result: { servings: [] } };
+  }),
+}));
+vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
+
+const focus = { id: 'focus', displayValue: 'Focus' };
+const activity = (id: string): DynamicActivity => ({
+  id,
+  displayValue: id,
+  mentalState: focus,
+  type: 'normal',
+  playlists: [],
+});
+const SESSIONS = '/users/u1/sessions';
+const PREFERENCES = '/users/u1/session/preferences';
+const sent = () => service.requests.map(({ method, url, body }) => ({ method, url, body }));
+
+function playingDeepWork(saved: MentalStatePreferences, isAdhdModeEnabled = false) {
+  service.requests = [];
+  const store = createAppStore();
+  store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'u1' } } });
+  store.dispatch(fetchSessionPreferencesThunk.fulfilled(saved, 'seed'));
+  store.dispatch(setSelectedActivity(activity('deep-work')));
+  store.dispatch(setIsAdhdModeEnabled(isAdhdModeEnabled));
+  store.dispatch(setModalType(ModalType.PlayerPreferences));
+  return store;
+}
+
+describe('APPLY of the player settings', () => {
+  const saved = { focus: { genreNames: ['Piano', 'Rain'], neuralEffectLevels: [] } };
+  const session = (genreNames: string[], neuralEffectLevels: string[]) => ({
+    method: 'POST',
+    url: SESSIONS,
+    body: { dynamicActivityId: 'deep-work', genreNames, neuralEffectLevels },
+  });
+
+  it.each<[string, WorkingChoices, ReturnType<typeof sent>, boolean]>([
+    [
+      'a level added: the addition is saved, then the session restarts with both lists',
+      { genreNames: ['Piano', 'Rain'], neuralEffectLevels: ['High'], isAdhdModeEnabled: false },
+      [
+        {
+          method: 'POST',
+          url: PREFERENCES,
+          body: { genreNames: [], neuralEffectLevels: ['High'], mentalState: 'focus' },
+        },
+        session(['Piano', 'Rain'], ['High']),
+      ],
+      false,
+    ],
+    [
+      'the same genres reordered: nothing to save, the session still restarts',
+      { genreNames: ['Rain', 'Piano'], neuralEffectLevels: [], isAdhdModeEnabled: false },
+      [session(['Rain', 'Piano'], [])],
+      false,
+    ],
+    [
+      'only ADHD switched on: stored, nothing sent',
+      { genreNames: ['Piano', 'Rain'], neuralEffectLevels: [], isAdhdModeEnabled: true },
+      [],
+      true,
+    ],
+  ])('%s', async (_, working, requests, isAdhdModeEnabled) => {
+    const store = playingDeepWork(saved);
+    await store.dispatch(applyPlayerPreferencesThunk(working));
+    await vi.waitFor(() => expect(sent()).toEqual(requests));
+    expect(store.getState().preferences.isAdhdModeEnabled).toBe(isAdhdModeEnabled);
+    expect(store.getState().user.mentalStatePreferences?.focus).toEqual(
+      requests.length
+        ? { genreNames: working.genreNames, neuralEffectLevels: working.neuralEffectLevels }
+        : saved.focus,
+    );
+    expect(store.getState().ui.modalType).toBeNull();
+  });
+});
+
+describe("the player's ADHD switch", () => {
+  it.each([
+    ['on: the levels become exactly High', false, [], 'POST', ['High'], true],
+    ['off: the level preference is cleared, not restored', true, ['High'], 'DELETE', [], false],
+  ] as const)('%s', async (_, wasOn, savedLevels, method, levels, isOn) => {
+    const store = playingDeepWork(
+      { focus: { genreNames: ['Piano'], neuralEffectLevels: [...savedLevels] } },
+      wasOn,
+    );
+    await store.dispatch(toggleAdhdModeThunk());
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([
+        {
+          method,
+          url: PREFERENCES,
+          body: { genreNames: [], neuralEffectLevels: ['High'], mentalState: 'focus' },
+        },
+        {
+          method: 'POST',
+          url: SESSIONS,
+          body: { dynamicActivityId: 'deep-work', genreNames: ['Piano'], neuralEffectLevels: levels },
+        },
+      ]),
+    );
+    expect(store.getState().preferences.isAdhdModeEnabled).toBe(isOn);
+  });
+});
+
+describe('APPLY of the activity selection', () => {
+  it.each([
+    [
+      'another activity: selected, and its session starts',
+      activity('creativity'),
+      'creativity',
+      ['creativity'],
+    ],
+    ['the playing activity: nothing starts', activity('deep-work'), 'deep-work', []],
+    ['nothing chosen: nothing starts', null, 'deep-work', []],
+  ])('%s', async (_, chosen, selectedId, started) => {
+    const store = playingDeepWork({});
+    store.dispatch(setModalType(ModalType.ActivitySelection));
+    await store.dispatch(applyActivitySelectionThunk(chosen));
+    expect(store.getState().session.selectedActivity?.id).toBe(selectedId);
+    expect(
+      sent().map((request) => (request.body as { dynamicActivityId: string }).dynamicActivityId),
+    ).toEqual(started);
+    expect(store.getState().ui.modalType).toBeNull();
+  });
+});

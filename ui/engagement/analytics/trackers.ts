@@ -73,7 +73,7 @@ export const trackFeedbackFormAbandoned = feedbackCategory(E.FeedbackFormAbandon
 
 const feedbackSubcategory =
   (type: string) =>
-  (category: string, subcategory: string): void =>
+  (category: string, subcategory: string | null): void =>
     void logEvent({
       type,
       payload: {

@@ -6,6 +6,7 @@ import { Player } from '../../playback/player/Player';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
 import { AuthenticatePairing } from '../../store/auth/AuthenticatePairing';
+import { ContactSupport } from '../../engagement/contactSupport';
 
 export interface SignedInRoute {
   path: string;
@@ -22,5 +23,5 @@ export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },
   { path: Navigation.Profile, element: <Profile /> },
   { path: Navigation.Settings, element: <Settings /> },
-  { path: Navigation.ContactSupport, element: <ScreenPlaceholder title="Contact Support" /> },
+  { path: Navigation.ContactSupport, element: <ContactSupport /> },
 ];

@@ -3,3 +3,4 @@ export { Settings } from './Settings';
 export { useLaunchAtStartup } from './useLaunchAtStartup';
 export { useDockIconHandler } from './useDockIconHandler';
 export * from './settingsSlice';
+export { useScreenPadding } from './useScreenPadding';

@@ -1,0 +1,78 @@
+import { signIn } from '../../frame/root/testUtils';
+import { createAppStore } from '../../store/store';
+import { fetchFeedbackCategoriesThunk, submitFeedbackThunk } from './feedbackThunks';
+
+let sent: { url: string; body: unknown }[];
+let answer: unknown;
+
+beforeEach(() => {
+  sent = [];
+  answer = { status: 200, result: { success: true } };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined });
+      return new Response(JSON.stringify(answer));
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete window.vlm;
+});
+
+function signedInStore() {
+  const store = createAppStore();
+  signIn(store);
+  return store;
+}
+
+const message = { category: 'playback', subcategory: null, message: '  It stops.\n ' };
+
+describe('submitFeedbackThunk', () => {
+  it('sends the trimmed message from the desktop with the app version, time zone and language', async () => {
+    window.vlm = { getAppVersion: () => Promise.resolve('4.5.6') } as unknown as typeof window.vlm;
+    const result = await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap();
+
+    expect(result).toEqual({ success: true });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/v3\/feedback$/);
+    expect(sent[0].body).toEqual({
+      category: 'playback',
+      subcategory: null,
+      message: 'It stops.',
+      platform: 'desktop',
+      metadata: {
+        appVersion: '4.5.6',
+        timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        locale: navigator.language,
+      },
+    });
+  });
+
+  it('sends without the version when the shell cannot tell it', async () => {
+    window.vlm = { getAppVersion: () => Promise.reject(new Error('no')) } as unknown as typeof window.vlm;
+    await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap();
+    expect((sent[0].body as { metadata: object }).metadata).not.toHaveProperty('appVersion');
+  });
+
+  it('tells a refused message from a taken one', async () => {
+    answer = { status: 200, result: { success: false } };
+    expect(await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap()).toEqual({ success: false });
+  });
+});
+
+describe('fetchFeedbackCategoriesThunk', () => {
+  it('gives the categories of the answer and fails on an answer without them', async () => {
+    const store = signedInStore();
+    answer = { status: 200, result: { categories: [{ id: 'idea', label: 'Idea', subcategories: [] }] } };
+    expect(await store.dispatch(fetchFeedbackCategoriesThunk()).unwrap()).toEqual([
+      { id: 'idea', label: 'Idea', subcategories: [] },
+    ]);
+    expect(sent[0].url).toMatch(/\/v3\/feedback\/categories$/);
+
+    answer = { status: 200, result: {} };
+    await expect(store.dispatch(fetchFeedbackCategoriesThunk()).unwrap()).rejects.toThrow();
+  });
+});

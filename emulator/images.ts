@@ -39,14 +39,23 @@ function sizeOf(path: string): [number, number] {
   return [512, 512];
 }
 
+// Icons whose shape carries their meaning; every other icon gets a generated mark.
+const ICON_SHAPES: Record<string, string> = {
+  'icons/feedback/back.svg': '<path d="M19 12H5M12 19l-7-7 7-7"/>',
+  'icons/feedback/checkmark.svg': '<path d="M5 12.5l4.5 4.5L19 7"/>',
+};
+
 function svgFor(path: string, hash: Buffer): string {
   const a = hue(hash, 0);
   const b = hue(hash, 1);
   if (/icons\//.test(path)) {
+    const known = Object.entries(ICON_SHAPES).find(([suffix]) => path.endsWith(suffix))?.[1];
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" ` +
       `stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
-      `<circle cx="12" cy="12" r="${6 + (hash[2] % 4)}"/><path d="M${6 + (hash[3] % 4)} 12h${8 - (hash[3] % 4)}"/></svg>`
+      (known ??
+        `<circle cx="12" cy="12" r="${6 + (hash[2] % 4)}"/><path d="M${6 + (hash[3] % 4)} 12h${8 - (hash[3] % 4)}"/>`) +
+      `</svg>`
     );
   }
   return (

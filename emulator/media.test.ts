@@ -124,6 +124,11 @@ describe('pictures', () => {
     ],
     ['/cdn/icons/heart_white.svg', 'image/svg+xml', (data: Buffer) => data.toString().startsWith('<svg')],
     [
+      '/cdn/icons/feedback/checkmark.svg',
+      'image/svg+xml',
+      (data: Buffer) => !data.toString().includes('<circle') && data.toString().includes('<path'),
+    ],
+    [
       '/cdn/images/start/aura_focus.svg',
       'image/svg+xml',
       (data: Buffer) => data.toString().includes('radialGradient'),

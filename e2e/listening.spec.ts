@@ -234,7 +234,7 @@ test.describe('listening', () => {
 
     await speaker.hover();
     await like.click();
-    await expect(like).toHaveAccessibleName('LikeFilled');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(slider).toHaveCount(0);
     await expect(speaker).toHaveAccessibleName('VolumeHigh');
   });
@@ -301,7 +301,7 @@ test.describe('listening', () => {
     const dislike = page.getByTestId('player-dislike');
 
     await like.click();
-    await expect(like).toHaveAccessibleName('LikeFilled');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Added to your library')).toBeVisible();
 
     // Slow and failing: the heart fills at once, then goes back.
@@ -312,8 +312,8 @@ test.describe('listening', () => {
       delayMs: 600,
     });
     await like.click();
-    await expect(like).toHaveAccessibleName('Like');
-    await expect(like).toHaveAccessibleName('LikeFilled');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
 
     // A dislike moves on; going back shows whether it stuck.
     await dislike.click();
@@ -321,9 +321,9 @@ test.describe('listening', () => {
     await closeToasts(page);
     await page.getByTestId('player-previous').click();
     await expect(trackName(page)).toHaveText(servings[0].track.name);
-    await expect(dislike).toHaveAccessibleName('DislikeFilled');
+    await expect(dislike).toHaveAttribute('aria-pressed', 'true');
     await dislike.click();
-    await expect(dislike).toHaveAccessibleName('Dislike');
+    await expect(dislike).toHaveAttribute('aria-pressed', 'false');
 
     await emulator.control.fault({ method: 'POST', path: `/v2/users/${DEMO_USER_ID}/dislikes`, status: 500 });
     await dislike.click();
@@ -331,7 +331,7 @@ test.describe('listening', () => {
     await closeToasts(page);
     await page.getByTestId('player-previous').click();
     await expect(trackName(page)).toHaveText(servings[0].track.name);
-    await expect(dislike).toHaveAccessibleName('Dislike');
+    await expect(dislike).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('a stream that fails to load stays current and the program keeps running', async ({

@@ -153,6 +153,8 @@ export interface IconProps {
   className?: string;
   /** What the control does, for assistive tech; a pressable icon is otherwise named by its role. */
   label?: string;
+  /** For toggles: whether the thing it toggles is on. */
+  pressed?: boolean;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -165,6 +167,7 @@ export function Icon({
   disabled = false,
   className,
   label,
+  pressed,
 }: IconProps) {
   const picture = PICTURES[type] ?? PICTURES.InfoFilled;
   const Glyph = picture.glyph;
@@ -200,6 +203,7 @@ export function Icon({
     <button
       type="button"
       aria-label={label ?? type}
+      aria-pressed={pressed}
       className={classes}
       style={box}
       data-testid={testId}

@@ -4,6 +4,7 @@ import { setModalType, type ModalType } from '../../store/uiSlice';
 import { TimerSettings } from '../../timer/settings/TimerSettings';
 import { SessionComplete } from '../../timer/complete/SessionComplete';
 import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
+import { TrackDetails } from '../../playback/details';
 
 // Owners of a full-screen modal add one import and one entry here.
 const MODALS: Partial<Record<ModalType, ComponentType>> = {
@@ -12,6 +13,7 @@ const MODALS: Partial<Record<ModalType, ComponentType>> = {
   ActivitySelection: ActivitySelection,
   PlayerPreferences: PlayerPreferences,
   AdhdModal: AdhdModal,
+  TrackDetails: TrackDetails,
 };
 
 export function ModalHost() {

@@ -11,6 +11,7 @@ import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
+import { useShareTrack } from '../details/useShareTrack';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
@@ -36,6 +37,7 @@ export function Player() {
   const isDisliked = useAppSelector((state) => trackId !== undefined && trackId in state.dislikes.results);
   const isAdhdToggleOffered = useIsAdhdToggleEnabled();
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
+  const { handleGetShareLink } = useShareTrack();
 
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
@@ -59,8 +61,6 @@ export function Player() {
     if (!serving) return;
     void dispatch(isFavorite ? removeFavoriteThunk(serving) : addFavoriteThunk(serving));
   };
-  // Sharing belongs to the track details; until they exist the button has nothing to hand over.
-  const onShare = () => undefined;
 
   const isPaused = playbackState === AudioPlayerPlaybackState.PAUSED;
   const activityIcon = activity?.metadata?.images?.icon?.imageURL;
@@ -115,16 +115,26 @@ export function Player() {
           <Icon
             type={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
             testId="player-dislike"
+            label="Dislike"
+            pressed={isDisliked}
             disabled={isOffline}
             onPress={onDislike}
           />
           <Icon
             type={isFavorite ? Icons.LikeFilled : Icons.Like}
             testId="player-like"
+            label="Favorite"
+            pressed={isFavorite}
             disabled={isOffline}
             onPress={onFavorite}
           />
-          <Icon type={Icons.Share} testId="player-share" onPress={onShare} disabled={!serving} />
+          <Icon
+            type={Icons.Share}
+            testId="player-share"
+            label="Share"
+            onPress={() => handleGetShareLink(serving)}
+            disabled={!serving}
+          />
         </div>
       </section>
 

@@ -1,0 +1,67 @@
+import Modal from 'react-modal';
+import {
+  addDislikeThunk,
+  addFavoriteThunk,
+  removeDislikeThunk,
+  removeFavoriteThunk,
+  selectIsDisliked,
+  selectIsFavorite,
+} from '../../catalogue/library';
+import { useIsOffline } from '../../frame/network';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setModalType } from '../../store/uiSlice';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { useCurrentTrack } from '../trackers/useCurrentTrack';
+import { getTrackDetailsValues } from './trackDetailsValues';
+import { TrackDetailsDisplay } from './TrackDetailsDisplay';
+import { useShareTrack } from './useShareTrack';
+import styles from './TrackDetails.module.css';
+
+// Shown while the modal type is "TrackDetails"; always about the serving that plays now.
+export function TrackDetails() {
+  const dispatch = useAppDispatch();
+  const serving = useCurrentTrack();
+  const isOffline = useIsOffline();
+  const { handleGetShareLink } = useShareTrack();
+  const isFavorite = useAppSelector((state) => selectIsFavorite(state, serving));
+  const isDisliked = useAppSelector((state) => selectIsDisliked(state, serving));
+
+  const onDislike = () => {
+    if (!serving) return;
+    if (isDisliked) {
+      void dispatch(removeDislikeThunk(serving));
+      return;
+    }
+    void dispatch(addDislikeThunk(serving));
+    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
+    else AudioPlayer.next();
+  };
+  const onFavorite = () => {
+    if (!serving) return;
+    void dispatch(isFavorite ? removeFavoriteThunk(serving) : addFavoriteThunk(serving));
+  };
+
+  return (
+    <Modal
+      isOpen
+      shouldCloseOnEsc
+      shouldCloseOnOverlayClick
+      onRequestClose={() => dispatch(setModalType(null))}
+      contentLabel="Track details"
+      className={styles.panel}
+      overlayClassName={styles.overlay}
+      testId="track-details"
+    >
+      <TrackDetailsDisplay
+        values={getTrackDetailsValues(serving)}
+        isFavorite={isFavorite}
+        isDisliked={isDisliked}
+        isOffline={isOffline}
+        onClose={() => dispatch(setModalType(null))}
+        onDislike={onDislike}
+        onFavorite={onFavorite}
+        onShare={() => handleGetShareLink(serving)}
+      />
+    </Modal>
+  );
+}

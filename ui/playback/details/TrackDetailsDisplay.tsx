@@ -1,0 +1,115 @@
+import { CloseButton, Hr, Icon, Icons, type IconType } from '../../frame/controls';
+import { NeuralEffectLevelIcon } from '../cards/NeuralEffectLevelIcon';
+import { LevelMeter } from './LevelMeter';
+import styles from './TrackDetails.module.css';
+import type { TrackDetailsValues } from './trackDetailsValues';
+
+export interface TrackDetailsDisplayProps {
+  values: TrackDetailsValues;
+  isFavorite: boolean;
+  isDisliked: boolean;
+  isOffline: boolean;
+  onClose: () => void;
+  onDislike: () => void;
+  onFavorite: () => void;
+  onShare: () => void;
+}
+
+export function TrackDetailsDisplay({
+  values,
+  isFavorite,
+  isDisliked,
+  isOffline,
+  onClose,
+  onDislike,
+  onFavorite,
+  onShare,
+}: TrackDetailsDisplayProps) {
+  return (
+    <>
+      <span className={styles.close}>
+        <CloseButton onPress={onClose} label="Close track details" />
+      </span>
+      {values.cover ? (
+        <img className={styles.cover} src={values.cover} alt={values.title} />
+      ) : (
+        <span className={styles.cover} />
+      )}
+      <h2 className={styles.title}>{values.title}</h2>
+      <p className={styles.level}>
+        <span aria-hidden="true">
+          <NeuralEffectLevelIcon effectLevel={values.level} />
+        </span>
+        {values.level} Neural Effect Level
+      </p>
+      <p className={styles.genreLine}>{values.genreLine}</p>
+
+      <div className={styles.actions}>
+        <DetailsAction
+          icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
+          text="Dislike"
+          pressed={isDisliked}
+          disabled={isOffline}
+          onClick={onDislike}
+        />
+        <DetailsAction
+          icon={isFavorite ? Icons.LikeFilled : Icons.Like}
+          text="Favorite"
+          pressed={isFavorite}
+          disabled={isOffline}
+          onClick={onFavorite}
+        />
+        <DetailsAction icon={Icons.Share} text="Share" onClick={onShare} />
+      </div>
+
+      <Hr />
+      <dl className={styles.items}>
+        <div className={styles.item}>
+          <dt>MOODS</dt>
+          <dd>{values.moods}</dd>
+        </div>
+        <div className={styles.item}>
+          <dt>INSTRUMENTATION</dt>
+          <dd>{values.instrumentation}</dd>
+        </div>
+        <div className={styles.item}>
+          <dt>COMPLEXITY</dt>
+          <dd>
+            <LevelMeter fraction={values.complexity} label="Complexity" />
+          </dd>
+        </div>
+        <div className={styles.item}>
+          <dt>BRIGHTNESS</dt>
+          <dd>
+            <LevelMeter fraction={values.brightness} label="Brightness" />
+          </dd>
+        </div>
+      </dl>
+    </>
+  );
+}
+
+interface DetailsActionProps {
+  icon: IconType;
+  text: string;
+  pressed?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}
+
+function DetailsAction({ icon, text, pressed, disabled = false, onClick }: DetailsActionProps) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <span aria-hidden="true">
+        <Icon type={icon} />
+      </span>
+      <span>{text}</span>
+    </button>
+  );
+}

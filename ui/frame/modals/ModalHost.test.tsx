@@ -14,7 +14,8 @@ describe('ModalHost', () => {
   it('clears a modal type that nothing shows, so no later modal waits behind it', () => {
     const { store } = renderWithStore(<ModalHost />);
     act(() => {
-      store.dispatch(setModalType(ModalType.TrackDetails));
+      // Every known type has its modal; one restored from an older build may not.
+      store.dispatch(setModalType('RetiredModal' as ModalType));
     });
     expect(store.getState().ui.modalType).toBeNull();
   });
@@ -23,6 +24,7 @@ describe('ModalHost', () => {
     ['ACTIVITIES', ModalType.ActivitySelection],
     ['Player Settings', ModalType.PlayerPreferences],
     ['ADHD Mode', ModalType.AdhdModal],
+    ['Track details', ModalType.TrackDetails],
   ])('shows "%s", which Escape closes like its cancel', async (title, type) => {
     const { store } = renderWithStore(<ModalHost />);
     act(() => {

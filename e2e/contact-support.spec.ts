@@ -99,6 +99,8 @@ test.describe('contact support', () => {
     await emulator.control.fault({ method: 'POST', path: '/v3/feedback', status: 500, times: 1 });
     await openContactSupport(page, emulator, seedSignedIn);
     await topic(page, 'Something else').click();
+    await messageField(page).fill('a'.repeat(5001));
+    await expect(messageField(page)).toHaveValue('a'.repeat(5000));
     await messageField(page).fill('Where is my streak?');
     await send(page).click();
     await expect(page.getByRole('alert')).toHaveText('Something went wrong. Please try again.');

@@ -79,12 +79,23 @@ describe('WorkoutFeedbackModal', () => {
     expect(chosen()).toEqual(['Perfect energy', 'Could be better', 'Didn’t help']);
   });
 
-  it('keeps its answers after Escape, forgets them after the close button', async () => {
+  it.each<[string, () => void]>([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape', keyCode: 27 })],
+    [
+      'a click outside',
+      () => {
+        const overlay = screen.getByRole('dialog').parentElement!;
+        fireEvent.mouseDown(overlay);
+        fireEvent.mouseUp(overlay);
+        fireEvent.click(overlay);
+      },
+    ],
+  ])('keeps its answers after %s, forgets them after the close button', async (_way, closeAside) => {
     const { user } = setup();
     await rateAndGoOn(user, 2);
     await user.click(phrase('Perfect energy'));
 
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape', keyCode: 27 });
+    closeAside();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'reopen' }));
     expect(phrase('Perfect energy')).toHaveAttribute('aria-pressed', 'true');

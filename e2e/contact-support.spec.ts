@@ -63,7 +63,7 @@ test.describe('contact support', () => {
     await messageField(page).fill('  The music stops after a minute.  ');
     await send(page).dblclick();
     await expect(page.getByRole('heading', { name: 'We got your message' })).toBeVisible();
-    await expect(title(page)).toHaveText('');
+    await expect(title(page)).toHaveCount(0);
 
     const posts = await feedbackPosts(emulator);
     expect(posts).toHaveLength(1);

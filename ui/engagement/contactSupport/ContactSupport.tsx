@@ -113,6 +113,7 @@ export function ContactSupport() {
     !isCategoriesError &&
     (state.screen === 'subcategories' || state.screen === 'message');
 
+  const title = titleOf(view, state);
   return (
     <div className={styles.screen} style={padding} data-testid="contact-support-page">
       <header className={styles.header}>
@@ -127,7 +128,7 @@ export function ContactSupport() {
             <img src={BACK_IMAGE_URL} alt="" width={24} height={24} />
           </button>
         )}
-        <h1 className={styles.title}>{titleOf(view, state)}</h1>
+        {title ? <h1 className={styles.title}>{title}</h1> : <span className={styles.title} />}
         <CloseButton onPress={leave} testId="contact-support-close-button" hasHoverEffect />
       </header>
       <div key={view} className={styles.body}>

@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import type { GenreRecord, Serving } from '../../playback/session/types';
+import { toServings } from '../../playback/session/servings';
 import type { AppDispatch, RootState } from '../../store/store';
 
 export const SortBy = {
@@ -77,7 +78,7 @@ function catalogueRead<Result, Argument>(
   });
 }
 
-const servingList = (result: unknown): Serving[] => (Array.isArray(result) ? (result as Serving[]) : []);
+const servingList = (result: unknown): Serving[] => toServings(result);
 const textList = (result: unknown): string[] =>
   Array.isArray(result) ? result.filter((entry): entry is string => typeof entry === 'string') : [];
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

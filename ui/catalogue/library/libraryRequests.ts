@@ -4,6 +4,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { showToast } from '../../frame/controls';
 import { Logger } from '../../frame/root/Logger';
 import type { Serving } from '../../playback/session/types';
+import { toServings } from '../../playback/session/servings';
 import type { RootState } from '../../store/store';
 
 type ApiVersion = 'v1' | 'v2' | 'v3';
@@ -29,7 +30,7 @@ export function fetchServingsThunk(type: string, path: (userId: string) => strin
       requestThunk({ method: 'GET', url: path(userId), options: { useAPIVersion: 'v3' } }),
     ).unwrap();
     if (!response || !Array.isArray(response.result)) throw new Error('No servings in the answer');
-    return response.result as Serving[];
+    return toServings(response.result);
   });
 }
 

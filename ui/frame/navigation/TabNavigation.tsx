@@ -4,6 +4,7 @@ import { useIsOffline } from '../network/useIsOffline';
 import { frameReducer, initialFrameState, tabDestination } from './frameState';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { Navigation } from './Navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { signedInRoutes } from './routes';
 import { TABS, type TabEntry } from './tabs';
 import { TrackPreviewHost } from './TrackPreviewHost';
@@ -29,14 +30,18 @@ export function TabNavigation() {
       data-testid="tab-navigation"
     >
       <main className={styles.content}>
-        <Routes>
-          {signedInRoutes.map((route) => (
-            <Route key={route.path} path={route.path} element={route.element} />
-          ))}
-          <Route path="*" element={<Navigate to={Navigation.Home} replace />} />
-        </Routes>
+        <ScreenErrorBoundary resetKey={pathname}>
+          <Routes>
+            {signedInRoutes.map((route) => (
+              <Route key={route.path} path={route.path} element={route.element} />
+            ))}
+            <Route path="*" element={<Navigate to={Navigation.Home} replace />} />
+          </Routes>
+        </ScreenErrorBoundary>
       </main>
-      <MiniPlayerSlot />
+      <ScreenErrorBoundary>
+        <MiniPlayerSlot />
+      </ScreenErrorBoundary>
       <nav className={styles.tabBar} aria-label="Tabs">
         {TABS.map((tab) => {
           const isActive = state.activeTab?.id === tab.id;

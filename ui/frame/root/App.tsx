@@ -16,6 +16,7 @@ import { useEnableTimer } from '../../timer/operations/timerBehaviours';
 import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
 import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
 import { useMediaSessionIntegration } from '../../playback/trackers/useMediaSessionIntegration';
+import { useStreamRecovery } from '../../playback/engine/streamRecovery';
 
 // The signed-in frame is its own chunk, so the pairing screens load without it.
 const SignedInTree = lazy(() => import('./SignedInTree'));
@@ -27,6 +28,7 @@ export function App() {
   useDockIconHandler();
   useChimeOnPomodoroPhaseChange();
   useMediaSessionIntegration();
+  useStreamRecovery();
   useNetworkStatusHandler();
   usePowerStatusHandler();
   useUpdateHandler();

@@ -4,6 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { AppStore } from '../../store/store';
 import { ToastArea } from '../controls/toast';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { App } from './App';
 
 export interface RootProps {
@@ -17,7 +18,9 @@ export function Root({ store, persistor }: RootProps) {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <HashRouter>
-          <App />
+          <ScreenErrorBoundary>
+            <App />
+          </ScreenErrorBoundary>
           <ToastArea />
         </HashRouter>
       </PersistGate>

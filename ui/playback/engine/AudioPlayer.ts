@@ -98,12 +98,26 @@ export class AudioPlayerClass {
   }
 
   setTrack(overrides: Partial<SoundSettings> = {}): void {
+    const serving = this.loadCurrent(overrides);
+    if (serving) this.emit('trackchange', serving);
+  }
+
+  /**
+   * Loads the current serving's stream again, as a new sound, without a track change: for a stream that
+   * failed. It plays when playing was last asked for.
+   */
+  reloadTrack(): void {
+    if (!this.queue[this.currentTrackIndex]) return;
+    this.loadCurrent({ autoplay: this.playbackState === AudioPlayerPlaybackState.PLAYING });
+  }
+
+  private loadCurrent(overrides: Partial<SoundSettings>): Serving | undefined {
     const serving = this.queue[this.currentTrackIndex];
     if (this.sound) {
       this.sound.unload();
       this.sound = null;
     }
-    if (!serving) return;
+    if (!serving) return undefined;
 
     const settings: SoundSettings = {
       src: [serving.trackVariation.tokenedUrl],
@@ -155,7 +169,7 @@ export class AudioPlayerClass {
       },
     });
     this.sound = created;
-    this.emit('trackchange', serving);
+    return serving;
   }
 
   play(): void {

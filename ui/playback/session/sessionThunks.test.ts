@@ -26,17 +26,20 @@ vi.mock('../../api/requestThunk', () => ({
 }));
 vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
 vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
 vi.mock('../../catalogue/recentSessions/recentSessionsSlice', () => ({
   saveRecentSessionThunk: vi.fn(() => ({ type: 'test/saveRecentSession' })),
 }));
 
 const { AudioPlayer } = await import('../engine/AudioPlayer');
 const { Logger } = await import('../../frame/root/Logger');
+const { showToast } = await import('../../frame/controls');
 const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions/recentSessionsSlice');
 const {
   fetchActivityMusicThunk,
   fetchGenresForCurrentSessionThunk,
   fetchMoreMusicThunk,
+  NO_MUSIC_TOAST,
   updateActivityMusicThunk,
   WORKOUT_FEEDBACK_SHOW_KEY,
 } = await import('./sessionThunks');
@@ -155,6 +158,17 @@ describe('starting a session', () => {
       (pending: PendingRequest) => pending.answer({}),
       'The session answer holds no servings.',
     ],
+    [
+      'an empty list of servings',
+      (pending: PendingRequest) => pending.answer({ servings: [] }),
+      'The session answer holds no servings.',
+    ],
+    [
+      'servings of which none can play',
+      (pending: PendingRequest) =>
+        pending.answer({ servings: [{ track: { id: 't', name: { en: 'x' } }, trackVariation: {} }, null] }),
+      'The session answer holds no servings.',
+    ],
   ])('on %s goes Home, logs and fails with the text, keeping the engine', async (_, settle, message) => {
     const store = createStore();
     const navigate = vi.fn();
@@ -167,6 +181,21 @@ describe('starting a session', () => {
     expect(navigate).toHaveBeenCalledWith('/');
     expect(Logger.error).toHaveBeenCalledTimes(1);
     expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
+    // Nothing to play is said in words; a failed request is the request layer's to report.
+    expect(vi.mocked(showToast).mock.calls).toEqual(
+      message === 'Service unavailable' ? [] : [[NO_MUSIC_TOAST]],
+    );
+  });
+
+  it('plays only the servings of an answer that can play', async () => {
+    const store = createStore();
+    const [good] = makeServings(1);
+    const done = run(store, fetchActivityMusicThunk({ activityId: 'focus-deep-work' }));
+    (await nextRequest()).answer({
+      servings: [{ track: good.track }, good, { ...good, track: { ...good.track, name: 7 } }],
+    });
+    await done;
+    expect(AudioPlayer.setQueue).toHaveBeenCalledWith([good]);
   });
 });
 

@@ -1,10 +1,12 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
+import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation/Navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import { AudioPlayer } from '../engine/AudioPlayer';
+import { toServings } from './servings';
 import { setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
@@ -65,7 +67,10 @@ export const fetchActivityMusicThunk = createAsyncThunk<
       return result;
     } catch (error) {
       // A newer start is on its way or already playing: its player must not be taken away.
-      if (start === queueGeneration) navigate?.(Navigation.Home);
+      if (start === queueGeneration) {
+        navigate?.(Navigation.Home);
+        if (error instanceof NoServingsError) showToast(NO_MUSIC_TOAST);
+      }
       Logger.error(error);
       return rejectWithValue(textOf(error));
     }
@@ -158,8 +163,17 @@ async function requestSession(
     }),
   ).unwrap();
   const result = envelope?.result as Partial<SessionStartResult> | undefined;
-  if (!result || !Array.isArray(result.servings)) throw new Error('The session answer holds no servings.');
-  return result as SessionStartResult;
+  const servings = toServings(result?.servings);
+  if (!result || servings.length === 0) throw new NoServingsError();
+  return { ...result, servings } as SessionStartResult;
+}
+
+// An answer with nothing playable: the start fails as any failed start does, and says so.
+export const NO_MUSIC_TOAST = 'No music is available for this session right now.';
+class NoServingsError extends Error {
+  constructor() {
+    super('The session answer holds no servings.');
+  }
 }
 
 // A signed-out user (or another one) must not hear the answer of a request made before.

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { Logger } from '../root/Logger';
+import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE, ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+let broken: boolean;
+function Screen() {
+  if (broken) throw new Error('cannot draw');
+  return <p>drawn</p>;
+}
+
+beforeEach(() => {
+  broken = true;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ScreenErrorBoundary', () => {
+  it('shows a notice for a screen that fails, reports it, and draws the screen again on retry', () => {
+    render(
+      <ScreenErrorBoundary>
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_ERROR_TITLE);
+    expect(Logger.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot draw' }), {
+      componentStack: expect.any(String),
+    });
+    broken = false;
+    act(() => screen.getByRole('button', { name: SCREEN_ERROR_RETRY }).click());
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+
+  it('draws the children again when another screen is shown', () => {
+    const { rerender } = render(
+      <ScreenErrorBoundary resetKey="/library">
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    broken = false;
+    rerender(
+      <ScreenErrorBoundary resetKey="/">
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+});

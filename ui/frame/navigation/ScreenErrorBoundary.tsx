@@ -1,0 +1,50 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Button, ButtonVariant } from '../controls';
+import { Logger } from '../root/Logger';
+import styles from './ScreenErrorBoundary.module.css';
+
+export const SCREEN_ERROR_TITLE = 'Something went wrong';
+export const SCREEN_ERROR_TEXT = 'This screen could not be shown.';
+export const SCREEN_ERROR_RETRY = 'TRY AGAIN';
+
+export interface ScreenErrorBoundaryProps {
+  /** A change of it (another screen's path) shows the children again. */
+  resetKey?: string;
+  children: ReactNode;
+}
+
+interface State {
+  error: unknown;
+  resetKey: string | undefined;
+}
+
+// A screen that fails to draw is replaced by a notice the user can retry from, instead of blanking the
+// whole page; the failure is reported.
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
+  override state: State = { error: null, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error('A screen failed to draw') };
+  }
+
+  static getDerivedStateFromProps(props: ScreenErrorBoundaryProps, state: State): Partial<State> | null {
+    return props.resetKey !== state.resetKey ? { error: null, resetKey: props.resetKey } : null;
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    Logger.error(error, { componentStack: info.componentStack ?? undefined });
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <section className={styles.notice} role="alert" data-testid="screen-error">
+        <h2 className={styles.title}>{SCREEN_ERROR_TITLE}</h2>
+        <p className={styles.text}>{SCREEN_ERROR_TEXT}</p>
+        <Button variant={ButtonVariant.Primary} onPress={() => this.setState({ error: null })}>
+          {SCREEN_ERROR_RETRY}
+        </Button>
+      </section>
+    );
+  }
+}

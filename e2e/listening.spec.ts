@@ -357,4 +357,26 @@ test.describe('listening', () => {
     await expect(trackName(page)).toHaveText(servings[2].track.name);
     await expect(playPause(page)).toHaveAccessibleName('Pause');
   });
+
+  test('a stream that failed plays by itself once the service answers again', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openHome(page, emulator, seedSignedIn);
+    const servings = await startDeepWork(page);
+    const broken = new URL(servings[1].trackVariation.tokenedUrl).pathname;
+    await emulator.control.fault({ method: 'GET', path: broken, status: 500 });
+    await page.getByTestId('player-next').click();
+    await expect.poll(async () => (await requests(emulator, broken)).length).toBeGreaterThan(0);
+    await emulator.control.clearFaults();
+
+    // Loaded again without a word from the user: its start is reported, and it is still the track shown.
+    const started = async () =>
+      (await requests(emulator, `/v3/users/${DEMO_USER_ID}/events`)).filter((entry) =>
+        JSON.stringify(entry.body).includes(servings[1].trackVariation.id),
+      ).length;
+    await expect.poll(started, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(trackName(page)).toHaveText(servings[1].track.name);
+  });
 });

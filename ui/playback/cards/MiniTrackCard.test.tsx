@@ -40,12 +40,13 @@ function renderCard(serving = makeServing(1), isFavorite = false) {
 
 describe('MiniTrackCard', () => {
   it.each([
-    [false, 'Add to favorites', 'onFavorite'],
-    [true, 'Remove from favorites', 'onUnfavorite'],
-  ] as const)('favorite %s: the heart calls %s, not the card click', async (isFavorite, label, handler) => {
+    [false, 'onFavorite'],
+    [true, 'onUnfavorite'],
+  ] as const)('favorite %s: the heart calls %s, not the card click', async (isFavorite, handler) => {
     const actions = renderCard(makeServing(1), isFavorite);
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    await userEvent.click(screen.getByRole('button', { name: 'Track info' }));
+    const heart = screen.getByRole('button', { name: 'Favorite', pressed: isFavorite });
+    await userEvent.click(heart);
+    await userEvent.click(screen.getByRole('button', { name: 'Track info: Track 1' }));
     expect(actions[handler]).toHaveBeenCalledTimes(1);
     expect(actions.onClickMore).toHaveBeenCalledTimes(1);
     expect(actions.onClick).not.toHaveBeenCalled();

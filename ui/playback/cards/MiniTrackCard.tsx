@@ -77,13 +77,19 @@ export function MiniTrackCard({
         <button
           type="button"
           className={styles.action}
-          aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          // A toggle keeps one name; whether it is on is told by its pressed state.
+          aria-label="Favorite"
           aria-pressed={isFavorite}
           onClick={own(isFavorite ? onUnfavorite : onFavorite)}
         >
           <Icon type={isFavorite ? Icons.LikeFilled : Icons.Like} size={18} />
         </button>
-        <button type="button" className={styles.action} aria-label="Track info" onClick={own(onClickMore)}>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={`Track info: ${track.name}`}
+          onClick={own(onClickMore)}
+        >
           <Icon type={Icons.InfoFilled} size={18} />
         </button>
       </div>

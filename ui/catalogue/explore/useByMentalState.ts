@@ -10,7 +10,11 @@ type CatalogueRead<T> = (mentalStateId: string) => AsyncThunkAction<T, string, o
  * state never replaces the shown one. Asked for while `enabled`, each time the id changes or
  * `enabled` turns on again.
  */
-export function useByMentalState<T>(read: CatalogueRead<T>, mentalStateId: string | undefined, enabled: boolean) {
+export function useByMentalState<T>(
+  read: CatalogueRead<T>,
+  mentalStateId: string | undefined,
+  enabled: boolean,
+) {
   const dispatch = useAppDispatch();
   const [answers, setAnswers] = useState<Record<string, T>>({});
 

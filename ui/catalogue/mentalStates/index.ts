@@ -15,3 +15,4 @@ export {
   initialActivitiesState,
   type ActivitiesState,
 } from './activitiesSlice';
+export { MentalStatePills, type MentalStatePillsProps } from './MentalStatePills';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigation } from './Navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { Explore } from '../../catalogue/explore/Explore';
 import { Home } from '../../catalogue/home/Home';
 import { Player } from '../../playback/player/Player';
 import { Profile } from '../settings/Profile';
@@ -20,7 +21,7 @@ export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.AuthenticatePairing, element: <AuthenticatePairing /> },
   { path: Navigation.Player, element: <Player /> },
   { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
-  { path: Navigation.Explore, element: <ScreenPlaceholder title="Explore" /> },
+  { path: Navigation.Explore, element: <Explore /> },
   { path: Navigation.Profile, element: <Profile /> },
   { path: Navigation.Settings, element: <Settings /> },
   { path: Navigation.ContactSupport, element: <ContactSupport /> },

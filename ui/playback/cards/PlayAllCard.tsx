@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import type { DynamicMentalState } from '../../catalogue/mentalStates/types';
 import styles from './PlayAllCard.module.css';
 
 export interface PlayAllCardProps {
   title: string;
-  description: string;
+  description: ReactNode;
   mentalState: DynamicMentalState | null | undefined;
   onClick: () => void;
 }

@@ -48,9 +48,9 @@ describe('Icon', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('has a picture for each of the 42 roles', () => {
+  it('has a picture for each of the 44 roles', () => {
     const roles = Object.values(Icons);
-    expect(roles).toHaveLength(42);
+    expect(roles).toHaveLength(44);
     render(
       <>
         {roles.map((role) => (

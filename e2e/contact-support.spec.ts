@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandinCall } from '../standin/createStandin';
-import { openSignedIn, type StandinWindow } from './support/app';
+import { isUncovered, openSignedIn, type StandinWindow } from './support/app';
 import { expect, test, type EmulatorHandle } from './support/fixtures';
 
 const page$ = (page: Page) => page.getByTestId('contact-support-page');
@@ -167,5 +167,21 @@ test.describe('contact support', () => {
 
     await page.context().setOffline(false);
     await expect(messageField(page)).toHaveValue('Dark mode for the tray');
+  });
+
+  test('in the detached window the header lies below the window bar', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/profile', platform: 'win32' });
+    await expect(page.getByTestId('window-bar')).toBeVisible();
+    await page.getByTestId('profile-contact-support').click();
+    await topic(page, 'Playback').click();
+    for (const testId of ['contact-support-back-button', 'contact-support-close-button']) {
+      const control = page.getByTestId(testId);
+      await expect(control).toBeVisible();
+      expect(await isUncovered(control), testId).toBe(true);
+    }
   });
 });

@@ -148,7 +148,7 @@ export function ContactSupport() {
         )}
         {view === 'message' && (
           <MessageForm
-            guidance={state.selectedSubcategory?.description ?? state.selectedCategory?.description ?? ''}
+            guidance={state.selectedSubcategory?.description || state.selectedCategory?.description || ''}
             message={state.message}
             error={state.error}
             isSubmitting={state.isSubmitting}

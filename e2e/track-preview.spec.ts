@@ -8,7 +8,10 @@ const SESSIONS_PATH = `/v3/users/${DEMO_USER_ID}/sessions`;
 async function openPreviewFromExplore(page: Page, emulator: EmulatorHandle, seedSignedIn: SeedSignedIn) {
   await openHome(page, emulator, seedSignedIn);
   await tab(page, 'EXPLORE').click();
-  const card = page.getByRole('list', { name: 'Just Added' }).getByRole('listitem').first();
+  const listed = page.getByRole('list', { name: 'Just Added' }).getByRole('listitem').first();
+  // Behind the sheet the page is hidden from assistive tech, so the card is held by its test id.
+  const cardId = await listed.locator('[data-testid^="track-card-"]').getAttribute('data-testid');
+  const card = page.getByTestId(cardId ?? '');
   const info = card.getByRole('button', { name: /^Track info: / });
   const name = ((await info.getAttribute('aria-label')) ?? '').replace(/^Track info: /, '');
   await info.click();
@@ -19,7 +22,7 @@ async function openPreviewFromExplore(page: Page, emulator: EmulatorHandle, seed
 
 const startedActivityIds = async (emulator: EmulatorHandle) =>
   (await emulator.control.requests(SESSIONS_PATH))
-    .filter((entry) => entry.method === 'POST')
+    .filter((entry) => entry.method === 'POST' && entry.path.split('?')[0] === SESSIONS_PATH)
     .map((entry) => (entry.body as { dynamicActivityId: string }).dynamicActivityId);
 
 test.describe('track preview', () => {
@@ -44,9 +47,9 @@ test.describe('track preview', () => {
     await expect(preview.getByRole('button', { name: 'Favorite', pressed: true })).toBeVisible({
       timeout: 1000,
     });
-    await expect(card.getByRole('button', { name: 'Favorite', pressed: true })).toBeAttached({
-      timeout: 1000,
-    });
+    await expect(
+      card.getByRole('button', { name: 'Favorite', pressed: true, includeHidden: true }),
+    ).toBeAttached({ timeout: 1000 });
 
     await page.keyboard.press('Escape');
     await expect(preview).toHaveCount(0);

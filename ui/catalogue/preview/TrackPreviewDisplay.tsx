@@ -39,7 +39,7 @@ export function TrackPreviewDisplay({
       shouldCloseOnOverlayClick
       onRequestClose={onClose}
       contentLabel={values.title ? `Track preview: ${values.title}` : 'Track preview'}
-      className={styles.sheet}
+      className={isOffline ? `${styles.sheet} ${styles.sheetOffline}` : styles.sheet}
       overlayClassName={styles.overlay}
       // The detached window's bar stays clear above the sheet.
       style={{ overlay: { paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : undefined } }}

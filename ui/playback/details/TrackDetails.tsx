@@ -49,7 +49,7 @@ export function TrackDetails() {
       onRequestClose={() => dispatch(setModalType(null))}
       contentLabel="Track details"
       className={styles.panel}
-      overlayClassName={styles.overlay}
+      overlayClassName={isOffline ? `${styles.overlay} ${styles.overlayOffline}` : styles.overlay}
       testId="track-details"
     >
       <TrackDetailsDisplay

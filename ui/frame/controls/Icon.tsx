@@ -1,4 +1,5 @@
 import {
+  ArrowDownUp,
   ArrowLeft,
   ArrowUpRight,
   BadgeInfo,
@@ -89,6 +90,7 @@ export const Icons = {
   Hamburger: 'Hamburger',
   Support: 'Support',
   QuestionMark: 'QuestionMark',
+  Sort: 'Sort',
 } as const;
 export type IconType = (typeof Icons)[keyof typeof Icons];
 
@@ -144,6 +146,7 @@ const PICTURES: Record<IconType, Picture> = {
   Hamburger: { glyph: Menu },
   Support: { glyph: LifeBuoy },
   QuestionMark: { glyph: CircleHelp },
+  Sort: { glyph: ArrowDownUp },
 };
 
 export function isIconType(value: unknown): value is IconType {

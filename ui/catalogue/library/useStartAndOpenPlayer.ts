@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
+import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
+import { useAppDispatch } from '../../store/hooks';
+
+// The library's starts open the player once the start has settled, whether it worked or not.
+export function useStartAndOpenPlayer(): (activityId: string) => void {
+  const dispatch = useAppDispatch();
+  const { open } = usePlayerNavigation();
+  return useCallback(
+    (activityId: string) => {
+      void dispatch(fetchActivityMusicThunk({ activityId })).then(() => open());
+    },
+    [dispatch, open],
+  );
+}

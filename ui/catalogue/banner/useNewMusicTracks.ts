@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIsOffline } from '../../frame/network';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch } from '../../store/hooks';
-import { fetchNewMusicThunk } from '../explore/exploreRequests';
+import { fetchNewMusicThunk } from '../explore';
 
 interface HeldTracks {
   mentalStateId: string;
@@ -28,7 +28,7 @@ export function useNewMusicTracks(mentalStateId: string | null | undefined): Ser
     // Offline the list stays as it was.
     if (isOffline) return;
     let isCurrent = true;
-    void dispatch(fetchNewMusicThunk({ mentalStateId })).then((action) => {
+    void dispatch(fetchNewMusicThunk(mentalStateId)).then((action) => {
       if (isCurrent && Array.isArray(action.payload)) setHeld({ mentalStateId, servings: action.payload });
     });
     return () => {

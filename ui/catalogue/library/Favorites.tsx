@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { PlayAllCard } from '../../playback/cards';
-import { selectSortByFilters } from '../../playback/session/musicSlice';
+import { selectSortByFilters } from '../explore';
 import { useAppSelector } from '../../store/hooks';
 import type { DynamicMentalState } from '../mentalStates/types';
 import { useDynamicFavoritesActivitiesForMentalState } from './favoritesMix';

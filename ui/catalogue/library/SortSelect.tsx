@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CoreAnalyticsEventTypes, logEventWithProperties } from '../../engagement/analytics';
 import { OutsideClickDetector } from '../../frame/controls';
-import { selectSortByFilters, setSortByFilters } from '../../playback/session/musicSlice';
+import { selectSortByFilters, setSortByFilters } from '../explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { SORT_BY_LIST, SortSelectBy, type SortSelectByValue } from './libraryTexts';
 import { SortSelectDisplay } from './SortSelectDisplay';

@@ -1,5 +1,5 @@
 import type { Serving } from '../../playback/session/types';
-import { sortByTrackIsNewlyRelease, sortByTrackName } from '../sorting/trackSort';
+import { sortByTrackIsNewlyRelease, sortByTrackName } from './trackSort';
 import type { FavoritesState } from './favoritesSlice';
 import { SortSelectBy } from './libraryTexts';
 import type { RecentsState } from './recentsSlice';
@@ -41,6 +41,9 @@ export function getLibraryFavorites(
 }
 
 /** The recents shown for a mental state (all of them without one), most recent first. */
-export function getLibraryRecents(recents: RecentsState, mentalStateId: string | null | undefined): Serving[] {
+export function getLibraryRecents(
+  recents: RecentsState,
+  mentalStateId: string | null | undefined,
+): Serving[] {
   return ofMentalState(inOrder(recents), mentalStateId);
 }

@@ -3,6 +3,7 @@ import { Navigation } from './Navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { Explore } from '../../catalogue/explore/Explore';
 import { Home } from '../../catalogue/home/Home';
+import { Library } from '../../catalogue/library/Library';
 import { Player } from '../../playback/player/Player';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
@@ -20,7 +21,7 @@ export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.Home, element: <Home /> },
   { path: Navigation.AuthenticatePairing, element: <AuthenticatePairing /> },
   { path: Navigation.Player, element: <Player /> },
-  { path: Navigation.Library, element: <ScreenPlaceholder title="Library" /> },
+  { path: Navigation.Library, element: <Library /> },
   { path: Navigation.Explore, element: <Explore /> },
   { path: Navigation.Profile, element: <Profile /> },
   { path: Navigation.Settings, element: <Settings /> },

@@ -134,6 +134,15 @@ test.describe('library', () => {
     const trackName = page.getByTestId('player-track-name');
     await expect(trackName).not.toBeEmpty();
     const played = await trackName.textContent();
+    // The service lists a track once the program has reported its start; the library's fetch replaces
+    // the program's own list.
+    await expect
+      .poll(async () =>
+        (await emulator.control.requests(`/v3/users/${DEMO_USER_ID}/events`)).some(
+          (request) => (request.body as { type?: string }).type === 'startTrack',
+        ),
+      )
+      .toBe(true);
 
     const recentsRequests = async () =>
       (await emulator.control.requests(`/v3/users/${DEMO_USER_ID}/servings/recent`)).length;

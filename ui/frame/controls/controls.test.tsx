@@ -48,9 +48,9 @@ describe('Icon', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('has a picture for each of the 44 roles', () => {
+  it('has a picture for each of the 45 roles', () => {
     const roles = Object.values(Icons);
-    expect(roles).toHaveLength(44);
+    expect(roles).toHaveLength(45);
     render(
       <>
         {roles.map((role) => (

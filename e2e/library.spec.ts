@@ -71,7 +71,7 @@ test.describe('library', () => {
     await expect(trackName).not.toBeEmpty();
     const liked = await trackName.textContent();
     await page.getByTestId('player-like').click();
-    await expect(page.getByTestId('player-like')).toHaveAccessibleName('LikeFilled');
+    await expect(page.getByTestId('player-like')).toHaveAttribute('aria-pressed', 'true');
     await closeToasts(page);
 
     await tab(page, 'LIBRARY').click();

@@ -77,7 +77,15 @@ test.describe('library', () => {
     await tab(page, 'LIBRARY').click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toHaveAccessibleName(liked ?? '');
-    await expect(cards(page).first().getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(cards(page).first().getByRole('button', { name: 'Favorite', pressed: true })).toBeVisible();
+    await cards(page)
+      .first()
+      .getByRole('button', { name: `Track info: ${liked}` })
+      .click();
+    await expect(page.getByRole('dialog', { name: `Track preview: ${liked}` })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/library$/);
     // Another mental state's pill shows its own, empty, list.
     await page.getByRole('button', { name: 'Relax', pressed: false }).click();
     await expect(page.getByTestId('libraryEmptyState__favorites')).toContainText('No Relax Favorites yet');

@@ -23,3 +23,4 @@ export {
   type SortByOption,
 } from './musicSlice';
 export { applyFiltersToTracks, useApplyFiltersToTracks, type TrackFilters } from './applyFiltersToTracks';
+export { useMenuToggle } from './useMenuToggle';

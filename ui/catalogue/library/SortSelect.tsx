@@ -1,46 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { CoreAnalyticsEventTypes, logEventWithProperties } from '../../engagement/analytics';
+import { useEffect } from 'react';
+import { CoreAnalyticsEventTypes } from '../../engagement/analytics';
 import { OutsideClickDetector } from '../../frame/controls';
-import { selectSortByFilters, setSortByFilters } from '../explore';
+import { selectSortByFilters, setSortByFilters, useMenuToggle } from '../explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { SORT_BY_LIST, SortSelectBy, type SortSelectByValue } from './libraryTexts';
+import { SORT_BY_LIST, SortSelectBy } from './libraryTexts';
 import { SortSelectDisplay } from './SortSelectDisplay';
 
 /** The favorites' sort button and menu; the choice lasts only while the button is shown. */
 export function SortSelect() {
   const dispatch = useAppDispatch();
   const sortByFilters = useAppSelector(selectSortByFilters);
-  const [isOpen, setIsOpen] = useState(false);
-  const openRef = useRef(false);
+  const menu = useMenuToggle(CoreAnalyticsEventTypes.LibraryToggleSortByExpansion);
 
-  const changeOpen = useCallback((next: boolean) => {
-    if (openRef.current === next) return;
-    openRef.current = next;
-    setIsOpen(next);
-    void logEventWithProperties({
-      type: CoreAnalyticsEventTypes.LibraryToggleSortByExpansion,
-      payload: { type: next ? 'open' : 'close' },
-    });
-  }, []);
+  useEffect(() => () => void dispatch(setSortByFilters([])), [dispatch]);
 
-  useEffect(
-    () => () => {
-      dispatch(setSortByFilters([]));
-    },
-    [dispatch],
-  );
-
-  const chosen = (sortByFilters[0] as SortSelectByValue | undefined) ?? SortSelectBy.RecentlyFavorited;
   return (
-    <OutsideClickDetector onOutsidePress={() => changeOpen(false)}>
+    <OutsideClickDetector onOutsidePress={menu.close}>
       <SortSelectDisplay
-        chosen={chosen}
+        chosen={sortByFilters[0] ?? SortSelectBy.RecentlyFavorited}
         options={SORT_BY_LIST}
-        isOpen={isOpen}
-        onToggle={() => changeOpen(!openRef.current)}
+        isOpen={menu.isOpen}
+        onToggle={menu.toggle}
         onChoose={(option) => {
           dispatch(setSortByFilters([option]));
-          changeOpen(false);
+          menu.close();
         }}
       />
     </OutsideClickDetector>

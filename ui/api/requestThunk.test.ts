@@ -1,6 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import authReducer, { acceptPairingRequest, clear } from '../store/auth/authSlice';
-import { logoutThunk } from '../store/logoutThunk';
+import { sessionExpired, type SignOutReason } from './sessionExpired';
 import { PENDING_THUNKS, REFRESH_TOKEN_FAILED, requestThunk, type RequestRecord } from './requestThunk';
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
@@ -12,9 +12,8 @@ vi.mock('../engagement/analytics/logEvent', () => ({
   logDebugEvent: (name: string, properties: Record<string, unknown>) =>
     debugEvents.push({ name, properties }),
 }));
-vi.mock('../store/logoutThunk', () => ({
-  logoutThunk: vi.fn((arg: unknown) => ({ type: 'logoutThunk/test', payload: arg })),
-}));
+// What the request layer asks of the store: one entry for every expired session it reports.
+const expiries: SignOutReason[] = [];
 
 const OLD = 'old-token-123';
 const NEW = 'new-token-456';
@@ -36,7 +35,7 @@ beforeEach(() => {
   sent = [];
   debugEvents.length = 0;
   PENDING_THUNKS.length = 0;
-  vi.mocked(logoutThunk).mockClear();
+  expiries.length = 0;
   renewal = async () => envelope({ status: 200, result: { accessToken: NEW } });
   answerFor = ({ token }) => (token === NEW ? { status: 200, result: 'fresh' } : { status: 401 });
   vi.stubGlobal(
@@ -59,8 +58,16 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
+const recordExpiries: Middleware = () => (next) => (action) => {
+  if (sessionExpired.match(action)) expiries.push(action.payload);
+  return next(action);
+};
+
 function makeStore(token: string | null = OLD) {
-  const store = configureStore({ reducer: { auth: authReducer } });
+  const store = configureStore({
+    reducer: { auth: authReducer },
+    middleware: (defaults) => defaults().concat(recordExpiries),
+  });
   if (token) store.dispatch(acceptPairingRequest.fulfilled({ token, userId: 'u' }, 'seed', PAIRED));
   return store;
 }
@@ -91,7 +98,7 @@ describe('requestThunk renewal', () => {
     expect(outcomes).toEqual([1, 2, 3].map(() => ({ status: 200, result: 'fresh', token: NEW })));
     expect(store.getState().auth.token).toBe(NEW);
     expect(PENDING_THUNKS).toHaveLength(0);
-    expect(logoutThunk).not.toHaveBeenCalled();
+    expect(expiries).toEqual([]);
   });
 
   it('reports each step under one cycle id with no more than five characters of a token', async () => {
@@ -120,8 +127,8 @@ describe('requestThunk renewal', () => {
     expect(outcomes.map((outcome) => (outcome as { error: Error }).error.message)).toEqual(
       Array(3).fill(REFRESH_TOKEN_FAILED),
     );
-    expect(logoutThunk).toHaveBeenCalledTimes(1);
-    expect(logoutThunk).toHaveBeenCalledWith({
+    expect(expiries).toHaveLength(1);
+    expect(expiries).toContainEqual({
       reason: 'Failed to get refresh token.',
       statusCode: 401,
       url: '/a',
@@ -143,7 +150,7 @@ describe('requestThunk renewal', () => {
       REFRESH_TOKEN_FAILED,
     ]);
     expect(PENDING_THUNKS).toHaveLength(0);
-    expect(logoutThunk).not.toHaveBeenCalled();
+    expect(expiries).toEqual([]);
   });
 
   it('neither renews nor signs out again for a request sent after the sign-out', async () => {
@@ -151,7 +158,7 @@ describe('requestThunk renewal', () => {
     const outcome = await store.dispatch(requestThunk(get('/users/undefined/streaks')));
     expect((outcome as { error: Error }).error.message).toBe(REFRESH_TOKEN_FAILED);
     expect(sent.map((request) => request.url)).toEqual(['/v2/users/undefined/streaks']);
-    expect(logoutThunk).not.toHaveBeenCalled();
+    expect(expiries).toEqual([]);
   });
 
   it('leaves the device signed out when a retry succeeds after a sign-out', async () => {
@@ -171,7 +178,7 @@ describe('requestThunk renewal', () => {
     const outcome = await store.dispatch(requestThunk(get('/users/me')));
     expect(outcome.type).toBe('fetchThunk/fulfilled');
     expect(outcome.payload).toBeUndefined();
-    expect(logoutThunk).toHaveBeenCalledWith({
+    expect(expiries).toContainEqual({
       reason: 'Failed to get retry request.',
       statusCode: 401,
       url: '/users/me',

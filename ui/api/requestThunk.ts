@@ -1,6 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { logDebugEvent } from '../engagement/analytics/logEvent';
-import { logoutThunk } from '../store/logoutThunk';
 import {
   APIClass,
   buildErrorResponse,
@@ -11,6 +10,7 @@ import {
   type ApiVersion,
   type ResponseEnvelope,
 } from './APIClass';
+import { sessionExpired } from './sessionExpired';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -35,17 +35,17 @@ export const PENDING_THUNKS: Waiter[] = [];
 export const REFRESH_TOKEN_FAILED = 'Failed to refresh token.';
 const RENEWAL_PATH = '/authentication/refresh';
 
-// The state is read loosely so that any store operation may dispatch this one.
+// The bottom layer knows of the store only the token it sends, so any store can dispatch this one.
 interface ThunkConfig {
+  state: { auth?: { token?: string | null } };
   serializedErrorType: RequestError;
 }
-type WithAuth = { auth?: { token?: string | null } };
 
 export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, RequestRecord, ThunkConfig>(
   'fetchThunk',
   async (request, { getState, dispatch }) => {
     const cycleId = new Date().toISOString();
-    const oldToken = (getState() as WithAuth).auth?.token ?? '';
+    const oldToken = getState().auth?.token ?? '';
     const client = chooseClient(request.options?.useAPIVersion);
     const debug = (name: string, extra: Record<string, unknown> = {}) =>
       logDebugEvent(`debug_desktop_auth_unauth${name}`, {
@@ -89,8 +89,8 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
         window.vlm?.persistCookies?.();
       } else {
         debug('__refresh_error', { refreshResponseStatus: renewal?.status, token: prefix(oldToken) });
-        void dispatch(
-          logoutThunk({ reason: 'Failed to get refresh token.', statusCode: 401, url: request.url }),
+        dispatch(
+          sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401, url: request.url }),
         );
       }
       releaseWaiters(newToken);
@@ -112,8 +112,12 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
       return { ...(retried as ResponseEnvelope), token: newToken };
     }
     debug('__retry_error', { token: prefix(newToken) });
-    void dispatch(
-      logoutThunk({ reason: 'Failed to get retry request.', statusCode: retried?.status, url: request.url }),
+    dispatch(
+      sessionExpired({
+        reason: 'Failed to get retry request.',
+        statusCode: retried?.status,
+        url: request.url,
+      }),
     );
     return undefined;
   },

@@ -4,6 +4,7 @@ import { resetProductAnalytics } from '../engagement/analytics/productAnalytics'
 import { Experiments } from '../engagement/experiments';
 import { Logger } from '../frame/root/Logger';
 import { AudioPlayer } from '../playback/engine/AudioPlayer';
+import { sessionExpired } from '../api/sessionExpired';
 import { ADHD_PREFERENCES_SET_KEY, logoutThunk } from './logoutThunk';
 import { createAppStore } from './store';
 import { acceptPairingRequest, authSlice } from './auth/authSlice';
@@ -137,5 +138,21 @@ describe('logoutThunk', () => {
     expect(steps.at(-1)).toBe('reset identity');
     expect(Experiments.destroy).toHaveBeenCalled();
     expect(AudioPlayer.clear).toHaveBeenCalled();
+  });
+
+  it('signs out when the request layer reports an expired session', async () => {
+    const store = await recordingStore();
+    store.dispatch(
+      acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', {
+        pin: '1',
+        deviceId: 'd',
+        timestamp: 1,
+      }),
+    );
+    const reason = { reason: 'Failed to get refresh token.', statusCode: 401, url: '/users/me' };
+    store.dispatch(sessionExpired(reason));
+    await vi.waitFor(() => expect(steps.at(-1)).toBe('reset identity'));
+    expect(store.getState().auth.token).toBeNull();
+    expect(trackLogout).toHaveBeenCalledWith(reason);
   });
 });

@@ -1,4 +1,4 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { SignOutReason } from '../api/sessionExpired';
 import { newMusicBannerSlice } from '../catalogue/banner/newMusicBannerSlice';
 import { dislikesSlice } from '../catalogue/library/dislikesSlice';
 import { favoritesSlice } from '../catalogue/library/favoritesSlice';
@@ -14,15 +14,12 @@ import { sessionSlice } from '../playback/session/sessionSlice';
 import { mentalStateTimerPreferencesSlice } from '../timer/operations/mentalStateTimerPreferencesSlice';
 import { timerSlice } from '../timer/state/timerSlice';
 import { authSlice } from './auth/authSlice';
+import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { userSlice } from './user/userSlice';
 
 export const ADHD_PREFERENCES_SET_KEY = 'adhd-preferences-set';
 
-export interface LogoutArgs {
-  reason: string;
-  statusCode?: number;
-  url?: string;
-}
+export type LogoutArgs = SignOutReason;
 
 // The user's sections, cleared in this order; the rest (volume, settings, catalogue) outlive a sign-out.
 const CLEARED_SECTIONS = [
@@ -39,19 +36,22 @@ const CLEARED_SECTIONS = [
   newMusicBannerSlice,
 ];
 
-export const logoutThunk = createAsyncThunk<void, LogoutArgs>('logoutThunk', async (args, { dispatch }) => {
-  AudioPlayer.clear();
-  for (const section of CLEARED_SECTIONS) dispatch(section.actions.clear());
-  try {
-    Experiments.destroy();
-    localStorage.removeItem(ADHD_PREFERENCES_SET_KEY);
-    await trackLogout(args);
-  } catch (error) {
-    Logger.error(new Error('Failed to track logout.'), { reason: error });
-  }
-  try {
-    await resetProductAnalytics();
-  } catch (error) {
-    Logger.error(new Error('Failed to reset analytics data on logout'), { reason: error });
-  }
-});
+export const logoutThunk = createAppAsyncThunk<void, LogoutArgs>(
+  'logoutThunk',
+  async (args, { dispatch }) => {
+    AudioPlayer.clear();
+    for (const section of CLEARED_SECTIONS) dispatch(section.actions.clear());
+    try {
+      Experiments.destroy();
+      localStorage.removeItem(ADHD_PREFERENCES_SET_KEY);
+      await trackLogout(args);
+    } catch (error) {
+      Logger.error(new Error('Failed to track logout.'), { reason: error });
+    }
+    try {
+      await resetProductAnalytics();
+    } catch (error) {
+      Logger.error(new Error('Failed to reset analytics data on logout'), { reason: error });
+    }
+  },
+);

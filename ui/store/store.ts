@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware, type Reducer } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -26,6 +26,8 @@ import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPre
 import timer from '../timer/state/timerSlice';
 import auth from './auth/authSlice';
 import user from './user/userSlice';
+import { sessionExpired } from '../api/sessionExpired';
+import { logoutThunk } from './logoutThunk';
 import ui from './uiSlice';
 
 // An entry that can't be read as the library's record of JSON fields counts as missing.
@@ -118,6 +120,14 @@ const persistedRootReducer = persistReducer(
 );
 
 export function createAppStore() {
+  // The request layer only says that the session has expired; signing out is the store's answer.
+  const signOut = createListenerMiddleware();
+  signOut.startListening({
+    actionCreator: sessionExpired,
+    effect: (action, { dispatch }) => {
+      void (dispatch as AppDispatch)(logoutThunk(action.payload));
+    },
+  });
   return configureStore({
     reducer: persistedRootReducer,
     middleware: (getDefaultMiddleware) =>
@@ -126,7 +136,7 @@ export function createAppStore() {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           ignoredActionPaths: ['payload.navigate', 'meta.arg.navigate'],
         },
-      }),
+      }).prepend(signOut.middleware),
   });
 }
 

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ActionModalAction } from '../frame/modals/ActionModalAction';
 import { getNetworkState, type NetworkState } from '../frame/network/NetworkState';
+import type { RootState } from './store';
 
 // The full-screen modals; at most one is open at a time.
 export const ModalType = {
@@ -82,17 +83,15 @@ export const uiSlice = createSlice({
 export const { setModalType, setActionModal, setPlayVolume, setNetworkState, setIsWindowDetached } =
   uiSlice.actions;
 
-type WithUi = { ui: UiState };
-export const selectUi = (state: WithUi) => state.ui;
-export const selectModalType = (state: WithUi) => state.ui.modalType;
-export const selectActionModal = (state: WithUi) => state.ui.actionModal;
+export const selectModalType = (state: RootState) => state.ui.modalType;
 // The level is restored from storage: out of range it reads as the nearest level, not a number as the default.
-export const selectPlayerVolume = (state: WithUi): number => {
+export const selectPlayerVolume = (state: RootState): number => {
   const level = state.ui.playerVolume;
   if (typeof level !== 'number' || Number.isNaN(level)) return initialUiState.playerVolume;
   return Math.min(1, Math.max(0, level));
 };
-export const selectNetworkState = (state: WithUi) => state.ui.networkState;
-export const selectIsWindowDetached = (state: WithUi) => state.ui.isWindowDetached;
+export const selectNetworkState = (state: RootState) => state.ui.networkState;
+/** The window mode of this run; the one reading of it in the page. */
+export const selectIsWindowDetached = (state: RootState) => state.ui.isWindowDetached;
 
 export default uiSlice.reducer;

@@ -14,7 +14,6 @@ export {
   mentalStateTimerPreferencesSlice,
   setMentalStateTimerPreference,
   clearMentalStateTimerPreferences,
-  selectMentalStateTimerPreferences,
   selectSavedTimerMode,
   type SavedTimerMode,
   type MentalStateTimerPreferencesState,

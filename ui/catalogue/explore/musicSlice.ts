@@ -1,9 +1,10 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import type { GenreRecord, Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session/servings';
-import type { AppDispatch, RootState } from '../../store/store';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { RootState } from '../../store/store';
 
 export const SortBy = {
   Title: 'Title',
@@ -49,11 +50,6 @@ export const initialMusicState: MusicState = {
   search: { state: 'idle', results: null, requestId: null },
 };
 
-interface ThunkConfig {
-  state: RootState;
-  dispatch: AppDispatch;
-}
-
 type Query = [name: string, value: string][];
 
 const withQuery = (path: string, query: Query) =>
@@ -65,7 +61,7 @@ function catalogueRead<Result, Argument>(
   url: (argument: Argument) => string,
   read: (result: unknown) => Result,
 ) {
-  return createAsyncThunk<Result, Argument, ThunkConfig>(type, async (argument, { dispatch }) => {
+  return createAppAsyncThunk<Result, Argument>(type, async (argument, { dispatch }) => {
     try {
       const envelope = await dispatch(
         requestThunk({ method: 'GET', url: url(argument), options: { useAPIVersion: 'v3' } }),

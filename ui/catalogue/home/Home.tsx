@@ -3,18 +3,12 @@ import { useNavigate } from 'react-router-dom';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
-import { setSelectedActivity, setSelectedMentalState } from '../../playback/session/sessionSlice';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
-import { selectMentalStateTimerPreferences } from '../../timer/operations/mentalStateTimerPreferencesSlice';
-import { resolveStartSessionTimer } from '../../timer/operations/resolveStartSessionTimer';
-import {
-  startInfiniteSessionThunk,
-  startIntervalSessionThunk,
-  startTimedSessionThunk,
-} from '../../timer/operations/timerOperations';
+import { selectSelectedMentalState } from '../../playback/session/sessionSlice';
+import { startSessionThunk } from '../../playback/session/startSessionThunk';
 import { useDynamicFavoritesActivitiesForMentalState } from '../library/favoritesMix';
-import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
+import { selectActivities } from '../mentalStates/activitiesSlice';
+import { getMentalStatesThunk, selectMentalState } from '../mentalStates/mentalStateSlice';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import type { RecentSession, TimerSpecification } from '../recentSessions/types';
 import { HomeDisplay } from './HomeDisplay';
@@ -25,10 +19,9 @@ export function Home() {
   const navigate = useNavigate();
   const { open } = usePlayerNavigation();
   const isOffline = useIsOffline();
-  const mentalStates = useAppSelector((state) => state.mentalState.mentalStates);
-  const activitiesSection = useAppSelector((state) => state.activities);
-  const sessionMentalState = useAppSelector((state) => state.session.selectedMentalState);
-  const savedTimers = useAppSelector(selectMentalStateTimerPreferences);
+  const mentalStates = useAppSelector(selectMentalState);
+  const activitiesSection = useAppSelector(selectActivities);
+  const sessionMentalState = useAppSelector(selectSelectedMentalState);
   const workoutFeedback = useWorkoutSessionDetector();
   const [selectedId, setSelectedId] = useState('');
 
@@ -55,28 +48,18 @@ export function Home() {
 
   const startSession = useCallback(
     (activity: DynamicActivity, mentalState: DynamicMentalState, timerSpecification?: TimerSpecification) => {
-      dispatch(setSelectedMentalState(mentalState));
-      dispatch(setSelectedActivity(activity));
-      void dispatch(fetchActivityMusicThunk({ activityId: activity.id, navigate: (path) => navigate(path) }));
-      const decision = resolveStartSessionTimer(
-        mentalState.id,
-        savedTimers && typeof savedTimers === 'object' ? savedTimers[mentalState.id] : undefined,
-        timerSpecification,
+      void dispatch(
+        startSessionThunk({
+          activityId: activity.id,
+          activity,
+          mentalState,
+          timerSpecification,
+          navigate: (path) => navigate(path),
+        }),
       );
-      if (decision.action === 'countdown') {
-        void dispatch(startTimedSessionThunk({ text: decision.text, time: decision.milliseconds }));
-      } else if (decision.action === 'interval') {
-        void dispatch(
-          startIntervalSessionThunk({
-            interval: { focusTime: decision.focusTime, breakTime: decision.breakTime },
-          }),
-        );
-      } else {
-        void dispatch(startInfiniteSessionThunk());
-      }
       open();
     },
-    [dispatch, navigate, open, savedTimers],
+    [dispatch, navigate, open],
   );
 
   const onActivity = (activity: DynamicActivity) => {

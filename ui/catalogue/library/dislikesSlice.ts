@@ -1,7 +1,9 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { Serving } from '../../playback/session/types';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../store/store';
+import { selectUserId } from '../../store/user/userSlice';
 import { createOptimisticThunk } from './libraryRequests';
 
 export interface DislikesState {
@@ -14,10 +16,10 @@ export const initialDislikesState: DislikesState = {
 
 const trackKey = (serving: Serving): string => String(serving.track.id);
 
-export const fetchDislikesThunk = createAsyncThunk<string[], void, { state: RootState }>(
+export const fetchDislikesThunk = createAppAsyncThunk<string[], void>(
   'dislikes/fetchDislikesThunk',
   async (_, { dispatch, getState }) => {
-    const userId = getState().user.info?.id;
+    const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
     const response = await dispatch(
       requestThunk({
@@ -74,8 +76,6 @@ export const removeDislikeThunk = createOptimisticThunk({
   toast: "We'll start playing this track again!",
   request: dislikeRequest('DELETE'),
 });
-
-export const selectDislikes = (state: RootState): DislikesState => state.dislikes;
 
 export const selectIsDisliked = (state: RootState, serving: Serving | null | undefined): boolean =>
   serving ? trackKey(serving) in state.dislikes.results : false;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { IMAGE_CDN_BASE_URL } from '../../config';
 import { useAppSelector } from '../../store/hooks';
+import { selectUserId } from '../../store/user/userSlice';
 import {
   buildFavoritesActivityId,
   DynamicActivityTypes,
@@ -8,7 +9,6 @@ import {
   type DynamicMentalState,
 } from '../mentalStates/types';
 import { getFavoritesForMentalState, selectFavorites, type FavoritesState } from './favoritesSlice';
-import { signedInUserId } from './libraryRequests';
 
 /**
  * The favorites mix of a mental state, the one record the player, the library and Start all offer;
@@ -17,7 +17,7 @@ import { signedInUserId } from './libraryRequests';
 export function useDynamicFavoritesActivitiesForMentalState(
   mentalState: DynamicMentalState | null | undefined,
 ): DynamicActivity | null {
-  const userId = useAppSelector(signedInUserId);
+  const userId = useAppSelector(selectUserId);
   const favorites = useAppSelector(selectFavorites);
   return useMemo(
     () => getFavoritesMixActivity(mentalState, userId, favorites),

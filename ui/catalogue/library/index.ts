@@ -6,7 +6,6 @@ export {
   fetchDislikesThunk,
   addDislikeThunk,
   removeDislikeThunk,
-  selectDislikes,
   selectIsDisliked,
   initialDislikesState,
   type DislikesState,
@@ -15,7 +14,6 @@ export {
   recentsSlice,
   addRecent,
   fetchRecentsThunk,
-  selectRecents,
   initialRecentsState,
   type RecentsState,
 } from './recentsSlice';

@@ -1,11 +1,12 @@
-import { createAsyncThunk, type PayloadAction } from '@reduxjs/toolkit';
+import { type PayloadAction } from '@reduxjs/toolkit';
 import { isSuccessfulResponse } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { showToast } from '../../frame/controls';
 import { Logger } from '../../frame/root/Logger';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session/servings';
-import type { RootState } from '../../store/store';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { selectUserId } from '../../store/user/userSlice';
 
 type ApiVersion = 'v1' | 'v2' | 'v3';
 
@@ -16,15 +17,10 @@ export interface LibraryRequest {
   options: { useAPIVersion: ApiVersion };
 }
 
-export function signedInUserId(state: RootState): string | undefined {
-  const id = state.user.info?.id;
-  return id === undefined || id === null ? undefined : String(id);
-}
-
 // GET of a list of servings under the signed-in user; the section replaces its list with the answer.
 export function fetchServingsThunk(type: string, path: (userId: string) => string) {
-  return createAsyncThunk<Serving[], void, { state: RootState }>(type, async (_, { dispatch, getState }) => {
-    const userId = signedInUserId(getState());
+  return createAppAsyncThunk<Serving[], void>(type, async (_, { dispatch, getState }) => {
+    const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
     const response = await dispatch(
       requestThunk({ method: 'GET', url: path(userId), options: { useAPIVersion: 'v3' } }),
@@ -44,24 +40,21 @@ interface OptimisticChange {
 
 // The store changes before the service answers; a failed request puts it back as it was.
 export function createOptimisticThunk({ type, apply, undo, toast, request }: OptimisticChange) {
-  return createAsyncThunk<Serving, Serving, { state: RootState }>(
-    type,
-    async (serving, { dispatch, getState }) => {
-      const userId = signedInUserId(getState());
-      dispatch(apply(serving));
-      showToast(toast);
-      try {
-        if (userId === undefined) throw new Error('User ID is not defined.');
-        const response = await dispatch(requestThunk(request(userId, serving))).unwrap();
-        if (!response || !isSuccessfulResponse(response))
-          throw new Error('The service did not accept the change.');
-        return serving;
-      } catch (error) {
-        // A failed token renewal signs the user out and empties the section meanwhile: nothing to put back then.
-        if (signedInUserId(getState()) === userId) dispatch(undo(serving));
-        Logger.error(error);
-        throw error;
-      }
-    },
-  );
+  return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState }) => {
+    const userId = selectUserId(getState());
+    dispatch(apply(serving));
+    showToast(toast);
+    try {
+      if (userId === undefined) throw new Error('User ID is not defined.');
+      const response = await dispatch(requestThunk(request(userId, serving))).unwrap();
+      if (!response || !isSuccessfulResponse(response))
+        throw new Error('The service did not accept the change.');
+      return serving;
+    } catch (error) {
+      // A failed token renewal signs the user out and empties the section meanwhile: nothing to put back then.
+      if (selectUserId(getState()) === userId) dispatch(undo(serving));
+      Logger.error(error);
+      throw error;
+    }
+  });
 }

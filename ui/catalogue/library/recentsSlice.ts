@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Serving } from '../../playback/session/types';
-import type { RootState } from '../../store/store';
 import { fetchServingsThunk } from './libraryRequests';
 
 export interface RecentsState {
@@ -45,7 +44,5 @@ export const recentsSlice = createSlice({
 });
 
 export const { addRecent, clear } = recentsSlice.actions;
-
-export const selectRecents = (state: RootState): RecentsState => state.recents;
 
 export default recentsSlice.reducer;

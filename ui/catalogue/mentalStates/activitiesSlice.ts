@@ -1,5 +1,6 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../store/store';
 import type { DynamicActivity } from './types';
 
@@ -14,10 +15,9 @@ export const initialActivitiesState: ActivitiesState = {
   activities: {},
 };
 
-export const getMentalStateActivitiesThunk = createAsyncThunk<
+export const getMentalStateActivitiesThunk = createAppAsyncThunk<
   DynamicActivity[],
-  { mentalStateId: string },
-  { state: RootState }
+  { mentalStateId: string }
 >('activities/getMentalStateActivitiesThunk', async ({ mentalStateId }, { dispatch }) => {
   const response = await dispatch(
     requestThunk({

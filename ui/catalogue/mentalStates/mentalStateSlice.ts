@@ -1,6 +1,7 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../store/store';
 import { getMentalStateActivitiesThunk } from './activitiesSlice';
 import type { DynamicMentalState } from './types';
@@ -17,7 +18,7 @@ export const initialMentalStateState: MentalStateState = {
 };
 
 // Never fails: a failed or refused refresh completes with nothing.
-export const getMentalStatesThunk = createAsyncThunk<DynamicMentalState[] | null, void, { state: RootState }>(
+export const getMentalStatesThunk = createAppAsyncThunk<DynamicMentalState[] | null, void>(
   'mentalState/getMentalStatesThunk',
   async (_, { dispatch }) => {
     try {

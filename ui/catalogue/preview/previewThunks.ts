@@ -1,6 +1,5 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
-import type { AppDispatch, RootState } from '../../store/store';
+import { startSessionThunk } from '../../playback/session/startSessionThunk';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { closeModal } from './trackPreviewModalSlice';
 
 export interface StartPreviewActivityArgument {
@@ -10,13 +9,12 @@ export interface StartPreviewActivityArgument {
 }
 
 /** Starts one of the previewed track's activities; the sheet gives way to the player either way. */
-export const startPreviewActivityThunk = createAsyncThunk<
-  void,
-  StartPreviewActivityArgument,
-  { state: RootState; dispatch: AppDispatch }
->('trackPreviewModal/startPreviewActivityThunk', async ({ activityId, navigate }, { dispatch }) => {
-  // A failed start is already logged by the start itself and still ends on the player.
-  await dispatch(fetchActivityMusicThunk({ activityId }));
-  dispatch(closeModal());
-  navigate();
-});
+export const startPreviewActivityThunk = createAppAsyncThunk<void, StartPreviewActivityArgument>(
+  'trackPreviewModal/startPreviewActivityThunk',
+  async ({ activityId, navigate }, { dispatch }) => {
+    // A failed start is already logged by the start itself and still ends on the player.
+    await dispatch(startSessionThunk({ activityId }));
+    dispatch(closeModal());
+    navigate();
+  },
+);

@@ -1,8 +1,7 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
-import { selectUserInfoId } from '../../timer/operations/otherSections';
-import type { TimerState } from '../../timer/state/timerSlice';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';
 import type { RecentSession } from './types';
 
@@ -12,7 +11,7 @@ export interface SaveRecentSessionArgs {
   dynamicActivityId: string;
 }
 
-type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } }; rejectValue: string };
+type ThunkApi = { rejectValue: string };
 
 // unwrap() hands back the request's serialised error, a plain record with a message.
 function errorText(error: unknown): string {
@@ -24,10 +23,10 @@ type Envelope = { result?: unknown } | undefined | null;
 const sessionsOf = (envelope: Envelope): RecentSession[] =>
   Array.isArray(envelope?.result) ? (envelope.result as RecentSession[]) : [];
 
-export const fetchRecentSessionsThunk = createAsyncThunk<RecentSession[], void, ThunkApi>(
+export const fetchRecentSessionsThunk = createAppAsyncThunk<RecentSession[], void, ThunkApi>(
   'recentSessions/fetchRecentSessionsThunk',
   async (_, { dispatch, getState, rejectWithValue }) => {
-    const userId = selectUserInfoId(getState());
+    const userId = selectUserId(getState());
     if (!userId) return [];
     try {
       const envelope = await dispatch(
@@ -41,11 +40,11 @@ export const fetchRecentSessionsThunk = createAsyncThunk<RecentSession[], void, 
   },
 );
 
-export const saveRecentSessionThunk = createAsyncThunk<RecentSession[], SaveRecentSessionArgs, ThunkApi>(
+export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveRecentSessionArgs, ThunkApi>(
   'recentSessions/saveRecentSessionThunk',
   async ({ dynamicActivityId }, { dispatch, getState, rejectWithValue }) => {
     const state = getState();
-    const userId = selectUserInfoId(state);
+    const userId = selectUserId(state);
     if (!userId) return [];
     // Read before the request leaves, so the record describes the timer as it is now.
     const timerSpecification = buildTimerSpecification(state.timer);

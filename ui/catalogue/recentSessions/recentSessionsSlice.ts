@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { fetchRecentSessionsThunk, saveRecentSessionThunk } from './recentSessionRequests';
 import type { RecentSession } from './types';
+import type { RootState } from '../../store/store';
 
 export interface RecentSessionsState {
   status: 'idle' | 'loading';
@@ -46,8 +47,7 @@ export const recentSessionsSlice = createSlice({
 
 export const { clear } = recentSessionsSlice.actions;
 
-type WithRecentSessions = { recentSessions: RecentSessionsState };
-export const selectRecentSessions = (state: WithRecentSessions) => state.recentSessions;
+export const selectRecentSessions = (state: RootState) => state.recentSessions;
 
 export {
   fetchRecentSessionsThunk,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { version as packageVersion } from '../../../package.json';
 import { API_BASE_URL } from '../../config';
 import { useAppSelector } from '../../store/hooks';
+import { selectUserId } from '../../store/user/userSlice';
 import {
   getProductAnalyticsDeviceId,
   getProductAnalyticsSessionId,
@@ -32,7 +33,7 @@ export function identifyVelmoraAnalytics({ userId, token }: VelmoraAnalyticsIden
 }
 
 export function useInitializeVelmoraAnalytics(): void {
-  const userId = useAppSelector((state) => state.user.info?.id);
+  const userId = useAppSelector(selectUserId);
   const token = useAppSelector((state) => state.auth.token);
   useEffect(() => {
     if (userId === undefined || !token) return;
@@ -40,7 +41,7 @@ export function useInitializeVelmoraAnalytics(): void {
     // The product-analytics ids are known once its client has loaded.
     productAnalyticsReady().then(
       () => {
-        if (current) identifyVelmoraAnalytics({ userId: String(userId), token });
+        if (current) identifyVelmoraAnalytics({ userId, token });
       },
       () => undefined,
     );

@@ -1,12 +1,6 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
-import type { AppDispatch, RootState } from '../../store/store';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { FeedbackCategory } from './types';
-
-interface ThunkConfig {
-  state: RootState;
-  dispatch: AppDispatch;
-}
 
 export interface SubmitFeedbackArgument {
   category: string;
@@ -24,7 +18,7 @@ export interface SubmitFeedbackResult {
   success: boolean;
 }
 
-export const fetchFeedbackCategoriesThunk = createAsyncThunk<FeedbackCategory[], void, ThunkConfig>(
+export const fetchFeedbackCategoriesThunk = createAppAsyncThunk<FeedbackCategory[], void>(
   'feedback/fetchCategoriesThunk',
   async (_, { dispatch }) => {
     const response = await dispatch(
@@ -36,28 +30,27 @@ export const fetchFeedbackCategoriesThunk = createAsyncThunk<FeedbackCategory[],
   },
 );
 
-export const submitFeedbackThunk = createAsyncThunk<
-  SubmitFeedbackResult,
-  SubmitFeedbackArgument,
-  ThunkConfig
->('feedback/submitFeedbackThunk', async ({ category, subcategory, message }, { dispatch }) => {
-  const response = await dispatch(
-    requestThunk({
-      method: 'POST',
-      url: '/feedback',
-      body: {
-        category,
-        subcategory,
-        message: message.trim(),
-        platform: 'desktop',
-        metadata: await collectMetadata(),
-      },
-      options: { useAPIVersion: 'v3' },
-    }),
-  ).unwrap();
-  if (!response) throw new Error('The service did not answer the feedback');
-  return { success: (response.result as { success?: unknown } | undefined)?.success === true };
-});
+export const submitFeedbackThunk = createAppAsyncThunk<SubmitFeedbackResult, SubmitFeedbackArgument>(
+  'feedback/submitFeedbackThunk',
+  async ({ category, subcategory, message }, { dispatch }) => {
+    const response = await dispatch(
+      requestThunk({
+        method: 'POST',
+        url: '/feedback',
+        body: {
+          category,
+          subcategory,
+          message: message.trim(),
+          platform: 'desktop',
+          metadata: await collectMetadata(),
+        },
+        options: { useAPIVersion: 'v3' },
+      }),
+    ).unwrap();
+    if (!response) throw new Error('The service did not answer the feedback');
+    return { success: (response.result as { success?: unknown } | undefined)?.success === true };
+  },
+);
 
 async function collectMetadata(): Promise<FeedbackMetadata> {
   const metadata: FeedbackMetadata = {

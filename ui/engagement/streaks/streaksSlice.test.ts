@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { withAppDispatch } from '../../test/sectionStore';
 import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import streaksReducer, {
@@ -27,9 +28,9 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function makeStore(userId?: string) {
-  const store = configureStore({
-    reducer: { auth: authReducer, user: userReducer, streaks: streaksReducer },
-  });
+  const store = withAppDispatch(
+    configureStore({ reducer: { auth: authReducer, user: userReducer, streaks: streaksReducer } }),
+  );
   store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (userId)
     store.dispatch(fetchUserThunk.fulfilled({ user: { id: userId, email: 'e', createdAt: 'c' } }, 'r'));

@@ -1,5 +1,8 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { RootState } from '../../store/store';
+import { selectUserId } from '../../store/user/userSlice';
 
 export interface StreakData {
   daily: { currentCount: number; [field: string]: unknown };
@@ -17,13 +20,11 @@ export const initialStreaksState: StreaksState = {
   lastFetchedAt: null,
 };
 
-type WithUser = { user: { info?: { id?: string | number } } };
-
-export const fetchStreaksThunk = createAsyncThunk<StreakData, void>(
+export const fetchStreaksThunk = createAppAsyncThunk<StreakData, void>(
   'streaks/fetchStreaksThunk',
   async (_, { dispatch, getState }) => {
-    const id = (getState() as WithUser).user.info?.id;
-    if (id === undefined || id === null || id === '') throw new Error('User ID not available');
+    const id = selectUserId(getState());
+    if (id === undefined) throw new Error('User ID not available');
     const envelope = await dispatch(
       requestThunk({ method: 'GET', url: `/users/${id}/streaks`, options: { useAPIVersion: 'v3' } }),
     ).unwrap();
@@ -45,7 +46,7 @@ export function resetStreaksThrottle(): void {
 
 // At most one refresh an hour follows track changes; the time is taken before the fetch, so a failed
 // fetch still waits the full hour.
-export const fetchStreaksThrottledThunk = createAsyncThunk<void, void>(
+export const fetchStreaksThrottledThunk = createAppAsyncThunk<void, void>(
   'streaks/fetchStreaksThrottledThunk',
   async (_, { dispatch }) => {
     const now = Date.now();
@@ -71,10 +72,9 @@ export const streaksSlice = createSlice({
   },
 });
 
-type WithStreaks = { streaks: StreaksState };
-export const selectWeeklyStreakCurrentCount = (state: WithStreaks) =>
+export const selectWeeklyStreakCurrentCount = (state: RootState) =>
   state.streaks.data.weekly?.currentCount ?? 0;
-export const selectWeeklyStreakLongestCount = (state: WithStreaks) =>
+export const selectWeeklyStreakLongestCount = (state: RootState) =>
   state.streaks.data.weekly?.longestCount ?? 0;
 
 export default streaksSlice.reducer;

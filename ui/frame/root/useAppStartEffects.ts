@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 import { Experiments } from '../../engagement/experiments';
 import { AudioPlayer, toPlayableVolume } from '../../playback/engine/AudioPlayer';
-import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import { useAppSelector, useAppStore } from '../../store/hooks';
+import { selectUserId } from '../../store/user/userSlice';
 
 // Once, at mount: the restored volume goes to the engine.
 export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = AudioPlayer) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     const { playerVolume } = store.getState().ui;
     // A stored level out of range (written by hand, or by an older build) plays at the nearest level.
@@ -17,8 +16,8 @@ export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = Au
 }
 
 export function useExperimentsForUser() {
-  const userId = useAppSelector((state) => state.user.info?.id);
+  const userId = useAppSelector(selectUserId);
   useEffect(() => {
-    if (userId !== undefined && userId !== null) void Experiments.initialize();
+    if (userId !== undefined) void Experiments.initialize();
   }, [userId]);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setIsWindowDetached } from '../../store/uiSlice';
+import { selectIsWindowDetached, setIsWindowDetached } from '../../store/uiSlice';
 import { Logger } from '../root/Logger';
 import { defaultIsWindowDetached } from './windowConstants';
 
@@ -10,7 +10,7 @@ const RELAUNCH_PLACEHOLDER = {};
 
 export function useDetachedWindow() {
   const dispatch = useAppDispatch();
-  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+  const isWindowDetached = useAppSelector(selectIsWindowDetached);
 
   useEffect(() => {
     const bridge = window.vlm;

@@ -1,6 +1,5 @@
 import Modal from 'react-modal';
 import {
-  addDislikeThunk,
   addFavoriteThunk,
   removeDislikeThunk,
   removeFavoriteThunk,
@@ -10,7 +9,7 @@ import {
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { dislikeAndSkipThunk } from '../session/dislikeAndSkipThunk';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { getTrackDetailsValues } from './trackDetailsValues';
 import { TrackDetailsDisplay } from './TrackDetailsDisplay';
@@ -28,13 +27,8 @@ export function TrackDetails() {
 
   const onDislike = () => {
     if (!serving) return;
-    if (isDisliked) {
-      void dispatch(removeDislikeThunk(serving));
-      return;
-    }
-    void dispatch(addDislikeThunk(serving));
-    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
-    else AudioPlayer.next();
+    if (isDisliked) void dispatch(removeDislikeThunk(serving));
+    else void dispatch(dislikeAndSkipThunk(serving));
   };
   const onFavorite = () => {
     if (!serving) return;

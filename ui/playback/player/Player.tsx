@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
-import { addDislikeThunk, removeDislikeThunk } from '../../catalogue/library/dislikesSlice';
-import { addFavoriteThunk, removeFavoriteThunk } from '../../catalogue/library/favoritesSlice';
+import {
+  addFavoriteThunk,
+  removeDislikeThunk,
+  removeFavoriteThunk,
+  selectIsDisliked,
+  selectIsFavorite,
+} from '../../catalogue/library';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { Icon, Icons } from '../../frame/controls';
 import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
@@ -12,6 +17,7 @@ import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { useShareTrack } from '../details/useShareTrack';
+import { dislikeAndSkipThunk } from '../session/dislikeAndSkipThunk';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
@@ -32,9 +38,8 @@ export function Player() {
   const { isWindowDetached } = useDetachedWindow();
   const activity = useAppSelector((state) => state.session.selectedActivity);
   const isOffline = useAppSelector(selectNetworkState) === 'Offline';
-  const trackId = serving ? String(serving.track.id) : undefined;
-  const isFavorite = useAppSelector((state) => trackId !== undefined && trackId in state.favorites.results);
-  const isDisliked = useAppSelector((state) => trackId !== undefined && trackId in state.dislikes.results);
+  const isFavorite = useAppSelector((state) => selectIsFavorite(state, serving));
+  const isDisliked = useAppSelector((state) => selectIsDisliked(state, serving));
   const isAdhdToggleOffered = useIsAdhdToggleEnabled();
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
   const { handleGetShareLink } = useShareTrack();
@@ -48,14 +53,8 @@ export function Player() {
 
   const onDislike = () => {
     if (!serving) return;
-    if (isDisliked) {
-      void dispatch(removeDislikeThunk(serving));
-      return;
-    }
-    void dispatch(addDislikeThunk(serving));
-    // Move on in the same click; a paused player stays paused on the next serving.
-    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
-    else AudioPlayer.next();
+    if (isDisliked) void dispatch(removeDislikeThunk(serving));
+    else void dispatch(dislikeAndSkipThunk(serving));
   };
   const onFavorite = () => {
     if (!serving) return;

@@ -1,6 +1,7 @@
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import type { NeuralEffectLevel } from '../../store/user/userSlice';
+import { selectSelectedMentalStateId } from '../session/sessionSlice';
 
 // Only this mental state offers ADHD mode.
 export const ADHD_MENTAL_STATE_ID = 'focus';
@@ -9,7 +10,7 @@ export const ADHD_MODE_LEVELS: readonly NeuralEffectLevel[] = ['High'];
 
 /** The ADHD toggle is offered in Focus, and only when the user switched it on in the settings. */
 export const selectIsAdhdToggleEnabled = (state: RootState): boolean =>
-  state.session.selectedMentalState?.id === ADHD_MENTAL_STATE_ID &&
+  selectSelectedMentalStateId(state) === ADHD_MENTAL_STATE_ID &&
   state.user.preferences?.adhdToggleEnabled === true;
 
 export const useIsAdhdToggleEnabled = (): boolean => useAppSelector(selectIsAdhdToggleEnabled);

@@ -1,44 +1,35 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
-import type { AppDispatch, RootState } from '../../store/store';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { RootState } from '../../store/store';
 import { setModalType } from '../../store/uiSlice';
 import { saveSessionPreferencesThunk } from '../../store/user/userSlice';
-import { setSelectedActivity } from '../session/sessionSlice';
-import {
-  fetchActivityMusicThunk,
-  getSavedPreferenceLists,
-  updateActivityMusicThunk,
-} from '../session/sessionThunks';
+import { selectSelectedActivity, selectSelectedMentalStateId } from '../session/sessionSlice';
+import { getSavedPreferenceLists, updateActivityMusicThunk } from '../session/sessionThunks';
+import { startSessionThunk } from '../session/startSessionThunk';
 import { levelsForAdhdMode } from './adhdMode';
 import { setIsAdhdModeEnabled } from './preferencesSlice';
 import { planPreferencesApply, type WorkingChoices } from './workingChoices';
-
-interface ThunkConfig {
-  state: RootState;
-  dispatch: AppDispatch;
-}
 
 /** The saved choices the player settings start from, and go back to when closed. */
 export function selectSavedChoices(state: RootState): WorkingChoices {
   return { ...getSavedPreferenceLists(state), isAdhdModeEnabled: state.preferences.isAdhdModeEnabled };
 }
 
-const selectedMentalStateId = (state: RootState): string => state.session.selectedMentalState?.id ?? '';
+const selectedMentalStateId = (state: RootState): string => selectSelectedMentalStateId(state) ?? '';
 
 /** APPLY of the activity selection: another activity starts its session; the modal closes either way. */
-export const applyActivitySelectionThunk = createAsyncThunk<void, DynamicActivity | null, ThunkConfig>(
+export const applyActivitySelectionThunk = createAppAsyncThunk<void, DynamicActivity | null>(
   'preferences/applyActivitySelectionThunk',
   (chosen, { getState, dispatch }) => {
-    if (chosen && chosen.id !== getState().session.selectedActivity?.id) {
-      dispatch(setSelectedActivity(chosen));
-      void dispatch(fetchActivityMusicThunk({ activityId: chosen.id }));
+    if (chosen && chosen.id !== selectSelectedActivity(getState())?.id) {
+      void dispatch(startSessionThunk({ activityId: chosen.id, activity: chosen }));
     }
     dispatch(setModalType(null));
   },
 );
 
 /** APPLY of the player settings: store a changed ADHD choice; changed lists are saved and restart the music. */
-export const applyPlayerPreferencesThunk = createAsyncThunk<void, WorkingChoices, ThunkConfig>(
+export const applyPlayerPreferencesThunk = createAppAsyncThunk<void, WorkingChoices>(
   'preferences/applyPlayerPreferencesThunk',
   (working, { getState, dispatch }) => {
     const state = getState();
@@ -57,7 +48,7 @@ export const applyPlayerPreferencesThunk = createAsyncThunk<void, WorkingChoices
  * The player's ADHD switch. Turning it off clears the level preference (every level allowed) rather than
  * bringing back an earlier choice.
  */
-export const toggleAdhdModeThunk = createAsyncThunk<void, void, ThunkConfig>(
+export const toggleAdhdModeThunk = createAppAsyncThunk<void, void>(
   'preferences/toggleAdhdModeThunk',
   (_, { getState, dispatch }) => {
     const state = getState();

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
+import { presentId } from '../../store/presentId';
 import type { RootState } from '../../store/store';
 import type { SessionGenres } from './types';
 
@@ -37,7 +38,11 @@ export const sessionSlice = createSlice({
 export const { setSelectedActivity, setSelectedMentalState, setGenres } = sessionSlice.actions;
 
 export const selectSelectedActivity = (state: RootState) => state.session.selectedActivity;
-export const selectSelectedMentalState = (state: RootState) => state.session.selectedMentalState;
 export const selectSessionGenres = (state: RootState) => state.session.genres;
+/** The mental state of the session; the one reading of it in the page. */
+export const selectSelectedMentalState = (state: RootState) => state.session.selectedMentalState;
+export const selectSelectedMentalStateId = (state: RootState) =>
+  presentId(state.session.selectedMentalState?.id);
+export const selectSelectedActivityId = (state: RootState) => presentId(state.session.selectedActivity?.id);
 
 export default sessionSlice.reducer;

@@ -1,13 +1,14 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation/Navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionsSlice';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch, RootState } from '../../store/store';
+import { selectUserId } from '../../store/user/userSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';
 import { toServings } from './servings';
-import { setGenres, setSelectedActivity } from './sessionSlice';
+import { selectSelectedMentalStateId, setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
 export const WORKOUT_FEEDBACK_SHOW_KEY = 'WorkoutFeedbackShow';
@@ -24,11 +25,6 @@ export interface UpdateActivityMusicArgument {
   neuralEffectLevels?: string[];
 }
 
-interface ThunkConfig {
-  state: RootState;
-  dispatch: AppDispatch;
-}
-
 // Changes when a start (or restart) is asked for and again when its queue starts playing. An
 // answer is applied only while the number it was asked under is still current, so neither an
 // older start nor a refill asked for the queue that played before ever replaces a newer queue.
@@ -40,10 +36,10 @@ function playNewQueue(servings: Serving[]): void {
 }
 
 /** Starts a session for an activity and plays its queue from the first serving. */
-export const fetchActivityMusicThunk = createAsyncThunk<
+export const fetchActivityMusicThunk = createAppAsyncThunk<
   SessionStartResult,
   FetchActivityMusicArgument,
-  ThunkConfig & { rejectValue: string }
+  { rejectValue: string }
 >(
   'session/fetchActivityMusicThunk',
   async ({ activityId, navigate }, { getState, dispatch, rejectWithValue }) => {
@@ -78,25 +74,24 @@ export const fetchActivityMusicThunk = createAsyncThunk<
 );
 
 /** Restarts the selected activity's session with new preference lists. */
-export const updateActivityMusicThunk = createAsyncThunk<
-  SessionStartResult,
-  UpdateActivityMusicArgument,
-  ThunkConfig
->('session/updateActivityMusicThunk', async ({ genreNames, neuralEffectLevels }, { getState, dispatch }) => {
-  const start = ++queueGeneration;
-  const state = getState();
-  const userId = requireUserId(state);
-  const result = await requestSession(dispatch, userId, {
-    dynamicActivityId: state.session.selectedActivity?.id ?? '',
-    genreNames: genreNames ?? [],
-    neuralEffectLevels: neuralEffectLevels ?? [],
-  });
-  if (isStillCurrent(getState(), start, userId)) playNewQueue(result.servings);
-  return result;
-});
+export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, UpdateActivityMusicArgument>(
+  'session/updateActivityMusicThunk',
+  async ({ genreNames, neuralEffectLevels }, { getState, dispatch }) => {
+    const start = ++queueGeneration;
+    const state = getState();
+    const userId = requireUserId(state);
+    const result = await requestSession(dispatch, userId, {
+      dynamicActivityId: state.session.selectedActivity?.id ?? '',
+      genreNames: genreNames ?? [],
+      neuralEffectLevels: neuralEffectLevels ?? [],
+    });
+    if (isStillCurrent(getState(), start, userId)) playNewQueue(result.servings);
+    return result;
+  },
+);
 
 /** Refills the queue behind the playing track; run on every "queueended". */
-export const fetchMoreMusicThunk = createAsyncThunk<SessionStartResult, void, ThunkConfig>(
+export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>(
   'session/fetchMoreMusicThunk',
   async (_, { getState, dispatch }) => {
     const start = queueGeneration;
@@ -112,7 +107,7 @@ export const fetchMoreMusicThunk = createAsyncThunk<SessionStartResult, void, Th
 );
 
 /** The genre choices of the selected activity, for the player preferences. */
-export const fetchGenresForCurrentSessionThunk = createAsyncThunk<SessionGenres, void, ThunkConfig>(
+export const fetchGenresForCurrentSessionThunk = createAppAsyncThunk<SessionGenres, void>(
   'session/fetchGenresForCurrentSessionThunk',
   async (_, { getState, dispatch }) => {
     const activityId = getState().session.selectedActivity?.id ?? '';
@@ -141,7 +136,7 @@ export const fetchGenresForCurrentSessionThunk = createAsyncThunk<SessionGenres,
 export function getSavedPreferenceLists(
   state: RootState,
 ): Pick<SessionRequestBody, 'genreNames' | 'neuralEffectLevels'> {
-  const mentalStateId = state.session.selectedMentalState?.id ?? '';
+  const mentalStateId = selectSelectedMentalStateId(state) ?? '';
   const entry = state.user.mentalStatePreferences?.[mentalStateId];
   return {
     genreNames: Array.isArray(entry?.genreNames) ? entry.genreNames : [],
@@ -178,12 +173,12 @@ class NoServingsError extends Error {
 
 // A signed-out user (or another one) must not hear the answer of a request made before.
 function isStillCurrent(state: RootState, start: number, userId: string): boolean {
-  return start === queueGeneration && state.user.info?.id === userId;
+  return start === queueGeneration && selectUserId(state) === userId;
 }
 
 function requireUserId(state: RootState): string {
-  const id = state.user.info?.id;
-  if (!id) throw new Error('User ID is not defined.');
+  const id = selectUserId(state);
+  if (id === undefined) throw new Error('User ID is not defined.');
   return id;
 }
 

@@ -1,20 +1,17 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
-import type { AppDispatch, RootState } from '../../store/store';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { AppDispatch } from '../../store/store';
+import { selectUserId } from '../../store/user/userSlice';
+import { selectSelectedMentalStateId } from '../session/sessionSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';
 
-interface ThunkConfig {
-  state: RootState;
-  dispatch: AppDispatch;
-}
-
 /** Tells the service that the stream of the current serving has loaded; run on every "load". */
-export const analyticsTrackStartThunk = createAsyncThunk<void, void, ThunkConfig>(
+export const analyticsTrackStartThunk = createAppAsyncThunk<void, void>(
   'analytics/analyticsTrackStartThunk',
   async (_, { getState, dispatch }) => {
     try {
-      const userId = readUserId(getState());
+      const userId = selectUserId(getState());
       if (userId === undefined) return;
       const serving = AudioPlayer.getCurrentTrack();
       await sendEvent(dispatch, userId, {
@@ -30,13 +27,13 @@ export const analyticsTrackStartThunk = createAsyncThunk<void, void, ThunkConfig
 );
 
 /** Tells the service about five minutes of listening, for users in the usage-stats experiments. */
-export const analyticsFiveMinuteListenedThunk = createAsyncThunk<void, void, ThunkConfig>(
+export const analyticsFiveMinuteListenedThunk = createAppAsyncThunk<void, void>(
   'analytics/analyticsFiveMinuteListenedThunk',
   async (_, { getState, dispatch }) => {
     try {
       const state = getState();
-      const userId = readUserId(state);
-      const mentalStateId = state.session.selectedMentalState?.id;
+      const userId = selectUserId(state);
+      const mentalStateId = selectSelectedMentalStateId(state);
       if (userId === undefined || !mentalStateId) return;
       await sendEvent(dispatch, userId, {
         mysqlUserId: userId,
@@ -65,8 +62,4 @@ async function sendEvent(
       options: { useAPIVersion: 'v3' },
     }),
   );
-}
-
-function readUserId(state: RootState): string | undefined {
-  return state.user.info?.id || undefined;
 }

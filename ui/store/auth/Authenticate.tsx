@@ -4,6 +4,7 @@ import { Button, ButtonVariant } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network/useIsOffline';
 import { WindowBar } from '../../frame/window';
 import { useAppSelector } from '../hooks';
+import { selectIsWindowDetached } from '../uiSlice';
 import styles from './auth.module.css';
 import { VelmoraLogo } from './VelmoraLogo';
 
@@ -13,7 +14,7 @@ export const PAIRING_PATH = '/pairing';
 export function Authenticate() {
   const navigate = useNavigate();
   const isOffline = useIsOffline();
-  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+  const isWindowDetached = useAppSelector(selectIsWindowDetached);
 
   return (
     <main className={`${styles.screen} ${isWindowDetached ? styles.detached : ''}`}>

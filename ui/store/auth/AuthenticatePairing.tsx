@@ -1,14 +1,12 @@
 import { Copy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import { trackActivationSuccess } from '../../engagement/analytics/trackers';
 import { Button, ButtonVariant, Icon, Icons, showToast } from '../../frame/controls';
 import { WindowBar } from '../../frame/window';
-import { useAppDispatch, useAppSelector } from '../hooks';
-import type { RootState } from '../store';
-import { setActionModal } from '../uiSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '../hooks';
+import { selectIsWindowDetached, setActionModal } from '../uiSlice';
 import styles from './auth.module.css';
 import {
   createPairingRequest,
@@ -28,13 +26,13 @@ type PairingStatus = 'idle' | 'inProgress';
 
 export function AuthenticatePairing() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigate = useNavigate();
   const pin = useAppSelector(getAuthenticationPin);
   const deviceId = useAppSelector(getDeviceId);
   const isRequesting = useAppSelector(getIsCreatePairingRequestInProgress);
   const isAccepted = useAppSelector(isPairingAccepted);
-  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+  const isWindowDetached = useAppSelector(selectIsWindowDetached);
   const [status, setStatus] = useState<PairingStatus>('idle');
   const [hasCopiedCode, setHasCopiedCode] = useState(false);
   const acceptanceNoted = useRef(false);

@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { withAppDispatch } from '../../test/sectionStore';
 import authReducer, { acceptPairingRequest, createPairingRequest } from './authSlice';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -9,7 +10,7 @@ const answering = (body: string, status = 200) =>
     vi.fn(async () => new Response(body, { status })),
   );
 
-const makeStore = () => configureStore({ reducer: { auth: authReducer } });
+const makeStore = () => withAppDispatch(configureStore({ reducer: { auth: authReducer } }));
 
 describe('pairing answers of the wrong shape', () => {
   it.each([

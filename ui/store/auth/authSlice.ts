@@ -1,5 +1,8 @@
-import { createAsyncThunk, createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
 import { API_BASE_URL } from '../../config';
+import { createAppAsyncThunk } from '../createAppAsyncThunk';
+import { presentId } from '../presentId';
+import type { RootState } from '../store';
 
 export interface CreatePairingRequestState {
   isInProgress: boolean;
@@ -38,7 +41,7 @@ export const initialAuthState: AuthState = {
 };
 
 // The code request neither sends nor stores cookies.
-export const createPairingRequest = createAsyncThunk<PairingCode, { deviceId: string }>(
+export const createPairingRequest = createAppAsyncThunk<PairingCode, { deviceId: string }>(
   'auth/createPairingRequest',
   async ({ deviceId }) => {
     const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests`, {
@@ -53,7 +56,7 @@ export const createPairingRequest = createAsyncThunk<PairingCode, { deviceId: st
 );
 
 // The answer that accepts the code sets the session cookies used by later renewals.
-export const acceptPairingRequest = createAsyncThunk<
+export const acceptPairingRequest = createAppAsyncThunk<
   PairingAcceptance,
   { pin: string; deviceId: string; timestamp: number | string }
 >('auth/acceptPairingRequest', async ({ pin, deviceId, timestamp }) => {
@@ -139,14 +142,14 @@ export const authSlice = createSlice({
 
 export const { clear } = authSlice.actions;
 
-type WithAuth = { auth: AuthState };
-export const getAuthenticationToken = (state: WithAuth) => state.auth.token;
-export const getDeviceId = (state: WithAuth) => state.auth.deviceId;
-export const getUserId = (state: WithAuth) => state.auth.userId;
-export const getAuthenticationPin = (state: WithAuth) => state.auth.createPairingRequest.authenticationPin;
-export const getIsCreatePairingRequestInProgress = (state: WithAuth) =>
+export const getAuthenticationToken = (state: RootState) => state.auth.token;
+export const getDeviceId = (state: RootState) => state.auth.deviceId;
+/** The user id the pairing answer gave: known from sign-in on, before the profile arrives. */
+export const getPairedUserId = (state: RootState) => presentId(state.auth.userId);
+export const getAuthenticationPin = (state: RootState) => state.auth.createPairingRequest.authenticationPin;
+export const getIsCreatePairingRequestInProgress = (state: RootState) =>
   state.auth.createPairingRequest.isInProgress;
-export const getReceivedTimestamp = (state: WithAuth) => state.auth.createPairingRequest.receivedTimestamp;
-export const isPairingAccepted = (state: WithAuth) => state.auth.confirmPairingRequest.isSuccessful;
+export const getReceivedTimestamp = (state: RootState) => state.auth.createPairingRequest.receivedTimestamp;
+export const isPairingAccepted = (state: RootState) => state.auth.confirmPairingRequest.isSuccessful;
 
 export default authSlice.reducer;

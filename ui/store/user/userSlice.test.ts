@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { withAppDispatch } from '../../test/sectionStore';
 import authReducer, { acceptPairingRequest } from '../auth/authSlice';
 import { getAdditions, getPreferenceAdditionsAndRemovals, getRemovals } from './preferenceDifferences';
 import userReducer, {
@@ -44,7 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function makeStore(user: Partial<UserState> = {}) {
-  const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
+  const store = withAppDispatch(configureStore({ reducer: { auth: authReducer, user: userReducer } }));
   store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (user.info) store.dispatch(fetchUserThunk.fulfilled({ user: user.info }, 'seed'));
   if (user.mentalStatePreferences) {

@@ -1,7 +1,10 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ResponseEnvelope } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
+import { createAppAsyncThunk } from '../createAppAsyncThunk';
+import { presentId } from '../presentId';
+import type { RootState } from '../store';
 import { getPreferenceAdditionsAndRemovals } from './preferenceDifferences';
 
 export interface UserInfo {
@@ -45,8 +48,6 @@ export interface SetPreferencesArgs {
   neuralEffectLevels?: string[];
 }
 
-type WithUser = { user: UserState; auth: { token: string | null } };
-
 // Reads the envelope's result, failing when the request failed or brought none.
 async function resultOf<T>(pending: Promise<ResponseEnvelope | undefined>): Promise<T> {
   const envelope = await pending;
@@ -58,18 +59,14 @@ async function resultOf<T>(pending: Promise<ResponseEnvelope | undefined>): Prom
 
 const NO_USER = 'User ID is not defined.';
 
-function userIdOf(state: WithUser): string | undefined {
-  return state.user.info?.id;
-}
-
 // A per-user path needs a known user; without one nothing is sent.
-function signedInUserId(state: WithUser): string {
-  const id = userIdOf(state);
-  if (id === undefined || id === null || id === '') throw new Error(NO_USER);
-  return String(id);
+function requireUserId(state: RootState): string {
+  const id = selectUserId(state);
+  if (id === undefined) throw new Error(NO_USER);
+  return id;
 }
 
-export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void>(
+export const fetchUserThunk = createAppAsyncThunk<{ user: UserInfo }, void>(
   'user/fetchUserThunk',
   async (_, { dispatch }) => {
     const result = await resultOf<{ user: UserInfo }>(
@@ -82,32 +79,32 @@ export const fetchUserThunk = createAsyncThunk<{ user: UserInfo }, void>(
   },
 );
 
-export const fetchSessionPreferencesThunk = createAsyncThunk<MentalStatePreferences, void>(
+export const fetchSessionPreferencesThunk = createAppAsyncThunk<MentalStatePreferences, void>(
   'user/fetchSessionPreferencesThunk',
   async (_, { dispatch, getState }) =>
     resultOf<MentalStatePreferences>(
       dispatch(
         requestThunk({
           method: 'GET',
-          url: `/users/${signedInUserId(getState() as WithUser)}/session/preferences`,
+          url: `/users/${requireUserId(getState())}/session/preferences`,
         }),
       ).unwrap(),
     ),
 );
 
 // The local entry changes first; the outcome of the requests is not looked at and nothing is undone.
-export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferencesArgs>(
+export const saveSessionPreferencesThunk = createAppAsyncThunk<void, SetPreferencesArgs>(
   'user/saveSessionPreferencesThunk',
   async (args, { dispatch, getState }) => {
-    const state = getState() as WithUser;
+    const state = getState();
     const current = state.user.mentalStatePreferences?.[args.mentalState];
     const differences = getPreferenceAdditionsAndRemovals({
       currentPreferences: current,
       newPreferences: { genreNames: args.genreNames, neuralEffectLevels: args.neuralEffectLevels },
     });
     dispatch(userSlice.actions.setPreferences(args));
-    const userId = userIdOf(state);
-    if (userId === undefined || userId === null || userId === '') return;
+    const userId = selectUserId(state);
+    if (userId === undefined) return;
     const url = `/users/${userId}/session/preferences`;
     if (differences.genreNamesToAdd.length > 0 || differences.neuralEffectLevelsToAdd.length > 0) {
       await dispatch(
@@ -138,25 +135,25 @@ export const saveSessionPreferencesThunk = createAsyncThunk<void, SetPreferences
   },
 );
 
-export const fetchUserPreferencesThunk = createAsyncThunk<Partial<UserPreferences>, void>(
+export const fetchUserPreferencesThunk = createAppAsyncThunk<Partial<UserPreferences>, void>(
   'user/fetchUserPreferencesThunk',
   async (_, { dispatch, getState }) =>
     resultOf<Partial<UserPreferences>>(
       dispatch(
         requestThunk({
           method: 'GET',
-          url: `/users/${signedInUserId(getState() as WithUser)}/preferences/web`,
+          url: `/users/${requireUserId(getState())}/preferences/web`,
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap(),
     ),
 );
 
-export const updateUserPreferencesThunk = createAsyncThunk<
+export const updateUserPreferencesThunk = createAppAsyncThunk<
   Partial<UserPreferences>,
   Partial<UserPreferences>
 >('user/updateUserPreferencesThunk', async (changes, { dispatch, getState }) => {
-  const userId = signedInUserId(getState() as WithUser);
+  const userId = requireUserId(getState());
   return resultOf<Partial<UserPreferences>>(
     dispatch(
       requestThunk({
@@ -206,9 +203,12 @@ export const userSlice = createSlice({
 
 export const { setPreferences, setUserPreferences, clear } = userSlice.actions;
 
-export const selectUserInfo = (state: { user: UserState }) => state.user.info;
-export const selectUserId = (state: { user: UserState }) => state.user.info?.id;
-export const selectMentalStatePreferences = (state: { user: UserState }) => state.user.mentalStatePreferences;
-export const selectUserPreferences = (state: { user: UserState }) => state.user.preferences;
+/** The signed-in user's id, known once the profile has arrived; the one reading of it in the page. */
+export const selectUserId = (state: RootState): string | undefined => presentId(state.user.info?.id);
+// The service's answer is merged in as it comes, so the field may hold something else.
+export const selectIntervalTimerBreakType = (state: RootState): string | undefined => {
+  const value: unknown = state.user.preferences.intervalTimerBreakType;
+  return typeof value === 'string' ? value : undefined;
+};
 
 export default userSlice.reducer;

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RootState } from '../../store/store';
 
 export type SavedTimerMode =
   | { displayType: 'Countup' }
@@ -33,13 +34,7 @@ export const mentalStateTimerPreferencesSlice = createSlice({
 export const { set: setMentalStateTimerPreference, clear: clearMentalStateTimerPreferences } =
   mentalStateTimerPreferencesSlice.actions;
 
-type WithPreferences = { mentalStateTimerPreferences: MentalStateTimerPreferencesState };
-export const selectMentalStateTimerPreferences = (state: WithPreferences) =>
-  state.mentalStateTimerPreferences.byMentalStateId;
-export const selectSavedTimerMode = (
-  state: WithPreferences,
-  mentalStateId: string,
-): SavedTimerMode | undefined => {
+export const selectSavedTimerMode = (state: RootState, mentalStateId: string): SavedTimerMode | undefined => {
   const saved = state.mentalStateTimerPreferences?.byMentalStateId;
   return saved && typeof saved === 'object' && Object.hasOwn(saved, mentalStateId)
     ? saved[mentalStateId]

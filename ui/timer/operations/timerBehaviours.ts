@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import {
   pause,
   reset,
@@ -40,7 +38,7 @@ export function useResetTimer(options?: ResetOptions) {
 /** Time since the timer last touched the clock, as of the first drawing. */
 export function useTimeSinceLastTimerUpdate(): number {
   // Read once rather than selected: the app root must not redraw on every tick.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [since] = useState(() => Date.now() - store.getState().timer.currentTime);
   return since;
 }

@@ -1,4 +1,3 @@
-import { createAsyncThunk, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionRequests';
 import {
   trackSessionTimerEnd,
@@ -6,7 +5,10 @@ import {
   trackSessionTimerEndRestart,
 } from '../../engagement/analytics/trackers';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
-import { ModalType, setModalType } from '../../store/uiSlice';
+import { selectSelectedActivityId, selectSelectedMentalStateId } from '../../playback/session/sessionSlice';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { AppDispatch, RootState } from '../../store/store';
+import { ModalType, selectPlayerVolume, setModalType } from '../../store/uiSlice';
 import {
   addTimerOption,
   start,
@@ -18,27 +20,18 @@ import {
   update,
   type PomodoroIntervals,
   type TimerOption,
-  type TimerState,
 } from '../state/timerSlice';
 import { setMentalStateTimerPreference, type SavedTimerMode } from './mentalStateTimerPreferencesSlice';
-import {
-  selectSelectedActivityId,
-  selectSelectedMentalStateId,
-  selectUserPlayerVolume,
-} from './otherSections';
 
 // The countdown's music fades through its last five seconds, to a fifth of its level each tick.
 export const COUNTDOWN_FADE_WINDOW_IN_SECONDS = 5;
 export const COUNTDOWN_FADE_DIVISOR = 5;
 
-type ThunkApi = { state: { timer: TimerState; auth: { token: string | null } } };
-
 const minutesOf = (milliseconds: number) => Math.round(milliseconds / 60_000);
 
-export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<
+export const saveMentalStateTimerPreferenceThunk = createAppAsyncThunk<
   void,
-  { savedTimerMode: SavedTimerMode },
-  ThunkApi
+  { savedTimerMode: SavedTimerMode }
 >('timer/saveMentalStateTimerPreferenceThunk', ({ savedTimerMode }, { dispatch, getState }) => {
   const mentalStateId = selectSelectedMentalStateId(getState());
   if (mentalStateId) dispatch(setMentalStateTimerPreference({ mentalStateId, savedTimerMode }));
@@ -46,24 +39,21 @@ export const saveMentalStateTimerPreferenceThunk = createAsyncThunk<
 
 // A timer replaced while it had the music turned down (a countdown's last seconds, an interval's fade)
 // gives the music back its level; the new timer fades it again where it needs to.
-function restoreUserVolume(state: unknown) {
-  const userVolume = selectUserPlayerVolume(state);
-  if (userVolume !== undefined && AudioPlayer.getVolume() !== userVolume) AudioPlayer.volume(userVolume);
+function restoreUserVolume(state: RootState) {
+  const userVolume = selectPlayerVolume(state);
+  if (AudioPlayer.getVolume() !== userVolume) AudioPlayer.volume(userVolume);
 }
 
 function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown) {
   if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
 }
 
-function recordRecentSession(
-  dispatch: (thunk: ReturnType<typeof saveRecentSessionThunk>) => unknown,
-  state: unknown,
-) {
+function recordRecentSession(dispatch: AppDispatch, state: RootState) {
   const dynamicActivityId = selectSelectedActivityId(state);
   if (dynamicActivityId) dispatch(saveRecentSessionThunk({ dynamicActivityId }));
 }
 
-export const startInfiniteSessionThunk = createAsyncThunk<void, void, ThunkApi>(
+export const startInfiniteSessionThunk = createAppAsyncThunk<void, void>(
   'timer/startInfiniteSessionThunk',
   (_, { dispatch, getState }) => {
     restoreUserVolume(getState());
@@ -81,7 +71,7 @@ export interface StartTimedSessionArgs {
   time: number;
 }
 
-export const startTimedSessionThunk = createAsyncThunk<void, StartTimedSessionArgs, ThunkApi>(
+export const startTimedSessionThunk = createAppAsyncThunk<void, StartTimedSessionArgs>(
   'timer/startTimedSessionThunk',
   ({ text, time }, { dispatch, getState }) => {
     restoreUserVolume(getState());
@@ -96,7 +86,7 @@ export const startTimedSessionThunk = createAsyncThunk<void, StartTimedSessionAr
   },
 );
 
-export const startIntervalSessionThunk = createAsyncThunk<void, { interval: PomodoroIntervals }, ThunkApi>(
+export const startIntervalSessionThunk = createAppAsyncThunk<void, { interval: PomodoroIntervals }>(
   'timer/startIntervalSessionThunk',
   ({ interval }, { dispatch, getState }) => {
     restoreUserVolume(getState());
@@ -115,14 +105,12 @@ export const startIntervalSessionThunk = createAsyncThunk<void, { interval: Pomo
   },
 );
 
-export const addTimerOptionThunk = createAsyncThunk<void, { option: TimerOption }, ThunkApi>(
+export const addTimerOptionThunk = createAppAsyncThunk<void, { option: TimerOption }>(
   'timer/addTimerOptionThunk',
   ({ option }, { dispatch }) => {
     dispatch(addTimerOption(option));
   },
 );
-
-type TickState = ThunkApi['state'];
 
 /**
  * One tick: ends a countdown that has run out, fading it through its last seconds; else advances the
@@ -131,7 +119,7 @@ type TickState = ThunkApi['state'];
  */
 export const updateTimerThunk =
   () =>
-  (dispatch: ThunkDispatch<TickState, unknown, UnknownAction>, getState: () => TickState): void => {
+  (dispatch: AppDispatch, getState: () => RootState): void => {
     const state = getState();
     const timer = state.timer;
     const sinceLastTick = Date.now() - timer.currentTime;
@@ -143,8 +131,7 @@ export const updateTimerThunk =
     if (isCountdown && remaining / 1000 <= 0) {
       dispatch(reset());
       AudioPlayer.pause();
-      const userVolume = selectUserPlayerVolume(state);
-      if (userVolume !== undefined) AudioPlayer.volume(userVolume);
+      AudioPlayer.volume(selectPlayerVolume(state));
       void trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
       dispatch(setModalType(ModalType.SessionComplete));
       return;
@@ -156,7 +143,7 @@ export interface RestartSessionWithTimerArgs extends StartTimedSessionArgs {
   optionToStore: TimerOption;
 }
 
-export const restartSessionWithTimerThunk = createAsyncThunk<void, RestartSessionWithTimerArgs, ThunkApi>(
+export const restartSessionWithTimerThunk = createAppAsyncThunk<void, RestartSessionWithTimerArgs>(
   'timer/restartSessionWithTimerThunk',
   async ({ text, time, optionToStore }, { dispatch }) => {
     await dispatch(startTimedSessionThunk({ text, time }));
@@ -168,7 +155,7 @@ export const restartSessionWithTimerThunk = createAsyncThunk<void, RestartSessio
   },
 );
 
-export const continueWithoutTimerThunk = createAsyncThunk<void, void, ThunkApi>(
+export const continueWithoutTimerThunk = createAppAsyncThunk<void, void>(
   'timer/continueWithoutTimerThunk',
   async (_, { dispatch }) => {
     await dispatch(startInfiniteSessionThunk());

@@ -3,13 +3,14 @@ import type { TrayTimerPayload } from '../../../bridge/contract';
 import type { RootState } from '../../store/store';
 import { getTimerDisplayValue } from '../state/timerDisplay';
 import { useTimerSubscription } from '../state/useTimerSubscription';
-import { selectIsShownInTray, selectSignedInUserId } from './otherSections';
+import { selectIsShownInTray } from '../../frame/settings/settingsSlice';
+import { getPairedUserId } from '../../store/auth/authSlice';
 
 export function selectTrayTimerPayload(state: RootState): TrayTimerPayload {
   return {
     timerDisplayType: state.timer.displayType,
     timerDisplayValue: getTimerDisplayValue(state.timer),
-    isCompactMode: !selectIsShownInTray(state) || !selectSignedInUserId(state),
+    isCompactMode: !selectIsShownInTray(state) || !getPairedUserId(state),
   };
 }
 

@@ -3,7 +3,7 @@ import { shallowEqual } from 'react-redux';
 import { Logger } from '../../frame/root/Logger';
 import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import type { RootState } from '../../store/store';
-import { selectIntervalTimerBreakType } from '../operations/otherSections';
+import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { TimerDisplayTypes } from '../state/timerSlice';
 import { useTimerSubscription } from '../state/useTimerSubscription';
 import {

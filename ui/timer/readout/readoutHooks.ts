@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../../store/hooks';
-import { selectSelectedMentalState } from '../operations/otherSections';
+import { selectSelectedMentalState } from '../../playback/session/sessionSlice';
 import { usePomodoroPhase } from '../phases/pomodoroHooks';
 import { PomodoroPhases } from '../phases/pomodoro';
 import {
@@ -33,8 +33,11 @@ export function useTimerTypeText(): string {
   return 'Infinite Play';
 }
 
-const textField = (record: Record<string, unknown> | undefined, field: string) =>
-  typeof record?.[field] === 'string' ? (record[field] as string) : '';
+// The service's mental state records are taken as they come: a missing phrase reads as empty.
+const textField = (record: object | null, field: string): string => {
+  const value: unknown = record ? (record as Record<string, unknown>)[field] : undefined;
+  return typeof value === 'string' ? value : '';
+};
 
 export function useTimerText(): string {
   const displayType = useAppSelector(selectTimerDisplayType);

@@ -4,7 +4,8 @@ import { Button, ButtonVariant, Input, TabMenu, type TabMenuTab } from '../../fr
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUserPreferences } from '../../store/user/userSlice';
 import { setModalType } from '../../store/uiSlice';
-import { selectIntervalTimerBreakType, selectSelectedMentalStateId } from '../operations/otherSections';
+import { selectSelectedMentalStateId } from '../../playback/session/sessionSlice';
+import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { POMODORO_ALLOWED_MENTAL_STATE_ID } from '../operations/resolveStartSessionTimer';
 import {
   addTimerOptionThunk,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
-import { selectIntervalTimerBreakType } from '../operations/otherSections';
+import { useAppStore } from '../../store/hooks';
+import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 
 // The break sound shown in the timer settings belongs to the player screen that opens them: it is
 // taken from the user's preference when that screen is created and kept from one opening to the
@@ -13,7 +13,7 @@ let current: BreakSoundChoice | null = null;
 
 /** Installed by the player screen's readout: takes the preference for as long as the screen lives. */
 export function useBreakSoundChoiceOfScreen(): void {
-  const store = useStore();
+  const store = useAppStore();
   useEffect(() => {
     const choice: BreakSoundChoice = { value: selectIntervalTimerBreakType(store.getState()) };
     current = choice;

@@ -2,6 +2,7 @@ import type { IconType } from '../../frame/controls';
 import { calculatePomodoroDisplayValues } from '../phases/pomodoro';
 import { getDisplayValueFromMilliseconds } from './displayValues';
 import { getElapsedMilliseconds, TimerDisplayTypes, type TimerState } from './timerSlice';
+import type { RootState } from '../../store/store';
 
 // Pure readings of the timer record. The hooks select these small values (strings, flags) rather
 // than the record, so a tick re-renders only what shows a value that changed.
@@ -28,6 +29,5 @@ export function getTimerTypeIcon(displayType: string): IconType {
   return 'Infinite';
 }
 
-type WithTimer = { timer: TimerState };
-export const selectTimerDisplayValue = (state: WithTimer) => getTimerDisplayValue(state.timer);
-export const selectCountUpDisplayValue = (state: WithTimer) => countUpDisplayValue(state.timer);
+export const selectTimerDisplayValue = (state: RootState) => getTimerDisplayValue(state.timer);
+export const selectCountUpDisplayValue = (state: RootState) => countUpDisplayValue(state.timer);

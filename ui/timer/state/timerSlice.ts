@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RootState } from '../../store/store';
 
 export const TimerDisplayTypes = {
   Countup: 'Countup',
@@ -206,14 +207,11 @@ export const {
   addTimerOption,
 } = timerSlice.actions;
 
-type WithTimer = { timer: TimerState };
-export const selectTimer = (state: WithTimer) => state.timer;
-export const selectTimerStatus = (state: WithTimer) => state.timer.status;
-export const selectTimerDisplayType = (state: WithTimer) => state.timer.displayType;
-export const selectTimerOptions = (state: WithTimer) => state.timer.timerOptions;
-export const selectTimedSettings = (state: WithTimer) => state.timer.timedSettings;
-export const selectPomodoroIntervals = (state: WithTimer) => state.timer.pomodoroSettings.intervals;
-export const selectTimerCurrentTime = (state: WithTimer) => state.timer.currentTime;
+export const selectTimerStatus = (state: RootState) => state.timer.status;
+export const selectTimerDisplayType = (state: RootState) => state.timer.displayType;
+export const selectTimerOptions = (state: RootState) => state.timer.timerOptions;
+export const selectTimedSettings = (state: RootState) => state.timer.timedSettings;
+export const selectPomodoroIntervals = (state: RootState) => state.timer.pomodoroSettings.intervals;
 
 /** Running time of a count-up or interval timer; 0 before its first start. */
 export function getElapsedMilliseconds(timer: TimerState): number {

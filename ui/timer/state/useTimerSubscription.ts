@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 
 /**
@@ -12,7 +12,7 @@ export function useTimerSubscription<T>(
   onChange: (next: T, previous: T | undefined) => void,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const latest = useRef({ read, onChange, isEqual });
   latest.current = { read, onChange, isEqual };
   useEffect(() => {

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import Modal from 'react-modal';
 import { Provider } from 'react-redux';
+import { withAppDispatch } from '../../test/sectionStore';
 import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
 import settings from '../../frame/settings/settingsSlice';
 import session from '../../playback/session/sessionSlice';
@@ -38,11 +39,13 @@ export function makeTimerTestStore(preloaded: Preloaded = {}) {
       { ...value, ...(preloaded[key as keyof Preloaded] ?? {}) },
     ]),
   ) as TimerTestState;
-  return configureStore({
-    reducer,
-    preloadedState: state,
-    middleware: (m) => m({ serializableCheck: false }),
-  });
+  return withAppDispatch(
+    configureStore({
+      reducer,
+      preloadedState: state,
+      middleware: (m) => m({ serializableCheck: false }),
+    }),
+  );
 }
 
 export type TimerTestStore = ReturnType<typeof makeTimerTestStore>;

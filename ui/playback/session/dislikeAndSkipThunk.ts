@@ -1,0 +1,18 @@
+import { addDislikeThunk } from '../../catalogue/library';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import type { Serving } from './types';
+
+/**
+ * Dislikes the serving that plays and moves on in the same click, without waiting for the service: a
+ * paused player stays paused on the next serving, a playing one plays it. A failed request takes the
+ * dislike back; the move is not undone.
+ */
+export const dislikeAndSkipThunk = createAppAsyncThunk<void, Serving>(
+  'dislikes/dislikeAndSkipThunk',
+  (serving, { dispatch }) => {
+    void dispatch(addDislikeThunk(serving));
+    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
+    else AudioPlayer.next();
+  },
+);

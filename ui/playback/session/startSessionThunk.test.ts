@@ -1,0 +1,87 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { RequestRecord } from '../../api/requestThunk';
+import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
+import { createAppStore } from '../../store/store';
+import { setMentalStateTimerPreference } from '../../timer/operations/mentalStateTimerPreferencesSlice';
+import { makeServings } from './servingFixtures';
+import { setSelectedMentalState } from './sessionSlice';
+import { startSessionThunk } from './startSessionThunk';
+
+// The session answer comes on a later turn, or the request fails.
+const service = vi.hoisted(() => ({ fails: false }));
+vi.mock('../../api/requestThunk', () => ({
+  requestThunk: createAsyncThunk('fetchThunk', async (request: RequestRecord) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (service.fails) throw new Error('offline');
+    return { status: 200, result: { servings: makeServings(2), request } };
+  }),
+}));
+vi.mock('../engine/AudioPlayer', () => ({
+  AudioPlayer: {
+    setQueue: vi.fn(),
+    getPlaybackState: () => 'STOPPED',
+    getVolume: () => 0.8,
+    volume: vi.fn(),
+  },
+  AudioPlayerPlaybackState: { PLAYING: 'PLAYING', PAUSED: 'PAUSED' },
+}));
+vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+
+const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
+const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
+const deepWork: DynamicActivity = {
+  id: 'deep-work',
+  displayValue: 'Deep Work',
+  mentalState: focus,
+  type: 'normal',
+  playlists: [],
+};
+
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
+  store.dispatch(setSelectedMentalState(relax));
+  store.dispatch(
+    setMentalStateTimerPreference({
+      mentalStateId: 'focus',
+      savedTimerMode: { displayType: 'Timer', lastSetDisplayText: '30 min', lastSetMilliseconds: 1_800_000 },
+    }),
+  );
+  return store;
+}
+
+beforeEach(() => {
+  service.fails = false;
+});
+
+describe('startSessionThunk', () => {
+  it.each([
+    ['the home screen', { activity: deepWork, mentalState: focus }, 'focus', 'deep-work', 'Timer'],
+    ['activity selection', { activity: deepWork }, 'focus', 'deep-work', 'Countup'],
+    ['the banner, explore, the library and the preview', {}, 'relax', undefined, 'Countup'],
+  ])(
+    'from %s records what it is given and starts a timer only with a mental state',
+    async (_, given, mentalState, activity, timer) => {
+      const store = signedInStore();
+      const started = store.dispatch(startSessionThunk({ activityId: 'deep-work', ...given }));
+      // All of it happens before the dispatch returns, so the screen may show the player at once.
+      expect(store.getState().session.selectedMentalState?.id).toBe(mentalState);
+      expect(store.getState().session.selectedActivity?.id).toBe(activity);
+      expect(store.getState().timer.displayType).toBe(timer);
+      const result = await started.unwrap();
+      expect(result.servings).toHaveLength(2);
+    },
+  );
+
+  it('settles as failed when the music could not start, keeping the timer it armed', async () => {
+    service.fails = true;
+    const store = signedInStore();
+    const navigate = vi.fn();
+    const outcome = store.dispatch(
+      startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus, navigate }),
+    );
+    await expect(outcome.unwrap()).rejects.toMatchObject({ message: 'offline' });
+    expect(navigate).toHaveBeenCalledWith('/');
+    expect(store.getState().timer.displayType).toBe('Timer');
+  });
+});

@@ -1,0 +1,54 @@
+import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
+import type { TimerSpecification } from '../../catalogue/recentSessions/types';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { resolveStartSessionTimer } from '../../timer/operations/resolveStartSessionTimer';
+import { selectSavedTimerMode } from '../../timer/operations/mentalStateTimerPreferencesSlice';
+import {
+  startInfiniteSessionThunk,
+  startIntervalSessionThunk,
+  startTimedSessionThunk,
+} from '../../timer/operations/timerOperations';
+import { setSelectedActivity, setSelectedMentalState } from './sessionSlice';
+import { fetchActivityMusicThunk, type FetchActivityMusicArgument } from './sessionThunks';
+import type { SessionStartResult } from './types';
+
+export interface StartSessionArgument extends FetchActivityMusicArgument {
+  /** Recorded as the session's activity before the music is asked for (the home screen, activity selection). */
+  activity?: DynamicActivity;
+  /**
+   * Recorded as the session's mental state first; with it the session starts under a new timer: the
+   * one saved for that mental state, or the recent session's own when `timerSpecification` is given.
+   */
+  mentalState?: DynamicMentalState;
+  timerSpecification?: TimerSpecification;
+}
+
+/**
+ * The one way a session starts, from every screen that starts one. The music is asked for and, without
+ * waiting, the timer is armed, all before the dispatch returns, so a screen may bring the player to the
+ * front at once; the operation settles when the music has (rejected when it could not start).
+ */
+export const startSessionThunk = createAppAsyncThunk<SessionStartResult, StartSessionArgument>(
+  'session/startSessionThunk',
+  async ({ activity, mentalState, timerSpecification, ...music }, { dispatch, getState }) => {
+    if (mentalState) dispatch(setSelectedMentalState(mentalState));
+    if (activity) dispatch(setSelectedActivity(activity));
+    const started = dispatch(fetchActivityMusicThunk(music));
+    if (mentalState) {
+      const saved = selectSavedTimerMode(getState(), mentalState.id);
+      const decision = resolveStartSessionTimer(mentalState.id, saved, timerSpecification);
+      if (decision.action === 'countdown') {
+        void dispatch(startTimedSessionThunk({ text: decision.text, time: decision.milliseconds }));
+      } else if (decision.action === 'interval') {
+        void dispatch(
+          startIntervalSessionThunk({
+            interval: { focusTime: decision.focusTime, breakTime: decision.breakTime },
+          }),
+        );
+      } else {
+        void dispatch(startInfiniteSessionThunk());
+      }
+    }
+    return started.unwrap();
+  },
+);

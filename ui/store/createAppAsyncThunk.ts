@@ -1,0 +1,8 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { AppDispatch, RootState } from './store';
+
+/** The one thunk creator of the page: every operation sees the whole store and dispatches any thunk. */
+export const createAppAsyncThunk = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+}>();

@@ -123,9 +123,9 @@ test.describe('notices', () => {
 
     const like = page.getByTestId('player-like');
     await like.click();
-    await expect(like).toHaveAccessibleName('LikeFilled');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     await like.click();
-    await expect(like).toHaveAccessibleName('Like');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('toast-close-button')).toHaveCount(2);
 
     const name = page.getByTestId('player-track-name');

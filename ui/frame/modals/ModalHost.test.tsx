@@ -20,6 +20,15 @@ describe('ModalHost', () => {
     expect(store.getState().ui.modalType).toBeNull();
   });
 
+  it('clears the open modal when the host goes away, as at sign-out', () => {
+    const { store, unmount } = renderWithStore(<ModalHost />);
+    act(() => {
+      store.dispatch(setModalType(ModalType.TimerSettings));
+    });
+    unmount();
+    expect(store.getState().ui.modalType).toBeNull();
+  });
+
   it.each([
     ['ACTIVITIES', ModalType.ActivitySelection],
     ['Player Settings', ModalType.PlayerPreferences],

@@ -24,5 +24,7 @@ export function ModalHost() {
   useEffect(() => {
     if (modalType && !Component) dispatch(setModalType(null));
   }, [dispatch, modalType, Component]);
+  // Signing out takes the host away; the next sign-in must not find the old modal open.
+  useEffect(() => () => void dispatch(setModalType(null)), [dispatch]);
   return Component ? <Component /> : null;
 }

@@ -1,8 +1,7 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { trackNewMusicBannerClick } from '../../engagement/analytics';
 import { Logger } from '../../frame/root/Logger';
-import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
-import type { AppDispatch, RootState } from '../../store/store';
+import { startSessionThunk } from '../../playback/session/startSessionThunk';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { buildFreshActivityId } from '../mentalStates/types';
 import { newMusicBannerActions } from './newMusicBannerSlice';
 
@@ -12,15 +11,14 @@ export const FRESH_MIX_FAILURE_MESSAGE = 'Failed to start fresh mix from the new
  * The banner's click: the release counts as dismissed at once, whatever the fresh mix then does.
  * Neither the selected mental state nor a timer changes first. Fails when the mix did not start.
  */
-export const startBannerFreshMixThunk = createAsyncThunk<
+export const startBannerFreshMixThunk = createAppAsyncThunk<
   void,
-  { mentalStateId: string; releaseId: string },
-  { state: RootState; dispatch: AppDispatch }
+  { mentalStateId: string; releaseId: string }
 >('newMusicBanner/startBannerFreshMixThunk', async ({ mentalStateId, releaseId }, { dispatch }) => {
   trackNewMusicBannerClick(mentalStateId);
   dispatch(newMusicBannerActions.tempDismiss({ mentalStateId, releaseId }));
   try {
-    await dispatch(fetchActivityMusicThunk({ activityId: buildFreshActivityId(mentalStateId) })).unwrap();
+    await dispatch(startSessionThunk({ activityId: buildFreshActivityId(mentalStateId) })).unwrap();
   } catch (reason) {
     Logger.error(new Error(FRESH_MIX_FAILURE_MESSAGE), { reason });
     throw reason;

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RootState } from '../../store/store';
 import type { Serving } from '../../playback/session/types';
 import { fetchServingsThunk } from './libraryRequests';
 
@@ -44,5 +45,7 @@ export const recentsSlice = createSlice({
 });
 
 export const { addRecent, clear } = recentsSlice.actions;
+
+export const selectRecents = (state: RootState): RecentsState => state.recents;
 
 export default recentsSlice.reducer;

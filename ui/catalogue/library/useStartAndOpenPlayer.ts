@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
-import { fetchActivityMusicThunk } from '../../playback/session/sessionThunks';
+import { startSessionThunk } from '../../playback/session/startSessionThunk';
 import { useAppDispatch } from '../../store/hooks';
 
 // The library's starts open the player once the start has settled, whether it worked or not.
@@ -9,7 +9,7 @@ export function useStartAndOpenPlayer(): (activityId: string) => void {
   const { open } = usePlayerNavigation();
   return useCallback(
     (activityId: string) => {
-      void dispatch(fetchActivityMusicThunk({ activityId })).then(() => open());
+      void dispatch(startSessionThunk({ activityId })).then(() => open());
     },
     [dispatch, open],
   );

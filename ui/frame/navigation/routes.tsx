@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Navigation } from './Navigation';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { Explore } from '../../catalogue/explore/Explore';
 import { Home } from '../../catalogue/home/Home';
 import { Library } from '../../catalogue/library/Library';

@@ -80,7 +80,7 @@ describe('startSessionThunk', () => {
     const outcome = store.dispatch(
       startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus, navigate }),
     );
-    await expect(outcome.unwrap()).rejects.toMatchObject({ message: 'offline' });
+    await expect(outcome.unwrap()).rejects.toBe('offline');
     expect(navigate).toHaveBeenCalledWith('/');
     expect(store.getState().timer.displayType).toBe('Timer');
   });

@@ -26,11 +26,18 @@ export interface StartSessionArgument extends FetchActivityMusicArgument {
 /**
  * The one way a session starts, from every screen that starts one. The music is asked for and, without
  * waiting, the timer is armed, all before the dispatch returns, so a screen may bring the player to the
- * front at once; the operation settles when the music has (rejected when it could not start).
+ * front at once; the operation settles when the music has (failed, with the music's failure text, when it could not start).
  */
-export const startSessionThunk = createAppAsyncThunk<SessionStartResult, StartSessionArgument>(
+export const startSessionThunk = createAppAsyncThunk<
+  SessionStartResult,
+  StartSessionArgument,
+  { rejectValue: string }
+>(
   'session/startSessionThunk',
-  async ({ activity, mentalState, timerSpecification, ...music }, { dispatch, getState }) => {
+  async (
+    { activity, mentalState, timerSpecification, ...music },
+    { dispatch, getState, rejectWithValue },
+  ) => {
     if (mentalState) dispatch(setSelectedMentalState(mentalState));
     if (activity) dispatch(setSelectedActivity(activity));
     const started = dispatch(fetchActivityMusicThunk(music));
@@ -49,6 +56,9 @@ export const startSessionThunk = createAppAsyncThunk<SessionStartResult, StartSe
         void dispatch(startInfiniteSessionThunk());
       }
     }
-    return started.unwrap();
+    // Fails as the music start failed, with the same text, so callers read one kind of failure.
+    const outcome = await started;
+    if (fetchActivityMusicThunk.fulfilled.match(outcome)) return outcome.payload;
+    return rejectWithValue(outcome.payload ?? outcome.error.message ?? 'The session did not start.');
   },
 );

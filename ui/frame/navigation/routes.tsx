@@ -15,7 +15,7 @@ export interface SignedInRoute {
 }
 
 // The screens of the signed-in frame. A screen's owner registers it with one import above and one line
-// here, replacing its placeholder. Paths not listed are redirected Home by TabNavigation.
+// here. Paths not listed are redirected Home by TabNavigation.
 export const signedInRoutes: SignedInRoute[] = [
   { path: Navigation.Home, element: <Home /> },
   { path: Navigation.AuthenticatePairing, element: <AuthenticatePairing /> },

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from '../../store/store';
 import type { Serving } from '../../playback/session/types';
+import type { RootState } from '../../store/store';
 import { fetchServingsThunk } from './libraryRequests';
 
 export interface RecentsState {

@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from '../../store/store';
 import type { Serving } from '../../playback/session/types';
-import type { RootState } from '../../store/store';
 import { fetchServingsThunk } from './libraryRequests';
 
 export interface RecentsState {

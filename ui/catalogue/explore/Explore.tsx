@@ -97,7 +97,7 @@ export function Explore() {
           </div>
         )}
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="explore-body">
         {isSearchOn ? (
           <SearchResults />
         ) : (

@@ -25,8 +25,12 @@ export function MarqueeText({
     const inner = textRef.current;
     if (!box || !inner) return;
     const measure = () => setOverflow(Math.max(0, inner.scrollWidth - box.clientWidth));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes once the page is laid out anyway; reading the widths here would
+    // lay out every card of a long list one at a time.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(inner);
@@ -48,7 +52,7 @@ export function MarqueeText({
   };
   return (
     <span ref={boxRef} className={`${styles.box} ${className ?? ''}`} title={text}>
-      <span ref={textRef} className={styles.text} style={style}>
+      <span ref={textRef} className={`${styles.text} ${overflow > 0 ? styles.moving : ''}`} style={style}>
         {text}
       </span>
     </span>

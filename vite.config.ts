@@ -21,6 +21,8 @@ export default defineConfig({
   envDir: '..',
   envPrefix: BUILD_SETTINGS,
   plugins: [react()],
+  // Our .lottie animations are bundled into the page (see ui/frame/animations/vectorAnimation.ts).
+  assetsInclude: ['**/*.lottie', '**/*.wasm'],
   publicDir: '../assets/public',
   build: {
     outDir: '../dist/ui',

@@ -33,6 +33,7 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
+      'data:',
       'https://api.velmora.example',
       'https://cdn.velmora.example',
       'https://errors.example',
@@ -46,6 +47,7 @@ describe('content security policy', () => {
   it('allows any secure host when none is configured, and the local emulator in development', () => {
     expect(directive(buildContentSecurityPolicy(config(''), false), 'connect-src')).toEqual([
       "'self'",
+      'data:',
       'https:',
     ]);
     expect(directive(buildContentSecurityPolicy(config(''), true), 'connect-src')).toContain(

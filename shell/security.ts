@@ -112,7 +112,8 @@ export function buildContentSecurityPolicy(config: EnvConfig, development: boole
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${sources}`,
     `media-src 'self' data: blob: ${sources}`,
-    `connect-src 'self' ${sources}`,
+    // The animation player reads the WASM and animations bundled into the page from data addresses.
+    `connect-src 'self' data: ${sources}`,
     "form-action 'none'",
     "frame-src 'none'",
     "frame-ancestors 'none'",

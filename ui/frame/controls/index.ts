@@ -12,6 +12,7 @@ export { OutsideClickDetector, type OutsideClickDetectorProps } from './OutsideC
 export { LoadingSpinner } from './LoadingSpinner';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { Hr } from './Hr';
+export { Fade, FADE_DURATION_MS, type FadeProps } from './Fade';
 export { dismissAllToasts, showToast, ToastArea } from './toast';
 export {
   Colors,

@@ -1,20 +1,11 @@
-import { DotLottieReact, setWasmUrl, type DotLottieReactProps } from '@lottiefiles/dotlottie-react';
 import { useCallback, useEffect, useRef } from 'react';
-import dotLottieWasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
+import { DotLottieReact, type DotLottieReactProps } from '../../frame/animations';
+import soundWaveAnimation from '../../../assets/animations/sound-wave.lottie?inline';
 
 type DotLottieInstance = Parameters<NonNullable<DotLottieReactProps['dotLottieRefCallback']>>[0];
 
-// The player's WASM is bundled with the page, taken from the installed player so the two always match,
-// and addressed relative to this module: that holds for the emulator's pages and for the desktop
-// build's file address alike. Nothing is fetched from elsewhere.
-setWasmUrl(dotLottieWasmUrl);
-
-// The animation itself ships in assets/public/animations, beside the page.
-const ANIMATIONS_BASE =
-  typeof document === 'undefined' ? './animations/' : new URL('./animations/', document.baseURI).href;
-
 export const SOUND_WAVE_ANIMATION_ID = 'sound-wave';
-export const SOUND_WAVE_ANIMATION_SRC = `${ANIMATIONS_BASE}sound-wave.lottie`;
+export const SOUND_WAVE_ANIMATION_SRC = soundWaveAnimation;
 
 interface SoundWaveAnimationProps {
   isPlaying: boolean;

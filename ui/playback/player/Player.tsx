@@ -7,6 +7,7 @@ import {
   selectIsFavorite,
 } from '../../catalogue/library';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
+import { StreakCounter, useStreaksAnimation } from '../../engagement/streaks';
 import { Icon, Icons } from '../../frame/controls';
 import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -43,6 +44,7 @@ export function Player() {
   const isAdhdToggleOffered = useIsAdhdToggleEnabled();
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
   const { handleGetShareLink } = useShareTrack();
+  const streaks = useStreaksAnimation();
 
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
@@ -74,7 +76,10 @@ export function Player() {
       {serving && (
         <img className={styles.cover} src={serving.track.imageUrl} alt="" data-testid="player-cover" />
       )}
-      <div className={styles.dim} />
+      <div
+        className={streaks.isCelebrationShown ? `${styles.dim} ${styles.dimCelebrating}` : styles.dim}
+        data-testid="player-dim"
+      />
       <div
         className={styles.tint}
         style={{ background: getPlayerTint(primaryColor) }}
@@ -94,17 +99,20 @@ export function Player() {
           <span>{activity?.displayValue ?? ''}</span>
           <Icon type={Icons.CaretDown} size={16} />
         </button>
-        <Icon
-          type={isAdhdToggleOffered && isAdhdModeEnabled ? Icons.MusicGearADHD : Icons.MusicGear}
-          label="Open player settings"
-          testId="player-preferences"
-          disabled={isOffline}
-          onPress={() => openModal(ModalType.PlayerPreferences)}
-        />
+        <div className={styles.headerEnd}>
+          <StreakCounter />
+          <Icon
+            type={isAdhdToggleOffered && isAdhdModeEnabled ? Icons.MusicGearADHD : Icons.MusicGear}
+            label="Open player settings"
+            testId="player-preferences"
+            disabled={isOffline}
+            onPress={() => openModal(ModalType.PlayerPreferences)}
+          />
+        </div>
       </header>
 
       <section className={styles.timer}>
-        <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} />
+        <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} streaks={streaks} />
         {isAdhdToggleOffered && <AdhdModeToggle />}
       </section>
 

@@ -1,4 +1,5 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
+import type { StreaksAnimationState } from '../../engagement/streaks';
 import { useAppDispatch } from '../../store/hooks';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { useBreakSoundChoiceOfScreen } from '../settings/breakSoundChoice';
@@ -10,11 +11,11 @@ import { TimerStreakContainer } from './TimerStreakContainer';
 export interface TimerReadoutProps {
   /** The selected activity's mental state colour. */
   arcColor?: string;
-  celebration?: ReactNode;
+  streaks?: StreaksAnimationState;
 }
 
 /** The player's timer readout; the only part of the player that redraws on each tick. */
-export const TimerReadout = memo(function TimerReadout({ arcColor, celebration }: TimerReadoutProps) {
+export const TimerReadout = memo(function TimerReadout({ arcColor, streaks }: TimerReadoutProps) {
   const dispatch = useAppDispatch();
   useBreakSoundChoiceOfScreen();
   const timerValue = useTimerDisplayValue();
@@ -32,7 +33,7 @@ export const TimerReadout = memo(function TimerReadout({ arcColor, celebration }
       arcColor={arcColor || DEFAULT_ARC_COLOR}
       progress={progress}
       onOpen={open}
-      celebration={celebration}
+      streaks={streaks}
     />
   );
 });

@@ -1,5 +1,6 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { Icon, type IconType } from '../../frame/controls';
+import { memo, type CSSProperties } from 'react';
+import { StreakCelebration, type StreaksAnimationState } from '../../engagement/streaks';
+import { Fade, Icon, type IconType } from '../../frame/controls';
 import { getTimerDigitScale } from './arcGeometry';
 import { TimerProgressArc } from './TimerProgressArc';
 import styles from './TimerReadout.module.css';
@@ -13,12 +14,33 @@ export interface TimerStreakContainerProps {
   /** Fraction of a countdown that has passed; no arc without one. */
   progress?: number;
   onOpen: () => void;
-  /** Shown instead of the readout while a streak is being celebrated. */
-  celebration?: ReactNode;
+  /** The streak celebration that takes the readout's place for a while. */
+  streaks?: StreaksAnimationState;
 }
 
-/** The readout in the centre of the player; one click target that opens the timer settings. */
-export function TimerStreakContainer({
+/**
+ * The readout in the centre of the player, one click target that opens the timer settings; a streak
+ * celebration fades in once the readout has faded out, and the readout returns once it has gone.
+ */
+export function TimerStreakContainer({ streaks, ...readout }: TimerStreakContainerProps) {
+  if (!streaks) return <Readout {...readout} />;
+  return (
+    <>
+      <Fade show={streaks.isTimerShown} onHidden={streaks.onTimerHidden}>
+        <Readout {...readout} />
+      </Fade>
+      <Fade show={streaks.isCelebrationShown} onHidden={streaks.onCelebrationHidden}>
+        <StreakCelebration
+          kind={streaks.kind}
+          milestoneValue={streaks.milestoneValue}
+          currentCount={streaks.currentCount}
+        />
+      </Fade>
+    </>
+  );
+}
+
+function Readout({
   timerText,
   timerValue,
   typeIcon,
@@ -26,9 +48,7 @@ export function TimerStreakContainer({
   arcColor,
   progress,
   onOpen,
-  celebration,
-}: TimerStreakContainerProps) {
-  if (celebration) return <>{celebration}</>;
+}: Omit<TimerStreakContainerProps, 'streaks'>) {
   return (
     <button
       type="button"

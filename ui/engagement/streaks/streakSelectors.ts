@@ -1,0 +1,7 @@
+import type { RootState } from '../../store/store';
+import type { StreakType } from './streakMilestones';
+
+export const selectStreakType = (state: RootState): StreakType | null =>
+  state.user.preferences?.streakType ?? null;
+export const selectStreaksLastFetchedAt = (state: RootState) => state.streaks.lastFetchedAt;
+export const selectFavoriteTracksCount = (state: RootState) => state.favorites.ids.length;

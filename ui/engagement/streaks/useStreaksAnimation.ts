@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { showToast } from '../../frame/controls';
+import { useAppSelector } from '../../store/hooks';
+import {
+  trackStreakAnimationComplete,
+  trackStreakAnimationInitiate,
+  trackStreakIncreaseImpression,
+  trackStreakMilestoneAnimationComplete,
+  trackStreakMilestoneAnimationInitiate,
+  trackStreakMilestoneCompletion,
+} from '../analytics';
+import {
+  getMilestoneToastMessage,
+  isMilestone,
+  STREAK_CELEBRATION_DURATION,
+  StreakTypes,
+} from './streakMilestones';
+import { selectStreaksLastFetchedAt, selectStreakType } from './streakSelectors';
+import { selectWeeklyStreakCurrentCount, selectWeeklyStreakLongestCount } from './streaksSlice';
+
+export const MILESTONE_TOAST_DURATION = 8000;
+
+export type StreakCelebrationKind = 'base' | 'milestone';
+
+export interface StreaksAnimationState {
+  isTimerShown: boolean;
+  isCelebrationShown: boolean;
+  kind: StreakCelebrationKind | null;
+  milestoneValue: number | null;
+  previousCount: number;
+  currentCount: number;
+  /** The readout has finished fading out. */
+  onTimerHidden: () => void;
+  /** The celebration has finished fading out. */
+  onCelebrationHidden: () => void;
+}
+
+interface Celebration {
+  kind: StreakCelebrationKind | null;
+  milestoneValue: number | null;
+  previousCount: number;
+  currentCount: number;
+}
+
+/** What the player's readout shows when the weekly streak rises while the player is open. */
+export function useStreaksAnimation(): StreaksAnimationState {
+  const count = useAppSelector(selectWeeklyStreakCurrentCount);
+  const longest = useAppSelector(selectWeeklyStreakLongestCount);
+  const streakType = useAppSelector(selectStreakType);
+  // The first answer after a start is where the streak stands, not a rise.
+  const isFetched = useAppSelector(selectStreaksLastFetchedAt) !== null;
+  const remembered = useRef({ count, longest, isFetched });
+  const [isTimerShown, setIsTimerShown] = useState(true);
+  const [isCelebrationShown, setIsCelebrationShown] = useState(false);
+  const [celebration, setCelebration] = useState<Celebration>({
+    kind: null,
+    milestoneValue: null,
+    previousCount: count,
+    currentCount: count,
+  });
+  const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const completeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    const { count: previousCount, longest: previousLongest, isFetched: wasFetched } = remembered.current;
+    remembered.current = { count, longest, isFetched };
+    // The completion report waits for the whole celebration unless the count moves first.
+    if (previousCount !== count) clearTimeout(completeTimer.current);
+    if (streakType === StreakTypes.Hidden || !wasFetched || previousCount >= count) return;
+
+    const isNewMilestone = previousLongest < longest && isMilestone(longest);
+    setCelebration({
+      kind: isNewMilestone ? 'milestone' : 'base',
+      milestoneValue: isNewMilestone ? longest : null,
+      previousCount,
+      currentCount: count,
+    });
+    if (isNewMilestone) {
+      trackStreakMilestoneCompletion({ currentCount: count });
+      trackStreakMilestoneAnimationInitiate({ currentCount: count });
+      showToast(getMilestoneToastMessage(longest), { autoClose: MILESTONE_TOAST_DURATION });
+    } else {
+      trackStreakAnimationInitiate({ currentCount: count });
+    }
+    completeTimer.current = setTimeout(() => {
+      if (isNewMilestone) trackStreakMilestoneAnimationComplete({ currentCount: count });
+      else trackStreakAnimationComplete({ currentCount: count });
+    }, STREAK_CELEBRATION_DURATION);
+    trackStreakIncreaseImpression({ currentCount: count });
+    setIsTimerShown(false);
+  }, [count, longest, streakType, isFetched]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(hideTimer.current);
+      clearTimeout(completeTimer.current);
+    },
+    [],
+  );
+
+  const onTimerHidden = useCallback(() => {
+    setIsCelebrationShown(true);
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setIsCelebrationShown(false), STREAK_CELEBRATION_DURATION);
+  }, []);
+  const onCelebrationHidden = useCallback(() => setIsTimerShown(true), []);
+
+  return useMemo(
+    () => ({ ...celebration, isTimerShown, isCelebrationShown, onTimerHidden, onCelebrationHidden }),
+    [celebration, isTimerShown, isCelebrationShown, onTimerHidden, onCelebrationHidden],
+  );
+}

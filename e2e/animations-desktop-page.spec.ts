@@ -26,15 +26,20 @@ test('the page from its file address plays our animations through their state ma
   page.on('console', (message) => {
     if (/wasm|lottie|fetch/i.test(message.text())) problems.push(message.text());
   });
-  // The service calls go to this run's emulator; the page's origin reads "file://" here.
+  // The build's service address leads to this run's emulator, whose own addresses in its answers
+  // (pictures, streams) are put back to the build's, as a service on that address would give them.
   await page.route(`${BUILT_SERVICE_ORIGIN}/**`, async (route) => {
     const response = await route.fetch({
       url: route.request().url().replace(BUILT_SERVICE_ORIGIN, emulator.origin),
     });
+    const { 'content-length': _length, ...headers } = response.headers();
+    const isJson = (headers['content-type'] ?? '').includes('json');
     await route.fulfill({
       response,
+      body: isJson ? (await response.text()).replaceAll(emulator.origin, BUILT_SERVICE_ORIGIN) : undefined,
       headers: {
-        ...response.headers(),
+        ...headers,
+        // The page's origin reads "file://" in this browser.
         'access-control-allow-origin': 'file://',
         'access-control-allow-credentials': 'true',
       },

@@ -69,10 +69,11 @@ export function buildPageMetaPolicy(buildOrigins: readonly string[] = []): strin
     .filter((url): url is URL => url !== null && url.protocol === 'http:')
     .map((url) => url.origin);
   const remote = ['https:', ...new Set(local)].join(' ');
-  // Media takes data: addresses because the audio library swaps a finished stream for a silent one.
+  // Media takes data: addresses because the audio library swaps a finished stream for a silent one;
+  // fetches take them because the animation player reads its bundled WASM and animations from them.
   return [
     ...SCRIPT_POLICY,
-    `connect-src 'self' ${remote}`,
+    `connect-src 'self' data: ${remote}`,
     `img-src 'self' data: blob: ${remote}`,
     `media-src 'self' data: blob: ${remote}`,
     "frame-src 'none'",

@@ -7,8 +7,8 @@ import { Navigation } from './Navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { signedInRoutes } from './routes';
 import { TABS, type TabEntry } from './tabs';
-import { TrackPreviewHost } from './TrackPreviewHost';
 import styles from './TabNavigation.module.css';
+import { TrackPreview } from '../../catalogue/preview';
 
 export function TabNavigation() {
   const { pathname } = useLocation();
@@ -61,7 +61,8 @@ export function TabNavigation() {
           );
         })}
       </nav>
-      <TrackPreviewHost />
+      {/* The track preview sheet, over whichever screen is shown. */}
+      <TrackPreview />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import {
 } from '../../engagement/analytics';
 import { showToast } from '../../frame/controls';
 import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
+import { selectSelectedActivityId } from '../../playback/session/sessionSlice';
+import { selectUserCreatedAt } from '../../store/user/userSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { DA_PREFIX, type DynamicMentalState } from '../mentalStates/types';
 import {
@@ -43,8 +45,8 @@ export function useNewMusicBanner(mentalState: DynamicMentalState | null | undef
   const releaseId = getReleaseId(newTracks);
   const now = Date.now();
   const record = useAppSelector((state) => (mentalStateId ? selectBannerRecord(state, mentalStateId) : null));
-  const signUpTime = parseSignUpTime(useAppSelector((state) => state.user.info?.createdAt));
-  const selectedActivityId = useAppSelector((state) => state.session.selectedActivity?.id);
+  const signUpTime = parseSignUpTime(useAppSelector(selectUserCreatedAt));
+  const selectedActivityId = useAppSelector(selectSelectedActivityId);
 
   const eligibility: BannerEligibility = mentalStateId
     ? getBannerEligibility({ hasNewTracks: newTracks.length > 0, releaseId, record, now, signUpTime })

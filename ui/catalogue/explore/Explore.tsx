@@ -27,7 +27,7 @@ import { SideDeck, type SideDeckType } from './SideDeck';
 import { Sort } from './Sort';
 import { useByMentalState } from './useByMentalState';
 import { useExploreMentalState } from './useExploreMentalState';
-import { useStartFromExplore } from './useStartFromExplore';
+import { useStartAndOpenPlayer } from '../library/useStartAndOpenPlayer';
 
 const FRESH_MIX_MENTAL_STATE_ID = 'focus';
 const NO_SERVINGS: Serving[] = [];
@@ -128,7 +128,7 @@ function JustAdded({
   mentalState: DynamicMentalState;
   servings: readonly Serving[];
 }) {
-  const start = useStartFromExplore();
+  const start = useStartAndOpenPlayer();
   const playFreshMix = () => {
     trackExploreFreshMixSelect(mentalState.id);
     start(buildFreshActivityId(mentalState.id));

@@ -3,7 +3,7 @@ import type { Serving } from '../../playback/session/types';
 import { useAppSelector } from '../../store/hooks';
 import { useApplyFiltersToTracks } from './applyFiltersToTracks';
 import styles from './Explore.module.css';
-import { ExploreTrackList } from './ExploreTrackList';
+import { TrackCardList } from '../library/TrackCardList';
 import { selectSearch } from './musicSlice';
 
 const NO_RESULTS: Serving[] = [];
@@ -21,7 +21,7 @@ export function SearchResults() {
   if (search.results === null) return <NoSearchResults title="Start Searching" />;
   if (search.results.length === 0) return <NoSearchResults title="No Tracks Found" />;
   // Results that the filters leave out leave an empty list, without a placeholder.
-  return <ExploreTrackList servings={filtered} label="Search results" />;
+  return <TrackCardList servings={filtered} label="Search results" />;
 }
 
 export function NoSearchResults({ title }: { title: string }) {

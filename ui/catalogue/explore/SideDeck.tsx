@@ -5,9 +5,9 @@ import type { Serving } from '../../playback/session/types';
 import { useAppDispatch } from '../../store/hooks';
 import { buildGenreActivityId, buildMoodActivityId, type DynamicMentalState } from '../mentalStates/types';
 import styles from './Explore.module.css';
-import { ExploreTrackList } from './ExploreTrackList';
+import { TrackCardList } from '../library/TrackCardList';
 import { fetchMusicForGenreThunk, fetchMusicForMoodThunk } from './musicSlice';
-import { useStartFromExplore } from './useStartFromExplore';
+import { useStartAndOpenPlayer } from '../library/useStartAndOpenPlayer';
 
 export type SideDeckType = 'genres' | 'moods';
 
@@ -20,7 +20,7 @@ interface SideDeckProps {
 
 export function SideDeck({ type, title, mentalState, onClose }: SideDeckProps) {
   const dispatch = useAppDispatch();
-  const start = useStartFromExplore();
+  const start = useStartAndOpenPlayer();
   const [servings, setServings] = useState<Serving[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const mentalStateId = mentalState.id;
@@ -81,7 +81,7 @@ export function SideDeck({ type, title, mentalState, onClose }: SideDeckProps) {
             <LoadingSpinner />
           </div>
         ) : (
-          <ExploreTrackList servings={servings} label={`${title} tracks`} />
+          <TrackCardList servings={servings} label={`${title} tracks`} />
         )}
       </div>
     </section>

@@ -8,8 +8,8 @@ import { selectFavorites } from './favoritesSlice';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { getLibraryFavorites } from './libraryLists';
 import { LibraryListArea } from './LibraryListArea';
-import { LibraryTrackList } from './LibraryTrackList';
 import { SortSelect } from './SortSelect';
+import { TrackCardList } from './TrackCardList';
 import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 import styles from './Library.module.css';
 
@@ -45,7 +45,7 @@ export function Favorites({ mentalState }: { mentalState: DynamicMentalState | n
           <SortSelect />
         </div>
       )}
-      <LibraryTrackList servings={servings} />
+      <TrackCardList servings={servings} label="Favorites" />
     </LibraryListArea>
   );
 }

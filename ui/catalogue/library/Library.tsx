@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { WINDOW_BAR_HEIGHT } from '../../frame/window/windowConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectIsWindowDetached } from '../../store/uiSlice';
 import { selectMentalState } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
 import { Favorites } from './Favorites';
@@ -24,7 +25,7 @@ export function LibraryHeader() {
 export function Library() {
   const dispatch = useAppDispatch();
   const isOffline = useIsOffline();
-  const isWindowDetached = useAppSelector((state) => state.ui.isWindowDetached);
+  const isWindowDetached = useAppSelector(selectIsWindowDetached);
   const [tab, setTab] = useState<TopTabId | null>(null);
   const [mentalStateId, setMentalStateId] = useState<string | null>(null);
 

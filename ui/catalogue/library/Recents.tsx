@@ -4,8 +4,8 @@ import type { DynamicMentalState } from '../mentalStates/types';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { getLibraryRecents } from './libraryLists';
 import { LibraryListArea } from './LibraryListArea';
-import { LibraryTrackList } from './LibraryTrackList';
 import { selectRecents } from './recentsSlice';
+import { TrackCardList } from './TrackCardList';
 
 export function Recents({ mentalState }: { mentalState: DynamicMentalState | null }) {
   const recents = useAppSelector(selectRecents);
@@ -16,7 +16,7 @@ export function Recents({ mentalState }: { mentalState: DynamicMentalState | nul
     </LibraryListArea>
   ) : (
     <LibraryListArea>
-      <LibraryTrackList servings={servings} />
+      <TrackCardList servings={servings} label="Recent" />
     </LibraryListArea>
   );
 }

@@ -3,7 +3,7 @@ import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
 import { startSessionThunk } from '../../playback/session/startSessionThunk';
 import { useAppDispatch } from '../../store/hooks';
 
-// The library's starts open the player once the start has settled, whether it worked or not.
+// Starts from a track list open the player once the start has settled, whether it worked or not.
 export function useStartAndOpenPlayer(): (activityId: string) => void {
   const dispatch = useAppDispatch();
   const { open } = usePlayerNavigation();

@@ -205,6 +205,8 @@ export const { setPreferences, setUserPreferences, clear } = userSlice.actions;
 
 /** The signed-in user's id, known once the profile has arrived; the one reading of it in the page. */
 export const selectUserId = (state: RootState): string | undefined => presentId(state.user.info?.id);
+/** When the signed-in user signed up, as the service wrote it; read by the new-music banner's gate. */
+export const selectUserCreatedAt = (state: RootState): unknown => state.user.info?.createdAt;
 // The service's answer is merged in as it comes, so the field may hold something else.
 export const selectIntervalTimerBreakType = (state: RootState): string | undefined => {
   const value: unknown = state.user.preferences.intervalTimerBreakType;

@@ -1,17 +1,18 @@
 import { MiniTrackCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from '../library/favoritesSlice';
 import { buildSimilarActivityId } from '../mentalStates/types';
 import { openModal } from '../preview/trackPreviewModalSlice';
-import styles from './Explore.module.css';
-import { useStartFromExplore } from './useStartFromExplore';
+import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from './favoritesSlice';
+import styles from './TrackCardList.module.css';
+import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 
-// A click plays music like the track, the heart follows the favorites, the info button opens the preview.
-export function ExploreTrackList({ servings, label }: { servings: readonly Serving[]; label: string }) {
+// The track lists of the library and Explore: a click plays music like the track, the heart follows the
+// favorites, the info button opens the track preview.
+export function TrackCardList({ servings, label }: { servings: readonly Serving[]; label: string }) {
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
-  const start = useStartFromExplore();
+  const startAndOpen = useStartAndOpenPlayer();
   return (
     <ul className={styles.tracks} aria-label={label}>
       {servings.map((serving) => (
@@ -22,7 +23,7 @@ export function ExploreTrackList({ servings, label }: { servings: readonly Servi
             onFavorite={() => void dispatch(addFavoriteThunk(serving))}
             onUnfavorite={() => void dispatch(removeFavoriteThunk(serving))}
             onClickMore={() => dispatch(openModal(serving))}
-            onClick={() => start(buildSimilarActivityId(serving.track.id))}
+            onClick={() => startAndOpen(buildSimilarActivityId(serving.track.id))}
           />
         </li>
       ))}

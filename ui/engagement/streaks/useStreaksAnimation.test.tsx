@@ -87,7 +87,7 @@ describe('useStreaksAnimation', () => {
     answer(store, 5, 5);
     expect(showToast).toHaveBeenCalledExactlyOnceWith(
       "Congratulations! You've just earned your 5-week streak badge! Your next badge is just 5 weeks away.",
-      { autoClose: MILESTONE_TOAST_DURATION },
+      expect.objectContaining({ autoClose: MILESTONE_TOAST_DURATION }),
     );
     expect(reported()).toEqual([
       ['trackStreakMilestoneCompletion', 5],

@@ -19,6 +19,12 @@ import { selectStreaksLastFetchedAt, selectStreakType } from './streakSelectors'
 import { selectWeeklyStreakCurrentCount, selectWeeklyStreakLongestCount } from './streaksSlice';
 
 export const MILESTONE_TOAST_DURATION = 8000;
+// It goes by itself on time, whether or not the window has the focus or the pointer rests on it.
+const MILESTONE_TOAST_OPTIONS = {
+  autoClose: MILESTONE_TOAST_DURATION,
+  pauseOnFocusLoss: false,
+  pauseOnHover: false,
+};
 
 export type StreakCelebrationKind = 'base' | 'milestone';
 
@@ -78,7 +84,7 @@ export function useStreaksAnimation(): StreaksAnimationState {
     if (isNewMilestone) {
       trackStreakMilestoneCompletion({ currentCount: count });
       trackStreakMilestoneAnimationInitiate({ currentCount: count });
-      showToast(getMilestoneToastMessage(longest), { autoClose: MILESTONE_TOAST_DURATION });
+      showToast(getMilestoneToastMessage(longest), MILESTONE_TOAST_OPTIONS);
     } else {
       trackStreakAnimationInitiate({ currentCount: count });
     }

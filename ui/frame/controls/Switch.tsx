@@ -11,6 +11,8 @@ export interface SwitchProps {
   disabled?: boolean;
   /** The switch's accessible name when no title is shown beside it. */
   label?: string;
+  /** A small decorative picture on the knob. */
+  knobImageUrl?: string;
 }
 
 const SWITCH_HEIGHT = SWITCH_SIZE_IN_PIXELS / 1.6;
@@ -24,6 +26,7 @@ export function Switch({
   testId,
   disabled = false,
   label,
+  knobImageUrl,
 }: SwitchProps) {
   const geometry = {
     '--switch-width': `${SWITCH_SIZE_IN_PIXELS}px`,
@@ -49,7 +52,9 @@ export function Switch({
         style={geometry}
         onClick={() => onPress?.()}
       >
-        <span className={styles.knob} />
+        <span className={styles.knob}>
+          {knobImageUrl && <img className={styles.knobImage} src={knobImageUrl} alt="" />}
+        </span>
       </button>
     </div>
   );

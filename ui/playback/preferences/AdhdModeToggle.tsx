@@ -2,6 +2,7 @@ import { Icon, Icons, Switch } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import styles from './AdhdModeToggle.module.css';
+import { ADHD_SWITCH_ICON_URL } from './adhdMode';
 import { toggleAdhdModeThunk } from './preferenceThunks';
 import { selectPreferencesIsAdhdModeEnabled } from './preferencesSlice';
 
@@ -21,6 +22,7 @@ export function AdhdModeToggle() {
       <Switch
         isActive={isAdhdModeEnabled}
         label="ADHD Mode"
+        knobImageUrl={ADHD_SWITCH_ICON_URL}
         testId="adhd-mode-switch"
         onPress={() => void dispatch(toggleAdhdModeThunk())}
       />

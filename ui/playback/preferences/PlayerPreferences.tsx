@@ -9,7 +9,7 @@ import { setModalType } from '../../store/uiSlice';
 import { selectSelectedActivity, selectSessionGenres } from '../session/sessionSlice';
 import { fetchGenresForCurrentSessionThunk } from '../session/sessionThunks';
 import type { GenreRecord, SessionGenres } from '../session/types';
-import { useIsAdhdToggleEnabled } from './adhdMode';
+import { ADHD_SWITCH_ICON_URL, useIsAdhdToggleEnabled } from './adhdMode';
 import { NELS } from './nels';
 import styles from './PlayerPreferences.module.css';
 import { PlayerSheet } from './PlayerSheet';
@@ -107,6 +107,7 @@ export function PlayerPreferencesDisplay({
               title="ADHD Mode"
               description="Turn this on for music designed to help ADHD brains focus best."
               isActive={choices.isAdhdModeEnabled}
+              knobImageUrl={ADHD_SWITCH_ICON_URL}
               onPress={onAdhdSwitch}
             />
           </div>

@@ -17,3 +17,9 @@ export const useIsAdhdToggleEnabled = (): boolean => useAppSelector(selectIsAdhd
 
 /** The level list that goes with an ADHD choice: exactly High when on, no preference when off. */
 export const levelsForAdhdMode = (isOn: boolean): string[] => (isOn ? [...ADHD_MODE_LEVELS] : []);
+
+// The lightning on the knob of either ADHD switch; our own drawing, embedded so it shows offline too.
+const LIGHTNING_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+  '<path d="M13.5 2 5 13.5h6L10 22l9-12.5h-6.2z" fill="#0d0c11"/></svg>';
+export const ADHD_SWITCH_ICON_URL = `data:image/svg+xml,${encodeURIComponent(LIGHTNING_SVG)}`;

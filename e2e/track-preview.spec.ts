@@ -51,6 +51,14 @@ test.describe('track preview', () => {
       card.getByRole('button', { name: 'Favorite', pressed: true, includeHidden: true }),
     ).toBeAttached({ timeout: 1000 });
 
+    // Share works from the sheet, and its notice is announced although the page behind is hidden.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: emulator.origin });
+    await preview.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard!' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      '/web/intentions/share?intention_action=PLAY_TRACK&intention_value=',
+    );
+
     await page.keyboard.press('Escape');
     await expect(preview).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'Favorite', pressed: true })).toBeVisible();

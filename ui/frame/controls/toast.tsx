@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { toast, ToastContainer, type ToastOptions } from 'react-toastify/unstyled';
 import 'react-toastify/ReactToastify.css';
 import { CloseButton } from './CloseButton';
@@ -24,9 +25,10 @@ export function dismissAllToasts() {
 // Two notices along the bottom edge leave the player's control row above them free; later ones wait.
 export const MAX_TOASTS_SHOWN = 2;
 
-// The one toast area of the page: full width along the bottom edge, no margins.
+// The one toast area of the page: full width along the bottom edge, no margins. It lies outside the
+// app's root element, which an open modal hides from assistive tech, so notices are still announced.
 export function ToastArea() {
-  return (
+  return createPortal(
     <ToastContainer
       limit={MAX_TOASTS_SHOWN}
       position="bottom-center"
@@ -34,6 +36,7 @@ export function ToastArea() {
       theme="dark"
       className={styles.area}
       toastClassName={styles.toast}
-    />
+    />,
+    document.body,
   );
 }

@@ -83,7 +83,15 @@ test.describe('new music banner', () => {
 
     await dismissVia(page, 'Dismiss for now');
     await expect(banner(page)).toHaveCount(0);
-    await expect(page.getByText('Dismissed until next time')).toBeVisible();
+    const notice = page.locator('.Toastify__toast').filter({ hasText: 'Dismissed until next time' });
+    await expect(notice).toBeVisible();
+    // At the bottom right of the window.
+    await expect
+      .poll(async () => {
+        const box = (await notice.boundingBox())!;
+        return [Math.round(box.x + box.width), Math.round(box.y + box.height)];
+      })
+      .toEqual([page.viewportSize()!.width, page.viewportSize()!.height]);
     await expect
       .poll(async () => (await eventsNamed(emulator, 'new_music_banner_temp_dismiss')).length)
       .toBe(1);

@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -68,7 +68,9 @@ describe('Library', () => {
     const store = renderLibrary([focus, relax]);
     expect(screen.getByRole('button', { name: 'Focus', pressed: true })).toBeInTheDocument();
     expect(listedNames()).toEqual(['Focus 2']);
-    store.dispatch(setSortByFilters(['Title']));
+    act(() => {
+      store.dispatch(setSortByFilters(['Title']));
+    });
     expect(await screen.findByRole('button', { name: 'Sort by Title' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Favorite', pressed: true }));

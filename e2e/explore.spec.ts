@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { OFFLINE_TEXT, openHome, tab, type SeedSignedIn } from './support/app';
+import { isUncovered, OFFLINE_TEXT, openHome, tab, type SeedSignedIn } from './support/app';
 import { DEMO_USER_ID, expect, test, type EmulatorHandle } from './support/fixtures';
 
 const SESSIONS_PATH = `/v3/users/${DEMO_USER_ID}/sessions`;
@@ -108,6 +108,10 @@ test.describe('Explore', () => {
     await expect(page.getByTestId('filter-badge')).toHaveText('2');
     await page.getByRole('heading', { name: 'Explore', exact: true }).click();
     await expect(page.getByRole('menu', { name: 'Filter' })).toHaveCount(0);
+    await filter.click();
+    await expect(page.getByRole('menu', { name: 'Filter' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu', { name: 'Filter' })).toHaveCount(0);
 
     const narrowed = await results(page).count();
     expect(narrowed).toBeGreaterThan(0);
@@ -138,6 +142,8 @@ test.describe('Explore', () => {
           .map((event) => [event.name, event.properties.type]),
       )
       .toEqual([
+        ['toggle_filters_expansion__explore', 'open'],
+        ['toggle_filters_expansion__explore', 'close'],
         ['toggle_filters_expansion__explore', 'open'],
         ['toggle_filters_expansion__explore', 'close'],
         ['toggle_filters_expansion__explore', 'open'],
@@ -204,6 +210,10 @@ test.describe('Explore', () => {
       deck.getByText('Start a listening session that will shuffle all Piano Focus tracks'),
     ).toBeVisible();
     await expect(deck.getByRole('listitem').first()).toBeVisible();
+    // Focus moves into the deck, and Escape or the back arrow leave it.
+    await page.keyboard.press('Escape');
+    await expect(deck).toHaveCount(0);
+    await page.getByRole('button', { name: 'Piano', exact: true }).click();
     await deck.getByRole('button', { name: /^Play All/ }).click();
     await expect(page).toHaveURL(/#\/player$/);
     await expect.poll(() => startedActivityIds(emulator)).toEqual(['fresh_focus', 'genre_name_focus_Piano']);
@@ -259,5 +269,24 @@ test.describe('Explore', () => {
     await expect(page.getByTestId('offline-placeholder')).toBeVisible();
     await expect(searchBox(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Explore', exact: true })).toBeVisible();
+  });
+
+  test("the detached window's bar covers nothing of the screen or its deck", async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await seedSignedIn(page);
+    await page.goto(`${emulator.url}?platform=win32`);
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+    await tab(page, 'EXPLORE').click();
+    const pills = page.getByRole('group', { name: 'Mental states' });
+    await expect(pills.getByRole('button', { name: 'Focus' })).toBeVisible();
+    for (const control of [searchBox(page), pills.getByRole('button', { name: 'Focus' })])
+      expect(await isUncovered(control)).toBe(true);
+    await page.getByRole('button', { name: 'Piano', exact: true }).click();
+    const back = page.getByRole('button', { name: 'Back to Explore' });
+    await expect(back).toBeVisible();
+    await expect.poll(() => isUncovered(back)).toBe(true);
   });
 });

@@ -51,7 +51,14 @@ export function SideDeck({ type, title, mentalState, onClose }: SideDeckProps) {
     );
 
   return (
-    <section className={styles.sideDeck} aria-label={title} data-testid="side-deck">
+    <section
+      className={styles.sideDeck}
+      aria-label={title}
+      data-testid="side-deck"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
       <header className={styles.sideDeckHeader}>
         {/* Focus moves into the deck, which covers everything behind it. */}
         <button

@@ -12,6 +12,16 @@ export function useMenuToggle(eventType: string) {
     void logEventWithProperties({ type: eventType, payload: { type: isOpen ? 'open' : 'close' } });
   }, [eventType, isOpen]);
 
+  // Escape closes an open menu, as a click outside does.
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setIsOpen(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isOpen]);
+
   const toggle = useCallback(() => setIsOpen((open) => !open), []);
   const close = useCallback(() => setIsOpen(false), []);
   return { isOpen, toggle, close };

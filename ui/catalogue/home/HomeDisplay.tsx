@@ -60,7 +60,7 @@ export function HomeDisplay(props: HomeDisplayProps) {
           <OfflinePlaceholder />
         ) : (
           <>
-            {StartNewMusicBanner && <StartNewMusicBanner mentalState={selectedMentalState} />}
+            <StartNewMusicBanner mentalState={selectedMentalState} />
             {props.isLoading ? (
               <div className={styles.spinner} data-testid="home-loading">
                 <LoadingSpinner />
@@ -72,13 +72,11 @@ export function HomeDisplay(props: HomeDisplayProps) {
           </>
         )}
       </div>
-      {WorkoutFeedbackModal && (
-        <WorkoutFeedbackModal
-          isOpen={workoutFeedback.isOpen}
-          onClose={workoutFeedback.close}
-          onSubmit={workoutFeedback.submit}
-        />
-      )}
+      <WorkoutFeedbackModal
+        isOpen={workoutFeedback.isOpen}
+        onClose={workoutFeedback.close}
+        onSubmit={workoutFeedback.submit}
+      />
     </div>
   );
 }

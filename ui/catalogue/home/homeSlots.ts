@@ -1,19 +1,11 @@
 import type { ComponentType } from 'react';
+import { WorkoutFeedbackModal as WorkoutFeedback } from '../../engagement/workoutFeedback';
+import { StartNewMusicBanner as NewMusicBanner } from '../banner';
 import type { DynamicMentalState } from '../mentalStates/types';
 
-// Pieces of the Start screen that later work adds (the new-music banner, the workout feedback);
-// the screen shows them once they exist.
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['../banner/*.tsx', '../../engagement/workoutFeedback/*.tsx', '!**/*.test.tsx'],
-  { eager: true },
-);
-
-function find<T>(name: string): T | undefined {
-  for (const table of Object.values(modules)) {
-    if (table && name in table) return table[name] as T;
-  }
-  return undefined;
-}
+// The pieces other folders give the Start screen, each imported statically and typed by the props the
+// screen hands it: a renamed export or a changed prop fails the build. A new piece is one import and
+// one typed line here, then its place in HomeDisplay.
 
 export interface StartNewMusicBannerProps {
   mentalState: DynamicMentalState | null;
@@ -25,5 +17,5 @@ export interface WorkoutFeedbackModalProps {
   onSubmit: (rating: number, experiences: string[]) => void;
 }
 
-export const StartNewMusicBanner = find<ComponentType<StartNewMusicBannerProps>>('StartNewMusicBanner');
-export const WorkoutFeedbackModal = find<ComponentType<WorkoutFeedbackModalProps>>('WorkoutFeedbackModal');
+export const StartNewMusicBanner: ComponentType<StartNewMusicBannerProps> = NewMusicBanner;
+export const WorkoutFeedbackModal: ComponentType<WorkoutFeedbackModalProps> = WorkoutFeedback;

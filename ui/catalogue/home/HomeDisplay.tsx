@@ -1,9 +1,6 @@
 import { LoadingSpinner } from '../../frame/controls';
 import { OfflinePlaceholder } from '../../frame/network';
-import { WINDOW_BAR_HEIGHT } from '../../frame/window/windowConstants';
 import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
-import { useAppSelector } from '../../store/hooks';
-import { selectIsWindowDetached } from '../../store/uiSlice';
 import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
@@ -36,10 +33,9 @@ export function HomeDisplay(props: HomeDisplayProps) {
   const { isOffline, mentalStates, selectedMentalState, selectedId, onSelectMentalState, workoutFeedback } =
     props;
   const hasCurrentTrack = Boolean(useCurrentTrack());
-  const isWindowDetached = useAppSelector(selectIsWindowDetached);
 
   return (
-    <div className={styles.home} style={{ paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : 0 }}>
+    <div className={styles.home}>
       {!isOffline && (
         <img
           key={selectedId}

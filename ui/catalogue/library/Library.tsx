@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
-import { WINDOW_BAR_HEIGHT } from '../../frame/window/windowConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectIsWindowDetached } from '../../store/uiSlice';
 import { selectMentalState } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
 import { Favorites } from './Favorites';
@@ -25,7 +23,6 @@ export function LibraryHeader() {
 export function Library() {
   const dispatch = useAppDispatch();
   const isOffline = useIsOffline();
-  const isWindowDetached = useAppSelector(selectIsWindowDetached);
   const [tab, setTab] = useState<TopTabId | null>(null);
   const [mentalStateId, setMentalStateId] = useState<string | null>(null);
 
@@ -40,7 +37,7 @@ export function Library() {
   const choose = useCallback((entry: DynamicMentalState) => setMentalStateId(entry.id), []);
 
   return (
-    <div className={styles.library} style={{ paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : 0 }}>
+    <div className={styles.library}>
       <LibraryHeader />
       <TopTabs selected={tab} onChange={setTab} />
       {isOffline ? (

@@ -1,6 +1,5 @@
 import Modal from 'react-modal';
 import { Button, ButtonVariant, Icon, Icons } from '../../frame/controls';
-import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
 import { NeuralEffectLevelIcon } from '../../playback/cards';
 import { LevelMeter } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
@@ -31,7 +30,6 @@ export function TrackPreviewDisplay({
   onShare,
   onActivity,
 }: TrackPreviewDisplayProps) {
-  const { isWindowDetached } = useDetachedWindow();
   return (
     <Modal
       isOpen
@@ -41,8 +39,6 @@ export function TrackPreviewDisplay({
       contentLabel={values.title ? `Track preview: ${values.title}` : 'Track preview'}
       className={isOffline ? `${styles.sheet} ${styles.sheetOffline}` : styles.sheet}
       overlayClassName={styles.overlay}
-      // The detached window's bar stays clear above the sheet.
-      style={{ overlay: { paddingTop: isWindowDetached ? WINDOW_BAR_HEIGHT : undefined } }}
       testId="track-preview"
     >
       <header className={styles.heading}>

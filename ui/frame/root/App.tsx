@@ -8,6 +8,7 @@ import { useNetworkStatusHandler } from '../network/useNetworkStatusHandler';
 import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
 import { useDockIconHandler } from '../settings/useDockIconHandler';
 import { useUpdateHandler } from '../updates/useUpdateHandler';
+import { useWindowBarOffset } from '../window/useWindowBarOffset';
 import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
@@ -32,6 +33,7 @@ export function App() {
   useNetworkStatusHandler();
   usePowerStatusHandler();
   useUpdateHandler();
+  useWindowBarOffset();
   initializeVelmoraAnalytics();
   // ---- end of process-wide behaviours ----
 

@@ -1,3 +1,4 @@
 export { useDetachedWindow } from './useDetachedWindow';
 export { WindowBar } from './WindowBar';
-export { WINDOW_BAR_HEIGHT, DEFAULT_SCREEN_WINDOW_BAR_PADDING } from './windowConstants';
+export { WINDOW_BAR_HEIGHT } from './windowConstants';
+export { useWindowBarOffset, WINDOW_BAR_OFFSET_PROPERTY } from './useWindowBarOffset';

@@ -1,5 +1,4 @@
 export const WINDOW_BAR_HEIGHT = 36;
-export const DEFAULT_SCREEN_WINDOW_BAR_PADDING = 20;
 
 // The shell's own default when nothing is stored: Windows starts detached, macOS in the menu bar.
 export function defaultIsWindowDetached(platform: string | undefined): boolean {

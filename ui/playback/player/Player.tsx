@@ -9,7 +9,6 @@ import {
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { StreakCounter, useStreaksAnimation } from '../../engagement/streaks';
 import { Icon, Icons } from '../../frame/controls';
-import { useDetachedWindow, WINDOW_BAR_HEIGHT } from '../../frame/window';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
 import { getFirstGenreTagValue, getNelDisplayValue } from '../cards/trackText';
@@ -27,16 +26,12 @@ import { AdhdModeToggle, selectPreferencesIsAdhdModeEnabled, useIsAdhdToggleEnab
 import { usePlayerNavigation } from './usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
-// The player's own top margin, as in its stylesheet.
-const PLAYER_TOP_MARGIN = 16;
-
 export function Player() {
   const dispatch = useAppDispatch();
   const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
   const { close } = usePlayerNavigation();
-  const { isWindowDetached } = useDetachedWindow();
   const activity = useAppSelector((state) => state.session.selectedActivity);
   const isOffline = useAppSelector(selectNetworkState) === 'Offline';
   const isFavorite = useAppSelector((state) => selectIsFavorite(state, serving));
@@ -67,12 +62,7 @@ export function Player() {
   const activityIcon = activity?.metadata?.images?.icon?.imageURL;
 
   return (
-    <div
-      className={styles.player}
-      // The detached window's own bar lies over the top of the page; the header starts below it.
-      style={isWindowDetached ? { paddingTop: WINDOW_BAR_HEIGHT + PLAYER_TOP_MARGIN } : undefined}
-      data-testid="player"
-    >
+    <div className={styles.player} data-testid="player">
       {serving && (
         <img className={styles.cover} src={serving.track.imageUrl} alt="" data-testid="player-cover" />
       )}

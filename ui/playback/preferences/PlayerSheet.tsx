@@ -1,10 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Modal from 'react-modal';
 import { Button, ButtonVariant } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
-import { WINDOW_BAR_HEIGHT } from '../../frame/window';
-import { useAppSelector } from '../../store/hooks';
-import { selectIsWindowDetached } from '../../store/uiSlice';
 import styles from './PlayerSheet.module.css';
 
 export interface PlayerSheetProps {
@@ -21,10 +18,6 @@ export interface PlayerSheetProps {
  */
 export function PlayerSheet({ title, testId, onCancel, onApply, children }: PlayerSheetProps) {
   const isOffline = useIsOffline();
-  const isWindowDetached = useAppSelector(selectIsWindowDetached);
-  const frame = {
-    '--player-sheet-bar-offset': `${isWindowDetached ? WINDOW_BAR_HEIGHT : 0}px`,
-  } as CSSProperties;
   return (
     <Modal
       isOpen
@@ -34,7 +27,6 @@ export function PlayerSheet({ title, testId, onCancel, onApply, children }: Play
       contentLabel={title}
       className={styles.sheet}
       overlayClassName={styles.overlay}
-      style={{ overlay: frame }}
       testId={testId}
     >
       <h2 className={styles.title}>{title}</h2>

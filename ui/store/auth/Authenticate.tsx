@@ -3,8 +3,6 @@ import { WEB_APP_URL } from '../../config';
 import { Button, ButtonVariant } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network/useIsOffline';
 import { WindowBar } from '../../frame/window';
-import { useAppSelector } from '../hooks';
-import { selectIsWindowDetached } from '../uiSlice';
 import styles from './auth.module.css';
 import { VelmoraLogo } from './VelmoraLogo';
 
@@ -14,10 +12,9 @@ export const PAIRING_PATH = '/pairing';
 export function Authenticate() {
   const navigate = useNavigate();
   const isOffline = useIsOffline();
-  const isWindowDetached = useAppSelector(selectIsWindowDetached);
 
   return (
-    <main className={`${styles.screen} ${isWindowDetached ? styles.detached : ''}`}>
+    <main className={styles.screen}>
       <WindowBar />
       <div className={styles.content}>
         <VelmoraLogo />

@@ -6,7 +6,7 @@ import { trackActivationSuccess } from '../../engagement/analytics/trackers';
 import { Button, ButtonVariant, Icon, Icons, showToast } from '../../frame/controls';
 import { WindowBar } from '../../frame/window';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks';
-import { selectIsWindowDetached, setActionModal } from '../uiSlice';
+import { setActionModal } from '../uiSlice';
 import styles from './auth.module.css';
 import {
   createPairingRequest,
@@ -32,7 +32,6 @@ export function AuthenticatePairing() {
   const deviceId = useAppSelector(getDeviceId);
   const isRequesting = useAppSelector(getIsCreatePairingRequestInProgress);
   const isAccepted = useAppSelector(isPairingAccepted);
-  const isWindowDetached = useAppSelector(selectIsWindowDetached);
   const [status, setStatus] = useState<PairingStatus>('idle');
   const [hasCopiedCode, setHasCopiedCode] = useState(false);
   const acceptanceNoted = useRef(false);
@@ -105,7 +104,7 @@ export function AuthenticatePairing() {
   );
 
   return (
-    <main className={`${styles.screen} ${isWindowDetached ? styles.detached : ''}`}>
+    <main className={styles.screen}>
       <WindowBar />
       <button type="button" className={styles.back} aria-label="Back" onClick={goBack}>
         <Icon type={Icons.ArrowLeft} />

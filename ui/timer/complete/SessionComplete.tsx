@@ -52,7 +52,7 @@ function SessionCompleteModal() {
     isApplyDisabled,
   } = useTimerSelection();
   const { customValue, resolvedSession } = getResolvedTimerSession(selection, unit, timerOptions);
-  const { contentStyle, isOffline } = useTimerModalFrame();
+  const { isOffline } = useTimerModalFrame();
 
   // Each opening: the most recent length preselected, then the impression reported.
   useEffect(() => {
@@ -92,7 +92,6 @@ function SessionCompleteModal() {
       contentLabel={COPY.title}
       className={styles.content}
       overlayClassName={styles.overlay}
-      style={{ content: contentStyle }}
       testId="session-complete-modal"
     >
       <span className={styles.close}>

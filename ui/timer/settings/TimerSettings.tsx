@@ -58,7 +58,7 @@ export function TimerSettings() {
   const mentalStateId = useAppSelector(selectSelectedMentalStateId);
   const preferredBreakSound = useAppSelector(selectIntervalTimerBreakType);
   const storeCustomTimerOption = useStoreCustomTimerOption();
-  const { contentStyle, isOffline } = useTimerModalFrame();
+  const { isOffline } = useTimerModalFrame();
 
   const [activeTab, setActiveTab] = useState<TabId>(defaultTab);
   const { selection, unit, handleActiveTimeSelected, handleClickTimeUnit, selectOption, isApplyDisabled } =
@@ -118,7 +118,6 @@ export function TimerSettings() {
       contentLabel="Timer Settings"
       className={styles.content}
       overlayClassName={styles.overlay}
-      style={{ content: contentStyle }}
       testId="timer-settings-modal"
     >
       <h2 className={styles.title}>Timer Settings</h2>

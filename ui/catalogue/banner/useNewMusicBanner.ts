@@ -52,7 +52,7 @@ export function useNewMusicBanner(mentalState: DynamicMentalState | null | undef
     ? getBannerEligibility({ hasNewTracks: newTracks.length > 0, releaseId, record, now, signUpTime })
     : 'hidden-no-tracks';
   // A fresh mix playing already holds these tracks.
-  const isFreshMixPlaying = String(selectedActivityId ?? '').startsWith(DA_PREFIX.FRESH);
+  const isFreshMixPlaying = (selectedActivityId ?? '').startsWith(DA_PREFIX.FRESH);
   const isVisible = eligibility === 'show' && !isFreshMixPlaying;
   const { heading, body } = buildNewMusicBannerCopy(
     mentalState?.displayValue ?? '',

@@ -79,6 +79,10 @@ test.describe('new music banner', () => {
     await expect(page.getByRole('menu')).toBeVisible();
     await page.getByRole('heading', { name: 'Start', exact: true }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+    await close.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(banner(page)).toBeVisible();
 
     await dismissVia(page, 'Dismiss for now');

@@ -1,5 +1,6 @@
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Icon, Icons, OutsideClickDetector } from '../../frame/controls';
+import { useMenuToggle } from '../explore';
 import styles from './NewMusicBanner.module.css';
 
 export interface DismissMenuProps {
@@ -8,21 +9,22 @@ export interface DismissMenuProps {
 }
 
 export function DismissMenu({ onDismissForNow, onDismissForever }: DismissMenuProps) {
-  const [isOpen, setIsOpen] = useState(false);
+  // Escape and a click elsewhere close it too.
+  const { isOpen, toggle, close } = useMenuToggle();
 
   // Nothing here counts as a click on the banner's body.
-  const toggle = (event: MouseEvent) => {
+  const onToggle = (event: MouseEvent) => {
     event.stopPropagation();
-    setIsOpen((open) => !open);
+    toggle();
   };
   const choose = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
-    setIsOpen(false);
+    close();
     action();
   };
 
   return (
-    <OutsideClickDetector className={styles.dismiss} onOutsidePress={() => setIsOpen(false)}>
+    <OutsideClickDetector className={styles.dismiss} onOutsidePress={close}>
       <button
         type="button"
         className={styles.close}
@@ -30,7 +32,7 @@ export function DismissMenu({ onDismissForNow, onDismissForever }: DismissMenuPr
         aria-haspopup="menu"
         aria-expanded={isOpen}
         data-testid="new-music-banner-close"
-        onClick={toggle}
+        onClick={onToggle}
       >
         <span aria-hidden="true">
           <Icon type={Icons.Close} size={16} />

@@ -95,6 +95,24 @@ describe('StartNewMusicBanner', () => {
     expect(events).toEqual(['impression:relax']);
   });
 
+  it('grows open on the next frame and lets its menu reach out 320 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      setUp(focus);
+      await answerNewTracks('focus', [newTrack(1, 'Deep Work')]);
+      const frame = () => banner()!.closest('[data-phase]')!.getAttribute('data-phase');
+      expect(frame()).toBe('closed');
+      act(() => vi.advanceTimersToNextFrame());
+      expect(frame()).toBe('opening');
+      act(() => vi.advanceTimersByTime(319));
+      expect(frame()).toBe('opening');
+      act(() => vi.advanceTimersByTime(1));
+      expect(frame()).toBe('open');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays hidden, unreported, while a fresh mix plays', async () => {
     const { store } = setUp(focus);
     act(() => {

@@ -61,4 +61,15 @@ describe('useWorkoutSessionDetector', () => {
     experimentsBecomeReady();
     expect(result.current.isOpen).toBe(false);
   });
+
+  it('asks once the other modal has closed', () => {
+    localStorage.setItem('WorkoutFeedbackShow', 'true');
+    const store = createAppStore();
+    store.dispatch(setModalType('TimerSettings'));
+    const { result } = renderDetector(store);
+    experimentsBecomeReady();
+    act(() => store.dispatch(setModalType(null)));
+    experimentsBecomeReady();
+    expect(result.current.isOpen).toBe(true);
+  });
 });

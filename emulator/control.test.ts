@@ -58,6 +58,19 @@ describe('faults', () => {
     expect((await me()).json().result.user.id).toBe('u1001');
   });
 
+  it('with exact, matches only that path, whatever its query', async () => {
+    await control('POST', '/faults', { method: 'GET', path: '/v2/users/me', exact: true, status: 500 });
+    const faulted = await emulator.app.inject({
+      method: 'GET',
+      url: '/v2/users/me?version=2',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(faulted.statusCode).toBe(500);
+    await control('DELETE', '/faults');
+    await control('POST', '/faults', { path: '/v2/users', exact: true, status: 500 });
+    expect((await me()).statusCode).toBe(200);
+  });
+
   it('delays a request without changing its answer', async () => {
     await control('POST', '/faults', { path: '/v2/users/me', delayMs: 150 });
     const started = Date.now();

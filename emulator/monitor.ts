@@ -20,6 +20,8 @@ export interface Fault {
   delayMs?: number;
   times?: number;
   drop?: boolean;
+  // Matches only requests whose path (without the query) is exactly `path`.
+  exact?: boolean;
 }
 
 export interface AnalyticsEvent {
@@ -83,7 +85,7 @@ export class Monitor {
     const fault = this.faults.find(
       (candidate) =>
         (!candidate.method || candidate.method.toUpperCase() === method.toUpperCase()) &&
-        url.startsWith(candidate.path),
+        (candidate.exact ? url.split('?')[0] === candidate.path : url.startsWith(candidate.path)),
     );
     if (!fault) return undefined;
     if (fault.times !== undefined) {

@@ -52,6 +52,7 @@ function faultOf(body: Record<string, unknown>): Omit<Fault, 'id'> {
     delayMs,
     times,
     drop: body.drop === true,
+    exact: body.exact === true,
   };
 }
 

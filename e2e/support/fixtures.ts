@@ -48,7 +48,7 @@ export interface EmulatorHandle {
   control: EmulatorControl;
 }
 
-function controlFor(origin: string): EmulatorControl {
+export function controlFor(origin: string): EmulatorControl {
   const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${origin}/__control${path}`, {
       method,

@@ -1,0 +1,62 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { controlFor, seedSignedInPage, type EmulatorHandle } from './fixtures';
+import { startEmulatorProcess, type RunningEmulator } from './emulatorProcess';
+
+// Suites of many cases run them side by side: each lane has an emulator of its own (faults are
+// emulator-wide) and a fresh browser context per case.
+
+export interface Lane {
+  emulator: EmulatorHandle;
+  stop(): Promise<void>;
+}
+
+export const LANES = Number(process.env.VLM_SUITE_LANES ?? 4);
+
+export async function startLanes(count = LANES): Promise<Lane[]> {
+  const running: RunningEmulator[] = await Promise.all(
+    Array.from({ length: count }, () => startEmulatorProcess({ trackSeconds: 20 })),
+  );
+  return running.map((process) => ({
+    emulator: { url: `${process.origin}/`, origin: process.origin, control: controlFor(process.origin) },
+    stop: () => process.stop(),
+  }));
+}
+
+export interface CasePage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A fresh context and page that collect uncaught errors, optionally signed in. */
+export async function openCasePage(
+  browser: Browser,
+  emulator: EmulatorHandle,
+  { signedIn = true }: { signedIn?: boolean } = {},
+): Promise<CasePage> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 690 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (signedIn) await seedSignedInPage(page, emulator);
+  return { context, page, errors };
+}
+
+/** Runs every item on the first free lane; results keep the items' order. */
+export async function runOnLanes<T, R>(
+  lanes: Lane[],
+  items: T[],
+  work: (lane: Lane, item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  await Promise.all(
+    lanes.map(async (lane) => {
+      while (next < items.length) {
+        const index = next++;
+        results[index] = await work(lane, items[index]);
+      }
+    }),
+  );
+  return results;
+}

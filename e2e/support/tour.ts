@@ -25,6 +25,9 @@ export interface Endpoint {
   // The path with the user's and the catalogue's ids in braces, as the table shows it.
   shape: string;
   step: string;
+  // The first such request as it was sent, so that its answer can be asked for again.
+  query: Record<string, string>;
+  body: unknown;
 }
 
 const QUICK = { timeout: 1_500 };
@@ -214,7 +217,16 @@ export function endpointsIn(requests: RecordedRequest[], step: string): Endpoint
     if (!SERVICE_PATH.test(request.path) || request.method === 'OPTIONS') continue;
     const shape = shapeOf(request.path);
     const key = `${request.method} ${shape}`;
-    if (!seen.has(key)) seen.set(key, { method: request.method, path: request.path, shape, step });
+    if (!seen.has(key)) {
+      seen.set(key, {
+        method: request.method,
+        path: request.path,
+        shape,
+        step,
+        query: request.query,
+        body: request.body,
+      });
+    }
   }
   return [...seen.values()];
 }

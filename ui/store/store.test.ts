@@ -66,6 +66,56 @@ describe('restoring the store', () => {
     },
   );
 
+  // Entries that parse but have the wrong shape: each starts its section afresh, the others stay.
+  const activity = { id: 'a', displayValue: 'A', mentalState: { id: 'focus', displayValue: 'Focus' } };
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'an activity name that is a number',
+      'activities',
+      { activities: { focus: [{ ...activity, displayValue: 7 }] } },
+    ],
+    ['null in the activities list', 'activities', { activities: { focus: [null, activity] } }],
+    [
+      'a mental state name that is a record',
+      'mentalState',
+      { mentalStates: [{ id: 'focus', displayValue: {} }] },
+    ],
+    ['a token that is a number', 'auth', { token: 12345, userId: 'u1' }],
+    ['a volume out of range', 'ui', { playerVolume: 42 }],
+    [
+      'a saved timer of the wrong shape',
+      'mentalStateTimerPreferences',
+      { byMentalStateId: { focus: { displayType: 'Timer' } } },
+    ],
+    ['timer options that are no list', 'timer', { timerOptions: 'many' }],
+    ['a switch that is text', 'settings', { isShownInTray: 'yes' }],
+    ['a recent session without an activity', 'recentSessions', { ids: ['r'], results: { r: { id: 'r' } } }],
+    ['user info that is a list', 'user', { info: ['u1'] }],
+  ])('starts a section afresh from %s, keeping the others', async (_name, key, fields) => {
+    localStorage.setItem(`persist:${key}`, entry(fields));
+    localStorage.setItem(
+      'persist:settings',
+      key === 'settings' ? entry(fields) : entry({ isShownInDock: true }),
+    );
+    const initial = createAppStore().getState() as unknown as Record<string, Record<string, unknown>>;
+    const store = await start();
+    const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+    // The device id is made anew in each run; the rest is the initial record.
+    const { _persist, deviceId: _restoredDevice, ...restored } = state[key];
+    const { deviceId: _initialDevice, ...expected } = initial[key];
+    expect(_persist).toBeDefined();
+    expect(restored).toEqual(expected);
+    if (key !== 'settings') expect(store.getState().settings.isShownInDock).toBe(true);
+  });
+
+  it('keeps entries of the right shape', async () => {
+    localStorage.setItem('persist:activities', entry({ activities: { focus: [activity] } }));
+    localStorage.setItem('persist:ui', entry({ playerVolume: 1 }));
+    const store = await start();
+    expect(store.getState().activities.activities.focus).toEqual([activity]);
+    expect(store.getState().ui.playerVolume).toBe(1);
+  });
+
   it('writes a root entry with its version alone and one entry per section with only its stored fields', async () => {
     const store = await start();
     store.dispatch({ type: 'ui/setModalType', payload: 'TimerSettings' });

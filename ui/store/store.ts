@@ -26,8 +26,12 @@ import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPre
 import timer from '../timer/state/timerSlice';
 import auth from './auth/authSlice';
 import user from './user/userSlice';
+<<<<<<< HEAD
 import { sessionExpired } from '../api/sessionExpired';
 import { logoutThunk } from './logoutThunk';
+=======
+import { hasStoredShape } from './storedShapes';
+>>>>>>> 45fa486 (Stored sections are checked for their shape on restore, catalogue answers before they are stored; a modal that fails to draw closes; suites for corrupted storage and for bad service data)
 import ui from './uiSlice';
 
 // An entry that can't be read as the library's record of JSON fields counts as missing.
@@ -69,14 +73,15 @@ interface StoredFields {
   blacklist?: string[];
 }
 
-// One entry per persisted section. On reading, an entry that is not a record leaves the section at its
-// initial record, and only the section's stored fields are taken from it.
+// One entry per persisted section. On reading, an entry that is not a record of the section's stored shape
+// leaves the section at its initial record, and only the section's stored fields are taken from it.
 function persisted<S>(key: string, reducer: Reducer<S>, fields: StoredFields = {}): Reducer<S> {
   const isStored = (field: string) =>
     field !== '_persist' &&
     (fields.whitelist ? fields.whitelist.includes(field) : !(fields.blacklist ?? []).includes(field));
   const stateReconciler = (inbound: unknown, original: S, reduced: S): S => {
     if (inbound === null || typeof inbound !== 'object' || Array.isArray(inbound)) return reduced;
+    if (!hasStoredShape(key, inbound)) return reduced;
     const next = { ...reduced } as Record<string, unknown>;
     const before = original as Record<string, unknown>;
     const now = reduced as Record<string, unknown>;

@@ -1,6 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { isActivity } from '../../store/catalogueShapes';
+import { keepValid } from '../../store/shapes';
 import type { RootState } from '../../store/store';
 import type { DynamicActivity } from './types';
 
@@ -27,7 +29,8 @@ export const getMentalStateActivitiesThunk = createAppAsyncThunk<
     }),
   ).unwrap();
   if (!response || !Array.isArray(response.result)) throw new Error('No activities in the answer');
-  return response.result as DynamicActivity[];
+  // Checked before they are stored: a record the cards cannot draw would fail at every start.
+  return keepValid<DynamicActivity>(response.result, isActivity);
 });
 
 export const activitiesSlice = createSlice({

@@ -2,6 +2,8 @@ import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../frame/root/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { isMentalState } from '../../store/catalogueShapes';
+import { keepValid } from '../../store/shapes';
 import type { RootState } from '../../store/store';
 import { getMentalStateActivitiesThunk } from './activitiesSlice';
 import type { DynamicMentalState } from './types';
@@ -26,7 +28,8 @@ export const getMentalStatesThunk = createAppAsyncThunk<DynamicMentalState[] | n
         requestThunk({ method: 'GET', url: '/mentalStates/dynamic', options: { useAPIVersion: 'v3' } }),
       ).unwrap();
       if (response?.status !== 200) return null;
-      const mentalStates = (Array.isArray(response.result) ? response.result : []) as DynamicMentalState[];
+      // Checked before they are stored: a record the tabs cannot draw would fail at every start.
+      const mentalStates = keepValid<DynamicMentalState>(response.result, isMentalState);
       for (const mentalState of mentalStates) {
         void dispatch(getMentalStateActivitiesThunk({ mentalStateId: mentalState.id }));
       }

@@ -1,4 +1,6 @@
 import { requestThunk } from '../../api/requestThunk';
+import { isRecentSession } from '../../store/catalogueShapes';
+import { keepValid } from '../../store/shapes';
 import { Logger } from '../../frame/root/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { selectUserId } from '../../store/user/userSlice';
@@ -20,8 +22,8 @@ function errorText(error: unknown): string {
 }
 
 type Envelope = { result?: unknown } | undefined | null;
-const sessionsOf = (envelope: Envelope): RecentSession[] =>
-  Array.isArray(envelope?.result) ? (envelope.result as RecentSession[]) : [];
+// Sessions the tiles could not draw (no activity, a name that is no text) are left out.
+const sessionsOf = (envelope: Envelope): RecentSession[] => keepValid(envelope?.result, isRecentSession);
 
 export const fetchRecentSessionsThunk = createAppAsyncThunk<RecentSession[], void, ThunkApi>(
   'recentSessions/fetchRecentSessionsThunk',

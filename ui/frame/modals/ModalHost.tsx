@@ -5,6 +5,7 @@ import { TimerSettings } from '../../timer/settings/TimerSettings';
 import { SessionComplete } from '../../timer/complete/SessionComplete';
 import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
 import { TrackDetails } from '../../playback/details';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 
 // Owners of a full-screen modal add one import and one entry here.
 const MODALS: Partial<Record<ModalType, ComponentType>> = {
@@ -26,5 +27,14 @@ export function ModalHost() {
   }, [dispatch, modalType, Component]);
   // Signing out takes the host away; the next sign-in must not find the old modal open.
   useEffect(() => () => void dispatch(setModalType(null)), [dispatch]);
-  return Component ? <Component /> : null;
+  // A modal that fails to draw is closed (and reported) rather than taking the page with it.
+  return Component ? (
+    <ScreenErrorBoundary
+      resetKey={modalType ?? ''}
+      fallback={null}
+      onError={() => dispatch(setModalType(null))}
+    >
+      <Component />
+    </ScreenErrorBoundary>
+  ) : null;
 }

@@ -31,6 +31,17 @@ describe('ScreenErrorBoundary', () => {
     expect(screen.getByText('drawn')).toBeInTheDocument();
   });
 
+  it('draws its fallback instead and tells its owner, for pieces that close rather than retry', () => {
+    const onError = vi.fn();
+    const { container } = render(
+      <ScreenErrorBoundary fallback={null} onError={onError}>
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the children again when another screen is shown', () => {
     const { rerender } = render(
       <ScreenErrorBoundary resetKey="/library">

@@ -11,6 +11,9 @@ export interface ScreenErrorBoundaryProps {
   /** A change of it (another screen's path) shows the children again. */
   resetKey?: string;
   children: ReactNode;
+  /** Drawn instead of the notice (null: nothing), for pieces that close rather than offer a retry. */
+  fallback?: ReactNode;
+  onError?: () => void;
 }
 
 interface State {
@@ -33,10 +36,12 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     Logger.error(error, { componentStack: info.componentStack ?? undefined });
+    this.props.onError?.();
   }
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <section className={styles.notice} role="alert" data-testid="screen-error">
         <h2 className={styles.title}>{SCREEN_ERROR_TITLE}</h2>

@@ -7,11 +7,13 @@ import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch, RootState } from '../../store/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';
+import { isText, keepValid, optional, shape } from '../../store/shapes';
 import { toServings } from './servings';
 import { selectSelectedMentalStateId, setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
 export const WORKOUT_FEEDBACK_SHOW_KEY = 'WorkoutFeedbackShow';
+const isGenre = shape({ name: isText, imageUrl: optional(isText) });
 const WORKOUT_MENTAL_STATE_ID = 'workout';
 
 export interface FetchActivityMusicArgument {
@@ -119,9 +121,10 @@ export const fetchGenresForCurrentSessionThunk = createAppAsyncThunk<SessionGenr
       }),
     ).unwrap();
     const result = (envelope?.result ?? {}) as Partial<Record<keyof SessionGenres, GenreRecord[]>>;
+    // Genres the lists cannot draw (a name that is no text) are left out before they are stored.
     const genres: SessionGenres = {
-      baseGenres: Array.isArray(result.baseGenres) ? result.baseGenres : [],
-      natureGenres: Array.isArray(result.natureGenres) ? result.natureGenres : [],
+      baseGenres: keepValid<GenreRecord>(result.baseGenres, isGenre),
+      natureGenres: keepValid<GenreRecord>(result.natureGenres, isGenre),
     };
     // Genres of an activity that is no longer selected would dress the wrong session.
     if ((getState().session.selectedActivity?.id ?? '') === activityId) dispatch(setGenres(genres));

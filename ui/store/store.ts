@@ -26,12 +26,9 @@ import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPre
 import timer from '../timer/state/timerSlice';
 import auth from './auth/authSlice';
 import user from './user/userSlice';
-<<<<<<< HEAD
 import { sessionExpired } from '../api/sessionExpired';
 import { logoutThunk } from './logoutThunk';
-=======
 import { hasStoredShape } from './storedShapes';
->>>>>>> 45fa486 (Stored sections are checked for their shape on restore, catalogue answers before they are stored; a modal that fails to draw closes; suites for corrupted storage and for bad service data)
 import ui from './uiSlice';
 
 // An entry that can't be read as the library's record of JSON fields counts as missing.

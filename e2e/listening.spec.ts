@@ -200,9 +200,18 @@ test.describe('listening', () => {
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('persist:ui') ?? '{}').playerVolume))
       .toBe('0.4');
     await page.getByTestId('volume-button').click();
-    await expect(page.getByTestId('volume-button')).toHaveAccessibleName('VolumeMute');
+    await expect(page.getByTestId('volume-button')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('volume-button').click();
-    await expect(page.getByTestId('volume-button')).toHaveAccessibleName('VolumeLow');
+    await expect(page.getByTestId('volume-button')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue('40');
+
+    // From the keyboard: Tab from the speaker reaches the slider, whose arrow keys set the level.
+    await page.getByTestId('volume-button').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('slider', { name: 'Volume' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue('42');
 
     // Space on a focused button would press that button; the app-wide key acts on the page itself.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -235,8 +244,8 @@ test.describe('listening', () => {
     await speaker.hover();
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(slider).toHaveCount(0);
-    await expect(speaker).toHaveAccessibleName('VolumeHigh');
+    await expect(slider).toBeHidden();
+    await expect(speaker).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('in the detached window the player header lies below the window bar', async ({
@@ -281,7 +290,7 @@ test.describe('listening', () => {
     await expect(mini).toContainText(servings[0].track.name);
     await mini.getByTestId('mini-player-play-pause').click();
     await expect(page).toHaveURL(/#\/library$/);
-    await expect(mini.getByTestId('mini-player-play-pause')).toHaveAccessibleName('PlayMini');
+    await expect(mini.getByTestId('mini-player-play-pause')).toHaveAccessibleName('Play');
 
     await mini.getByRole('button', { name: /^Open player/ }).click();
     await expect(page).toHaveURL(/#\/player$/);

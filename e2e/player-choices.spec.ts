@@ -21,7 +21,7 @@ async function startSession(page: Page, name: string) {
 }
 
 const activityChip = (page: Page) => page.getByRole('button', { name: /^Activity: / });
-const gear = (page: Page) => page.getByRole('button', { name: 'Open player settings' });
+const gear = (page: Page) => page.getByRole('button', { name: 'Player settings' });
 const activities = (page: Page) => page.getByRole('dialog', { name: 'ACTIVITIES' });
 const playerSettings = (page: Page) => page.getByRole('dialog', { name: 'Player Settings' });
 const level = (page: Page, name: string) =>

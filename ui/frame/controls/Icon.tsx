@@ -153,18 +153,27 @@ export function isIconType(value: unknown): value is IconType {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PICTURES, value);
 }
 
-export interface IconProps {
+interface IconBaseProps {
   type: IconType;
   size?: number;
-  onPress?: (event: MouseEvent | KeyboardEvent) => void;
   testId?: string;
   disabled?: boolean;
   className?: string;
-  /** What the control does, for assistive tech; a pressable icon is otherwise named by its role. */
-  label?: string;
-  /** For toggles: whether the thing it toggles is on. */
-  pressed?: boolean;
 }
+
+// A pressable icon must say what it does; a picture without a label is decoration and stays hidden
+// from assistive technology.
+export type IconProps = IconBaseProps &
+  (
+    | {
+        onPress: (event: MouseEvent | KeyboardEvent) => void;
+        /** What pressing it does. */
+        label: string;
+        /** For toggles: whether the thing it toggles is on. */
+        pressed?: boolean;
+      }
+    | { onPress?: undefined; label?: string; pressed?: undefined }
+  );
 
 const DEFAULT_ICON_SIZE = 24;
 
@@ -202,8 +211,12 @@ export function Icon({
     .join(' ');
   const box = { width: size, height: size };
   if (!onPress) {
-    return (
-      <span role="img" aria-label={label ?? type} className={classes} style={box} data-testid={testId}>
+    return label ? (
+      <span role="img" aria-label={label} className={classes} style={box} data-testid={testId}>
+        {svg}
+      </span>
+    ) : (
+      <span aria-hidden="true" className={classes} style={box} data-testid={testId}>
         {svg}
       </span>
     );
@@ -211,7 +224,7 @@ export function Icon({
   return (
     <button
       type="button"
-      aria-label={label ?? type}
+      aria-label={label}
       aria-pressed={pressed}
       className={classes}
       style={box}

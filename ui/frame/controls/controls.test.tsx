@@ -38,12 +38,24 @@ describe('Button', () => {
 });
 
 describe('Icon', () => {
-  it('names its picture by role and ignores presses while disabled', async () => {
+  it('a pressable icon is named by what it does, a plain picture is hidden unless labelled', () => {
+    const { container } = render(
+      <>
+        <Icon type={Icons.Play} />
+        <Icon type={Icons.Timer} label="Countdown" />
+      </>,
+    );
+    expect(screen.queryByRole('img', { name: 'Play' })).not.toBeInTheDocument();
+    expect(container.querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Countdown' })).toBeInTheDocument();
+  });
+
+  it('ignores presses while disabled', async () => {
     const onPress = vi.fn();
-    const { rerender } = render(<Icon type={Icons.Play} onPress={onPress} disabled />);
+    const { rerender } = render(<Icon type={Icons.Play} label="Play" onPress={onPress} disabled />);
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(onPress).not.toHaveBeenCalled();
-    rerender(<Icon type={Icons.Play} onPress={onPress} />);
+    rerender(<Icon type={Icons.Play} label="Play" onPress={onPress} />);
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -54,7 +66,7 @@ describe('Icon', () => {
     render(
       <>
         {roles.map((role) => (
-          <Icon key={role} type={role} />
+          <Icon key={role} type={role} label={role} />
         ))}
       </>,
     );

@@ -33,7 +33,8 @@ describe('ActionModal', () => {
     open({ isOpen: true, title: 'Second', description: 'two' });
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Second' })).toBeInTheDocument();
-    expect(within(dialog).getByRole('img', { name: 'Download' })).toBeInTheDocument();
+    // The picture is decoration beside the title, so it is found by its drawing.
+    expect(dialog.querySelector('.lucide-download')).not.toBeNull();
   });
 
   it('shows one button per primary or secondary action, in order, and nothing for other types', () => {

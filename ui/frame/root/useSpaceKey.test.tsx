@@ -15,6 +15,9 @@ function Harness({ player }: { player: ReturnType<typeof fakePlayer> }) {
       <input aria-label="search" />
       <textarea aria-label="message" />
       <button type="button">button</button>
+      <div role="switch" aria-checked="false" tabIndex={0} aria-label="switch" />
+      <input type="range" aria-label="volume" />
+      <p tabIndex={-1}>text</p>
     </>
   );
 }
@@ -30,20 +33,21 @@ describe('useSpaceKey', () => {
   ] as const)('with the engine %s, Space calls %s and keeps the key from the page', (state, expected) => {
     const player = fakePlayer(state);
     renderWithStore(<Harness player={player} />);
-    const button = screen.getByRole('button');
-    button.focus();
-    const delivered = pressSpace(button);
+    const text = screen.getByText('text');
+    text.focus();
+    const delivered = pressSpace(text);
     expect(player[expected]).toHaveBeenCalledTimes(1);
     expect(player[expected === 'play' ? 'pause' : 'play']).not.toHaveBeenCalled();
     expect(delivered).toBe(false);
   });
 
-  it.each(['search', 'message'])('types a blank in the %s field', (label) => {
+  // Space belongs to the focused control: it types a blank, presses the button, flips the switch.
+  it.each(['search', 'message', 'button', 'switch', 'volume'])('leaves Space to the focused %s', (name) => {
     const player = fakePlayer('PLAYING');
     renderWithStore(<Harness player={player} />);
-    const field = screen.getByLabelText(label);
-    field.focus();
-    expect(pressSpace(field)).toBe(true);
+    const control = name === 'button' ? screen.getByRole('button') : screen.getByLabelText(name);
+    control.focus();
+    expect(pressSpace(control)).toBe(true);
     expect(player.pause).not.toHaveBeenCalled();
   });
 

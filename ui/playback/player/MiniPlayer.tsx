@@ -41,6 +41,7 @@ export function MiniPlayer({ trackName, trackGenre, trackImageUrl, onClick }: Mi
       <span className={styles.toggle} onClick={(event) => event.stopPropagation()}>
         <Icon
           type={isPaused ? Icons.PlayMini : Icons.PauseMini}
+          label={isPaused ? 'Play' : 'Pause'}
           testId="mini-player-play-pause"
           onPress={onToggle}
         />

@@ -77,7 +77,7 @@ export function Player() {
       />
 
       <header className={styles.header}>
-        <Icon type={Icons.ArrowLeft} testId="player-back" onPress={close} />
+        <Icon type={Icons.ArrowLeft} label="Back" testId="player-back" onPress={close} />
         <button
           type="button"
           className={styles.activityButton}
@@ -93,7 +93,7 @@ export function Player() {
           <StreakCounter />
           <Icon
             type={isAdhdToggleOffered && isAdhdModeEnabled ? Icons.MusicGearADHD : Icons.MusicGear}
-            label="Open player settings"
+            label="Player settings"
             testId="player-preferences"
             disabled={isOffline}
             onPress={() => openModal(ModalType.PlayerPreferences)}
@@ -138,22 +138,31 @@ export function Player() {
       {/* Offline, the frame itself rises above the banner, so the row needs no shift of its own. */}
       <section className={styles.controls}>
         <span className={isRepeatOn ? styles.repeatOn : styles.repeatOff} data-active={isRepeatOn}>
-          <Icon type={Icons.Repeat} testId="player-repeat" onPress={() => AudioPlayer.repeat()} />
+          <Icon
+            type={Icons.Repeat}
+            label="Repeat"
+            pressed={isRepeatOn}
+            testId="player-repeat"
+            onPress={() => AudioPlayer.repeat()}
+          />
         </span>
         <Icon
           type={Icons.Previous}
+          label="Previous track"
           testId="player-previous"
           disabled={isOffline}
           onPress={() => AudioPlayer.previous()}
         />
         <Icon
           type={isPaused ? Icons.Play : Icons.Pause}
+          label={isPaused ? 'Play' : 'Pause'}
           size={40}
           testId="player-play-pause"
           onPress={() => (isPaused ? AudioPlayer.play() : AudioPlayer.pause())}
         />
         <Icon
           type={Icons.Next}
+          label="Next track"
           testId="player-next"
           disabled={isOffline}
           onPress={() => AudioPlayer.next()}

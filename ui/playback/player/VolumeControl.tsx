@@ -36,32 +36,38 @@ export function VolumeControl({ fillColor }: VolumeControlProps) {
         if (!event.currentTarget.contains(event.relatedTarget)) setIsSliderShown(false);
       }}
     >
-      {isSliderShown && (
-        <div className={styles.volumeSlider}>
-          <input
-            type="range"
-            aria-label="Volume"
-            min={0}
-            max={100}
-            step={1}
-            value={percent}
-            style={{
-              ['--fill' as string]: fillColor ?? DEFAULT_VOLUME_FILL_COLOR,
-              ['--level' as string]: `${percent}%`,
-            }}
-            onChange={(event) => {
-              const level = Number(event.target.value) / 100;
-              setLastSliderLevel(level);
-              apply(level);
-            }}
-          />
-        </div>
-      )}
       <Icon
         type={getVolumeIcon(shownLevel)}
+        label="Mute"
+        pressed={shownLevel === 0}
         testId="volume-button"
         onPress={() => apply(getVolumeAfterIconClick(shownLevel, lastSliderLevel))}
       />
+      <div
+        className={
+          isSliderShown ? styles.volumeSlider : `${styles.volumeSlider} ${styles.volumeSliderHidden}`
+        }
+        data-testid="volume-slider"
+      >
+        <input
+          type="range"
+          aria-label="Volume"
+          aria-valuetext={`${percent}%`}
+          min={0}
+          max={100}
+          step={1}
+          value={percent}
+          style={{
+            ['--fill' as string]: fillColor ?? DEFAULT_VOLUME_FILL_COLOR,
+            ['--level' as string]: `${percent}%`,
+          }}
+          onChange={(event) => {
+            const level = Number(event.target.value) / 100;
+            setLastSliderLevel(level);
+            apply(level);
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -5,8 +5,17 @@ import { openSignedIn } from './support/app';
 
 const PLATFORMS = ['win32', 'darwin'] as const;
 
-// Serious and critical findings of the standard rule sets, with the nodes they point at.
+// Serious and critical findings of the standard rule sets, with the nodes they point at. Audited once
+// fades have ended: text half way through a fade-in is not what the user reads.
 async function audit(page: Page, label: string): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

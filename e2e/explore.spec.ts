@@ -16,7 +16,7 @@ const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search tr
 const results = (page: Page) => page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
 const cardNames = (list: Locator) =>
   list.evaluateAll((items) =>
-    items.map((item) => item.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''),
   );
 
 async function startedActivityIds(emulator: EmulatorHandle): Promise<string[]> {
@@ -221,7 +221,7 @@ test.describe('Explore', () => {
     await tab(page, 'EXPLORE').click();
     await page.getByRole('button', { name: 'Dreamy', exact: true }).click();
     const moodDeck = page.getByRole('region', { name: 'Dreamy' });
-    const first = moodDeck.getByRole('listitem').first().getByRole('button').first();
+    const first = moodDeck.getByRole('listitem').first().locator('[data-testid^="track-card-"]');
     const trackId = (await first.getAttribute('data-testid'))!
       .replace(/^track-card-/, '')
       .replace(/-(low|medium|high)$/, '');

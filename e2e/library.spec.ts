@@ -47,7 +47,9 @@ const sessionStarts = async (emulator: EmulatorHandle) =>
 
 const cards = (page: Page) => page.getByTestId('library-list').locator('[data-testid^="track-card-"]');
 const cardNames = (page: Page) =>
-  cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+  cards(page).evaluateAll((all) =>
+    all.map((card) => card.querySelector('button')?.getAttribute('aria-label')),
+  );
 
 test.describe('library', () => {
   test('a track liked in the player shows under its mental state and the play-all card starts the favorites mix', async ({
@@ -76,7 +78,11 @@ test.describe('library', () => {
 
     await tab(page, 'LIBRARY').click();
     await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).first()).toHaveAccessibleName(liked ?? '');
+    await expect(
+      cards(page)
+        .first()
+        .getByRole('button', { name: liked ?? '', exact: true }),
+    ).toBeVisible();
     await expect(cards(page).first().getByRole('button', { name: 'Favorite', pressed: true })).toBeVisible();
     await cards(page)
       .first()

@@ -157,7 +157,8 @@ export const test = base.extend<
     const refused: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-        refused.push(message.text());
+        const { url, lineNumber, columnNumber } = message.location();
+        refused.push(`${message.text()} (from ${url}:${lineNumber}:${columnNumber})`);
       }
     });
     await use(page);

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Icon, Icons } from '../../frame/controls';
 import type { Serving } from '../session/types';
 import { MarqueeText } from './MarqueeText';
@@ -29,45 +29,34 @@ export function MiniTrackCard({
   const { track, trackVariation } = serving;
   const { isCurrent, isPlaying } = useIsCurrentServing(serving);
 
-  // The heart and info buttons act on their own, never as a click on the card.
+  // Each button acts on its own, never also as a click on the card around it.
   const own = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onClick();
-    }
-  };
 
+  // The card takes a pointer click anywhere; for the keyboard and screen readers it is three sibling
+  // buttons (play, favorite, info), since a button inside a button is announced as neither.
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={track.name}
-      data-testid={`track-card-${trackVariation.id}`}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-    >
-      <div className={styles.cover}>
-        <img src={track.imageUrl} alt={track.name} />
-        {isCurrent && (
-          <span className={styles.wave}>
-            <SoundWaveAnimation isPlaying={isPlaying} />
+    <div className={styles.card} data-testid={`track-card-${trackVariation.id}`} onClick={onClick}>
+      <button type="button" className={styles.main} aria-label={track.name} onClick={own(onClick)}>
+        <div className={styles.cover}>
+          <img src={track.imageUrl} alt={track.name} />
+          {isCurrent && (
+            <span className={styles.wave}>
+              <SoundWaveAnimation isPlaying={isPlaying} />
+            </span>
+          )}
+        </div>
+        <div className={styles.body}>
+          <span className={styles.titleLine}>
+            <MarqueeText className={styles.title} text={track.name} />
+            {track.isNewlyCreated && <span className={styles.newLabel}>new</span>}
           </span>
-        )}
-      </div>
-      <div className={styles.body}>
-        <span className={styles.titleLine}>
-          <MarqueeText className={styles.title} text={track.name} />
-          {track.isNewlyCreated && <span className={styles.newLabel}>new</span>}
-        </span>
-        <MarqueeText className={styles.genre} text={getTrackGenreName(serving)} />
-        <TrackActivities serving={serving} />
-      </div>
+          <MarqueeText className={styles.genre} text={getTrackGenreName(serving)} />
+          <TrackActivities serving={serving} />
+        </div>
+      </button>
       <div className={styles.actions}>
         {track.hasMultipleNELs ? (
           <MultiNelIcon />

@@ -83,7 +83,8 @@ describe('bounded state', () => {
       current = renewed.json().result.accessToken;
     }
     expect(Object.keys(emulator.service.state.tokens).length).toBeLessThanOrEqual(4);
-  });
+    // Over five hundred requests in a row: on a busy machine that outlasts the default five seconds.
+  }, 30_000);
 });
 
 describe('writes', () => {

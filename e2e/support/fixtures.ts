@@ -161,6 +161,17 @@ export const test = base.extend<
         refused.push(`${message.text()} (from ${url}:${lineNumber}:${columnNumber})`);
       }
     });
+    // What the page itself saw: which element, and which script line, the refusal came from.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        console.error(
+          `Content Security Policy refusal seen by the page: ${event.violatedDirective} at ` +
+            `${event.sourceFile}:${event.lineNumber}:${event.columnNumber} on ` +
+            `${target ? target.outerHTML.slice(0, 160) : String(event.target)}`,
+        );
+      });
+    });
     await use(page);
     expect(refused, 'the content security policy refused something').toEqual([]);
   },

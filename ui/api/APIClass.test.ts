@@ -6,7 +6,7 @@ import {
   TOO_LONG_ERROR_MESSAGE,
 } from './APIClass';
 
-vi.mock('../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 
 const fetchMock = vi.fn<typeof fetch>();
 

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '../config';
-import { ConsoleLogger } from '../frame/root/Logger';
+import { ConsoleLogger } from '../logging/Logger';
 
 export type ApiVersion = 'v1' | 'v2' | 'v3';
 

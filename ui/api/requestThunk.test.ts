@@ -7,7 +7,7 @@ const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 const debugEvents: { name: string; properties: Record<string, unknown> }[] = [];
 
-vi.mock('../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../engagement/analytics/logEvent', () => ({
   logDebugEvent: (name: string, properties: Record<string, unknown>) =>
     debugEvents.push({ name, properties }),

@@ -2,11 +2,11 @@ import { persistStore } from 'redux-persist';
 import { trackLogout } from '../engagement/analytics/trackers';
 import { resetProductAnalytics } from '../engagement/analytics/productAnalytics';
 import { Experiments } from '../engagement/experiments';
-import { Logger } from '../frame/root/Logger';
+import { Logger } from '../logging/Logger';
 import { AudioPlayer } from '../playback/engine/AudioPlayer';
 import { sessionExpired } from '../api/sessionExpired';
 import { ADHD_PREFERENCES_SET_KEY, logoutThunk } from './logoutThunk';
-import { createAppStore } from './store';
+import { createAppStore } from '../frame/root/store';
 import { acceptPairingRequest, authSlice } from './auth/authSlice';
 import { userSlice } from './user/userSlice';
 import { sessionSlice } from '../playback/session/sessionSlice';
@@ -20,8 +20,9 @@ import { recentSessionsSlice } from '../catalogue/recentSessions/recentSessionsS
 import { newMusicBannerSlice } from '../catalogue/banner/newMusicBannerSlice';
 
 const steps: string[] = [];
+const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../frame/root/Logger', () => ({
+vi.mock('../logging/Logger', () => ({
   Logger: { error: vi.fn(), info: vi.fn() },
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));
@@ -37,6 +38,7 @@ vi.mock('../engagement/experiments', () => ({
   Experiments: { destroy: vi.fn(() => steps.push('experiments destroy')) },
 }));
 
+// The user's sections; each must be back at its initial record when the sign-out moves past them.
 const CLEARED = [
   authSlice,
   userSlice,
@@ -50,12 +52,24 @@ const CLEARED = [
   recentSessionsSlice,
   newMusicBannerSlice,
 ];
-for (const section of CLEARED) {
-  const actions = section.actions as { clear: () => { type: string } };
-  const clear = actions.clear;
-  vi.spyOn(actions, 'clear').mockImplementation(() => {
-    steps.push(`${section.name}/clear`);
-    return clear();
+
+// Notes the moment the sections are cleared, as a step between the engine and the rest.
+function recordClearing(store: ReturnType<typeof createAppStore>) {
+  let before = store.getState();
+  return store.subscribe(() => {
+    const now = store.getState();
+    if (before.auth.token !== null && now.auth.token === null) {
+      steps.push('user sections cleared');
+      for (const section of CLEARED) {
+        const state: unknown = now[section.name as keyof typeof now];
+        const { deviceId: _deviceId, ...initial } = section.getInitialState() as unknown as Record<
+          string,
+          unknown
+        >;
+        expect(state, section.name).toMatchObject(initial);
+      }
+    }
+    before = now;
   });
 }
 
@@ -75,22 +89,17 @@ beforeEach(() => {
 });
 
 describe('logoutThunk', () => {
-  it('empties the engine, clears the sections in order, then shuts down experiments, the key, the event, the identity', async () => {
+  it('empties the engine, clears the user sections, then shuts down experiments, the key, the event, the identity', async () => {
     const store = await recordingStore();
+    store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
+    store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'u' } } });
+    store.dispatch({ type: 'preferences/setIsAdhdModeEnabled', payload: true });
+    const stop = recordClearing(store);
     await store.dispatch(logoutThunk({ reason: 'User logged out' }));
+    stop();
     expect(steps).toEqual([
       'AudioPlayer.clear',
-      'auth/clear',
-      'user/clear',
-      'session/clear',
-      'favorites/clear',
-      'dislikes/clear',
-      'music/clear',
-      'timer/clear',
-      'preferences/clear',
-      'mentalStateTimerPreferences/clear',
-      'recentSessions/clear',
-      'newMusicBanner/clear',
+      'user sections cleared',
       'experiments destroy',
       'logout event, adhd key removed',
       'reset identity',

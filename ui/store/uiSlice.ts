@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ActionModalAction } from '../frame/modals/ActionModalAction';
 import { getNetworkState, type NetworkState } from '../frame/network/NetworkState';
-import type { RootState } from './store';
+import type { RootState } from '../frame/root/store';
 
 // The full-screen modals; at most one is open at a time.
 export const ModalType = {

@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch } from '../frame/root/store';
 
 /**
  * A store of only the sections a test reads, given the page's dispatch type: the thunks are typed for

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import type { RequestRecord } from '../../api/requestThunk';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import { StartNewMusicBanner } from './StartNewMusicBanner';
 

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export const NEW_MUSIC_BANNER_SLICE_KEY = 'newMusicBanner';
 
@@ -52,6 +53,9 @@ export const newMusicBannerSlice = createSlice({
       recordOf(state, action.payload.mentalStateId).autoDismissReportedReleaseId = action.payload.releaseId;
     },
     clear: () => initialNewMusicBannerState,
+  },
+  extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialNewMusicBannerState);
   },
 });
 

@@ -1,5 +1,5 @@
 import { trackNewMusicBannerClick } from '../../engagement/analytics';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { startSessionThunk } from '../../playback/session/startSessionThunk';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { buildFreshActivityId } from '../mentalStates/types';

@@ -17,9 +17,9 @@ vi.mock('../../api/requestThunk', () => ({
     });
   }),
 }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
-const { Logger } = await import('../../frame/root/Logger');
+const { Logger } = await import('../../logging/Logger');
 const music = await import('./musicSlice');
 
 function makeStore() {

@@ -1,10 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import type { GenreRecord, Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session/servings';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export const SortBy = {
   Title: 'Title',
@@ -158,6 +159,7 @@ export const musicSlice = createSlice({
     clear: () => initialMusicState,
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialMusicState);
     builder
       .addCase(searchTracksThunk.pending, (state, action) => {
         state.search.state = 'loading';

@@ -6,7 +6,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
 import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedMentalState } from '../../playback/session/sessionSlice';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { setNetworkState } from '../../store/uiSlice';
 import { addFavorite } from '../library/favoritesSlice';
 import { getMentalStateActivitiesThunk } from '../mentalStates/activitiesSlice';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { setModalType } from '../../store/uiSlice';
 
 const experiments = vi.hoisted(() => ({

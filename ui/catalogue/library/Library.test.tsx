@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';

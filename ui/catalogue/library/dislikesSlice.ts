@@ -2,9 +2,10 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { Serving } from '../../playback/session/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { createOptimisticThunk } from './libraryRequests';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export interface DislikesState {
   results: Record<string, true>;
@@ -46,6 +47,7 @@ export const dislikesSlice = createSlice({
     clear: () => initialDislikesState,
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialDislikesState);
     builder.addCase(fetchDislikesThunk.fulfilled, (state, action) => {
       state.results = Object.fromEntries(action.payload.map((trackId) => [trackId, true as const]));
     });

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Serving } from '../../playback/session/types';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { createOptimisticThunk, fetchServingsThunk } from './libraryRequests';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export interface FavoritesState {
   // Track ids, newest first.
@@ -38,6 +39,7 @@ export const favoritesSlice = createSlice({
     clear: () => initialFavoritesState,
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialFavoritesState);
     builder.addCase(fetchFavoritesThunk.fulfilled, (state, action) => {
       state.ids = action.payload.map(trackKey);
       state.results = Object.fromEntries(action.payload.map((serving) => [trackKey(serving), serving]));

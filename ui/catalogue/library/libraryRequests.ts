@@ -2,7 +2,7 @@ import { type PayloadAction } from '@reduxjs/toolkit';
 import { isSuccessfulResponse } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { showToast } from '../../frame/controls';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session/servings';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';

@@ -18,10 +18,10 @@ vi.mock('../../api/requestThunk', () => ({
   }),
 }));
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const { showToast } = await import('../../frame/controls');
-const { Logger } = await import('../../frame/root/Logger');
+const { Logger } = await import('../../logging/Logger');
 const favorites = await import('./favoritesSlice');
 const dislikes = await import('./dislikesSlice');
 

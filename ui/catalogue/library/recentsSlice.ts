@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import type { Serving } from '../../playback/session/types';
 import { fetchServingsThunk } from './libraryRequests';
 

@@ -3,7 +3,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { isActivity } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import type { DynamicActivity } from './types';
 
 export interface ActivitiesState {

@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { isMentalState } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { getMentalStateActivitiesThunk } from './activitiesSlice';
 import type { DynamicMentalState } from './types';
 

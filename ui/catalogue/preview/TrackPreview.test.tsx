@@ -23,7 +23,7 @@ vi.mock('../../api/requestThunk', () => ({
     (request: RequestRecord) => new Promise((_, reject) => service.pending.push({ request, fail: reject })),
   ),
 }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const focusActivity = (id: string, displayValue: string) => ({
   id,

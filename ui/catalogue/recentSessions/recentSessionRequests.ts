@@ -1,7 +1,7 @@
 import { requestThunk } from '../../api/requestThunk';
 import { isRecentSession } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';

@@ -12,7 +12,7 @@ const answer = vi.hoisted(() => ({ current: (): unknown => ({ status: 200, resul
 vi.mock('../../api/requestThunk', () => ({
   requestThunk: createAsyncThunk('fetchThunk', () => answer.current()),
 }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { info: vi.fn(), error: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { info: vi.fn(), error: vi.fn() } }));
 
 const timer = (overrides: Partial<TimerState>): TimerState => ({ ...initialTimerState, ...overrides });
 

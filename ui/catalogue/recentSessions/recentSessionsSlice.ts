@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { fetchRecentSessionsThunk, saveRecentSessionThunk } from './recentSessionRequests';
 import type { RecentSession } from './types';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export interface RecentSessionsState {
   status: 'idle' | 'loading';
@@ -30,6 +31,7 @@ export const recentSessionsSlice = createSlice({
     clear: () => initialRecentSessionsState,
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialRecentSessionsState);
     builder
       .addCase(fetchRecentSessionsThunk.pending, (state) => {
         state.status = 'loading';

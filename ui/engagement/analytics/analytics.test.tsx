@@ -2,7 +2,7 @@ import * as amplitude from '@amplitude/analytics-browser';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import {
@@ -25,7 +25,7 @@ vi.mock('@amplitude/analytics-browser', () => ({
   add: vi.fn(),
   init: vi.fn(),
 }));
-vi.mock('../../frame/root/Logger', () => ({
+vi.mock('../../logging/Logger', () => ({
   Logger: { error: vi.fn(), info: vi.fn() },
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));

@@ -1,4 +1,4 @@
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import type { CoreAnalyticsScreenViewedEvent, EventProperties } from './eventTypes';
 import { trackProductEvent } from './productAnalytics';
 

@@ -1,5 +1,5 @@
 import { PRODUCT_ANALYTICS_KEY, PRODUCT_ANALYTICS_SERVER_URL, RELEASE_CHANNEL } from '../../config';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import type { EventProperties } from './eventTypes';
 
 type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');

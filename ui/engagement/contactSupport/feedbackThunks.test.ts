@@ -1,5 +1,5 @@
 import { signIn } from '../../frame/root/testUtils';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { fetchFeedbackCategoriesThunk, submitFeedbackThunk } from './feedbackThunks';
 
 let sent: { url: string; body: unknown }[];

@@ -1,8 +1,8 @@
 import type { ExperimentClient } from '@amplitude/experiment-js-client';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { ExperimentsSingleton } from './index';
 
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 function fakeClient(variants: Record<string, { value?: string; payload?: unknown }> = {}) {
   return {

@@ -1,6 +1,6 @@
 import type { ExperimentClient } from '@amplitude/experiment-js-client';
 import { EXPERIMENT_SERVER_URL, PRODUCT_ANALYTICS_KEY } from '../../config';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 
 export const EXPERIMENTS = {
   WORKOUT_MENTAL_STATE: 'all-workout-mental-state',

@@ -1,4 +1,4 @@
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import type { StreakType } from './streakMilestones';
 
 export const selectStreakType = (state: RootState): StreakType | null =>

@@ -12,8 +12,8 @@ import streaksReducer, {
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
-vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
+vi.mock('../../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
 vi.mock('../../store/logoutThunk', () => ({ logoutThunk: vi.fn() }));
 
 const STREAKS = { daily: { currentCount: 2 }, weekly: { currentCount: 4, comment: '', longestCount: 9 } };

@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 
 export interface StreakData {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { showToast } from '../../frame/controls';
-import { createAppStore, type AppStore } from '../../store/store';
+import { createAppStore, type AppStore } from '../../frame/root/store';
 import { setUserPreferences } from '../../store/user/userSlice';
 import * as analytics from '../analytics';
 import { STREAK_CELEBRATION_DURATION } from './streakMilestones';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Logger } from '../root/Logger';
+import { Logger } from '../../logging/Logger';
 import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 let broken: boolean;

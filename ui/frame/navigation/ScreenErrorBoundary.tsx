@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, ButtonVariant } from '../controls';
-import { Logger } from '../root/Logger';
+import { Logger } from '../../logging/Logger';
 import styles from './ScreenErrorBoundary.module.css';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong';

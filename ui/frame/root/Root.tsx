@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import { HashRouter } from 'react-router-dom';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
-import type { AppStore } from '../../store/store';
+import type { AppStore } from './store';
 import { ToastArea } from '../controls/toast';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { App } from './App';

@@ -1,5 +1,5 @@
 import { API_BASE_URL, ERROR_REPORTING_DSN } from '../../config';
-import { setErrorReporter } from './Logger';
+import { setErrorReporter } from '../../logging/Logger';
 
 export const TRACES_SAMPLE_RATE = 0.1;
 

@@ -7,4 +7,4 @@ export {
   type ErrorReporter,
   type LoggerLike,
   type LogExtra,
-} from './Logger';
+} from '../../logging/Logger';

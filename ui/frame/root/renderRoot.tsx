@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Modal from 'react-modal';
 import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
-import { persistor, store } from '../../store/store';
+import { persistor, store } from './store';
 import { startErrorReporting } from './errorReporting';
 import { Root } from './Root';
 

@@ -4,7 +4,7 @@ import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { acceptPairingRequest } from '../../store/auth/authSlice';
-import { createAppStore, type AppStore } from '../../store/store';
+import { createAppStore, type AppStore } from './store';
 import type { UpdateNotice, VlmBridge } from '../../../bridge/contract';
 
 // Modals hide this element from assistive technology, as they hide #root in the page.

@@ -5,7 +5,7 @@ import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { resetStreaksThrottle } from '../../engagement/streaks/streaksSlice';
 import { clear as clearAuth } from '../../store/auth/authSlice';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from './store';
 import { fetchUserThunk } from '../../store/user/userSlice';
 import { renderWithStore, signIn } from './testUtils';
 import {

@@ -4,12 +4,12 @@ import { fetchStreaksThrottledThunk } from '../../engagement/streaks/streaksSlic
 import { AudioPlayer, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
 import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
-import { trackListeningMinutes } from '../../playback/trackers/listeningMinutes';
+import { trackListeningMinutes } from './listeningMinutes';
 import { playbackTracker } from '../../playback/trackers/playbackTracker';
 import type { Serving } from '../../playback/session/types';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppDispatch } from '../../store/store';
+import type { AppDispatch } from './store';
 import { pause, start } from '../../timer/state/timerSlice';
 
 export const STREAK_REFRESH_DELAY_MS = 4000;

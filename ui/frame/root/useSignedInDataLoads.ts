@@ -5,7 +5,7 @@ import { fetchRecentSessionsThunk } from '../../catalogue/recentSessions/recentS
 import { fetchStreaksThunk } from '../../engagement/streaks/streaksSlice';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppDispatch } from '../../store/store';
+import type { AppDispatch } from './store';
 import {
   fetchSessionPreferencesThunk,
   fetchUserPreferencesThunk,

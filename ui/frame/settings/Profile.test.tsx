@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../root/store';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../window/fakeBridge';
 import { Profile } from './Profile';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { trackStreakToggle } from '../../engagement/analytics';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../root/store';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../window/fakeBridge';
 import { Settings } from './Settings';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Logger } from '../root/Logger';
+import { Logger } from '../../logging/Logger';
 
 export const VERSION_LOADING = 'Loading...';
 export const VERSION_UNKNOWN = 'Unknown';

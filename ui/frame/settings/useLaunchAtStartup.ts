@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Logger } from '../root/Logger';
+import { Logger } from '../../logging/Logger';
 
 // The login item lives in the operating system; the switch shows what the system reports, not what was asked.
 export function useLaunchAtStartup() {

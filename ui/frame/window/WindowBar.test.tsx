@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../root/store';
 import { createFakeBridge } from './fakeBridge';
 import { WindowBar } from './WindowBar';
 

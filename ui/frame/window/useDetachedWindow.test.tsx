@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../store/store';
-import { Logger } from '../root/Logger';
+import { createAppStore } from '../root/store';
+import { Logger } from '../../logging/Logger';
 import type { PlainValue } from '../../../bridge/contract';
 import { createFakeBridge } from './fakeBridge';
 import { useDetachedWindow } from './useDetachedWindow';

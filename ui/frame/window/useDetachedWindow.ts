@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsWindowDetached, setIsWindowDetached } from '../../store/uiSlice';
-import { Logger } from '../root/Logger';
+import { Logger } from '../../logging/Logger';
 import { defaultIsWindowDetached } from './windowConstants';
 
 const WINDOW_DETACHED_KEY = 'isWindowDetached';

@@ -4,7 +4,7 @@ import { imageCdnUrl } from '../../catalogue/mentalStates/imageCdnUrl';
 import { showToast, Switch } from '../../frame/controls';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { setModalType } from '../../store/uiSlice';
 import { selectSelectedActivity, selectSessionGenres } from '../session/sessionSlice';
 import { fetchGenresForCurrentSessionThunk } from '../session/sessionThunks';

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import type { NeuralEffectLevel } from '../../store/user/userSlice';
 import { selectSelectedMentalStateId } from '../session/sessionSlice';
 

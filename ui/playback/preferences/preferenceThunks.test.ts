@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { RequestRecord } from '../../api/requestThunk';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { fetchSessionPreferencesThunk, type MentalStatePreferences } from '../../store/user/userSlice';
 import { setSelectedActivity } from '../session/sessionSlice';

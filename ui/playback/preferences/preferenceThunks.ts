@@ -1,6 +1,6 @@
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { setModalType } from '../../store/uiSlice';
 import { saveSessionPreferencesThunk } from '../../store/user/userSlice';
 import { selectSelectedActivity, selectSelectedMentalStateId } from '../session/sessionSlice';

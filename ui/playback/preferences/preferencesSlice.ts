@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export interface PreferencesState {
   isAdhdModeEnabled: boolean;
@@ -16,6 +17,9 @@ export const preferencesSlice = createSlice({
       state.isAdhdModeEnabled = action.payload;
     },
     clear: () => initialPreferencesState,
+  },
+  extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialPreferencesState);
   },
 });
 

@@ -1,8 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
 import { presentId } from '../../store/presentId';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import type { SessionGenres } from './types';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export interface SessionState {
   selectedActivity: DynamicActivity | null;
@@ -32,6 +33,9 @@ export const sessionSlice = createSlice({
       state.genres = action.payload;
     },
     clear: () => initialSessionState,
+  },
+  extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialSessionState);
   },
 });
 

@@ -1,10 +1,10 @@
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation/Navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionsSlice';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { AppDispatch, RootState } from '../../store/store';
+import type { AppDispatch, RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';
 import { isText, keepValid, optional, shape } from '../../store/shapes';

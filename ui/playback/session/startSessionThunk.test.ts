@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { RequestRecord } from '../../api/requestThunk';
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '../../frame/root/store';
 import { setMentalStateTimerPreference } from '../../timer/operations/mentalStateTimerPreferencesSlice';
 import { makeServings } from './servingFixtures';
 import { setSelectedMentalState } from './sessionSlice';
@@ -25,7 +25,7 @@ vi.mock('../engine/AudioPlayer', () => ({
   },
   AudioPlayerPlaybackState: { PLAYING: 'PLAYING', PAUSED: 'PAUSED' },
 }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };

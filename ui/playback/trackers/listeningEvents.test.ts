@@ -12,10 +12,10 @@ vi.mock('../../api/requestThunk', () => ({
   }),
 }));
 vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { getCurrentTrack: () => sent.current } }));
-vi.mock('../../frame/root/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const { analyticsFiveMinuteListenedThunk, analyticsTrackStartThunk } = await import('./listeningEvents');
-const { Logger } = await import('../../frame/root/Logger');
+const { Logger } = await import('../../logging/Logger');
 
 function storeWith(userId: string | null, mentalStateId: string | null) {
   return configureStore({

@@ -1,7 +1,7 @@
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { AppDispatch } from '../../store/store';
+import type { AppDispatch } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { selectSelectedMentalStateId } from '../session/sessionSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';

@@ -9,7 +9,7 @@ import authReducer from './authSlice';
 import { AuthenticatePairing } from './AuthenticatePairing';
 
 vi.mock('../../engagement/analytics/trackers', () => ({ trackActivationSuccess: vi.fn() }));
-vi.mock('../../frame/root/Logger', () => ({
+vi.mock('../../logging/Logger', () => ({
   Logger: { error: vi.fn(), info: vi.fn() },
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));

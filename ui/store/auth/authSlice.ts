@@ -2,7 +2,8 @@ import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
 import { API_BASE_URL } from '../../config';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
-import type { RootState } from '../store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../userSignedOut';
 
 export interface CreatePairingRequestState {
   isInProgress: boolean;
@@ -106,6 +107,7 @@ export const authSlice = createSlice({
     clear: () => ({ ...initialAuthState, deviceId: crypto.randomUUID() }),
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => ({ ...initialAuthState, deviceId: crypto.randomUUID() }));
     builder
       .addCase(createPairingRequest.pending, (state) => {
         state.createPairingRequest = { isInProgress: true, authenticationPin: null, receivedTimestamp: null };

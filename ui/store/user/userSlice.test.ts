@@ -15,7 +15,7 @@ import { setProductAnalyticsUserId } from '../../engagement/analytics/productAna
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../../frame/root/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+vi.mock('../../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
 vi.mock('../logoutThunk', () => ({ logoutThunk: vi.fn() }));
 vi.mock('../../engagement/analytics/productAnalytics', () => ({

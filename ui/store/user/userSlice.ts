@@ -4,8 +4,9 @@ import { requestThunk } from '../../api/requestThunk';
 import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
-import type { RootState } from '../store';
+import type { RootState } from '../../frame/root/store';
 import { getPreferenceAdditionsAndRemovals } from './preferenceDifferences';
+import { userSignedOut } from '../userSignedOut';
 
 export interface UserInfo {
   id: string;
@@ -185,6 +186,7 @@ export const userSlice = createSlice({
     clear: () => initialUserState,
   },
   extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialUserState);
     builder
       .addCase(fetchUserThunk.fulfilled, (state, action) => {
         state.info = action.payload.user;

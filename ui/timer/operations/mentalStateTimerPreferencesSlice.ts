@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export type SavedTimerMode =
   | { displayType: 'Countup' }
@@ -28,6 +29,9 @@ export const mentalStateTimerPreferencesSlice = createSlice({
       state.byMentalStateId[action.payload.mentalStateId] = action.payload.savedTimerMode;
     },
     clear: () => initialMentalStateTimerPreferencesState,
+  },
+  extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialMentalStateTimerPreferencesState);
   },
 });
 

@@ -7,7 +7,7 @@ import {
 import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
 import { selectSelectedActivityId, selectSelectedMentalStateId } from '../../playback/session/sessionSlice';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import type { AppDispatch, RootState } from '../../store/store';
+import type { AppDispatch, RootState } from '../../frame/root/store';
 import { ModalType, selectPlayerVolume, setModalType } from '../../store/uiSlice';
 import {
   addTimerOption,

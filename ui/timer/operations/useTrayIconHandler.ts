@@ -1,6 +1,6 @@
 import { shallowEqual } from 'react-redux';
 import type { TrayTimerPayload } from '../../../bridge/contract';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { getTimerDisplayValue } from '../state/timerDisplay';
 import { useTimerSubscription } from '../state/useTimerSubscription';
 import { selectIsShownInTray } from '../../frame/settings/settingsSlice';

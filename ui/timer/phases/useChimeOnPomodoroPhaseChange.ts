@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { shallowEqual } from 'react-redux';
-import { Logger } from '../../frame/root/Logger';
+import { Logger } from '../../logging/Logger';
 import { AudioPlayer } from '../../playback/engine/AudioPlayer';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { TimerDisplayTypes } from '../state/timerSlice';
 import { useTimerSubscription } from '../state/useTimerSubscription';

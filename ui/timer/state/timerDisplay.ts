@@ -2,7 +2,7 @@ import type { IconType } from '../../frame/controls';
 import { calculatePomodoroDisplayValues } from '../phases/pomodoro';
 import { getDisplayValueFromMilliseconds } from './displayValues';
 import { getElapsedMilliseconds, TimerDisplayTypes, type TimerState } from './timerSlice';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 
 // Pure readings of the timer record. The hooks select these small values (strings, flags) rather
 // than the record, so a tick re-renders only what shows a value that changed.

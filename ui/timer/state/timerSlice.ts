@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
+import { userSignedOut } from '../../store/userSignedOut';
 
 export const TimerDisplayTypes = {
   Countup: 'Countup',
@@ -192,6 +193,9 @@ export const timerSlice = createSlice({
         ...state.timerOptions.filter((entry) => entry.value !== option.value),
       ].slice(0, CustomTimerMaxValues);
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(userSignedOut, () => initialTimerState);
   },
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppStore } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import type { RootState } from '../../frame/root/store';
 
 /**
  * Calls `onChange` with a reading of the store whenever the reading changes (and once at install),

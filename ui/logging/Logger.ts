@@ -1,4 +1,4 @@
-import { RELEASE_CHANNEL } from '../../config';
+import { RELEASE_CHANNEL } from '../config';
 
 export type LogExtra = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import { persistStore } from 'redux-persist';
 import { createAppStore } from './store';
-import { initialUserState } from './user/userSlice';
+import { initialUserState } from '../../store/user/userSlice';
 
-vi.mock('../frame/root/Logger', () => ({
+vi.mock('../../logging/Logger', () => ({
   Logger: { error: vi.fn(), info: vi.fn() },
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));

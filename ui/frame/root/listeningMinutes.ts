@@ -1,11 +1,14 @@
 import { logEvent } from '../../engagement/analytics';
 import { getVariant } from '../../engagement/experiments';
-import { store } from '../../store/store';
-import { AudioPlayer } from '../engine/AudioPlayer';
-import { analyticsFiveMinuteListenedThunk } from './listeningEvents';
-import { createListeningMinutesTracker, type ListeningMinutesTracker } from './listeningMinutesTracker';
+import { store } from './store';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { analyticsFiveMinuteListenedThunk } from '../../playback/trackers/listeningEvents';
+import {
+  createListeningMinutesTracker,
+  type ListeningMinutesTracker,
+} from '../../playback/trackers/listeningMinutesTracker';
 
-export { FIVE_MINUTES_IN_SECONDS } from './listeningMinutesTracker';
+export { FIVE_MINUTES_IN_SECONDS } from '../../playback/trackers/listeningMinutesTracker';
 
 /** The one listening minutes tracker of the UI process, fed by the app root on every "progress". */
 export const trackListeningMinutes: ListeningMinutesTracker = createListeningMinutesTracker({

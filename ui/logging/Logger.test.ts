@@ -1,6 +1,6 @@
 async function loadLogger(releaseChannel: string) {
   vi.resetModules();
-  vi.doMock('../../config', () => ({ RELEASE_CHANNEL: releaseChannel }));
+  vi.doMock('../config', () => ({ RELEASE_CHANNEL: releaseChannel }));
   const module = await import('./Logger');
   const reporter = { captureMessage: vi.fn(), captureException: vi.fn() };
   module.setErrorReporter(reporter);

@@ -9,27 +9,32 @@ import {
   REGISTER,
   REHYDRATE,
 } from 'redux-persist';
-import activities from '../catalogue/mentalStates/activitiesSlice';
-import mentalState from '../catalogue/mentalStates/mentalStateSlice';
-import dislikes from '../catalogue/library/dislikesSlice';
-import favorites from '../catalogue/library/favoritesSlice';
-import recents from '../catalogue/library/recentsSlice';
-import newMusicBanner from '../catalogue/banner/newMusicBannerSlice';
-import recentSessions from '../catalogue/recentSessions/recentSessionsSlice';
-import trackPreviewModal from '../catalogue/preview/trackPreviewModalSlice';
-import settings from '../frame/settings/settingsSlice';
-import streaks from '../engagement/streaks/streaksSlice';
-import music from '../catalogue/explore/musicSlice';
-import session from '../playback/session/sessionSlice';
-import preferences from '../playback/preferences/preferencesSlice';
-import mentalStateTimerPreferences from '../timer/operations/mentalStateTimerPreferencesSlice';
-import timer from '../timer/state/timerSlice';
-import auth from './auth/authSlice';
-import user from './user/userSlice';
-import { sessionExpired } from '../api/sessionExpired';
-import { logoutThunk } from './logoutThunk';
-import { hasStoredShape } from './storedShapes';
-import ui from './uiSlice';
+import activities from '../../catalogue/mentalStates/activitiesSlice';
+import mentalState from '../../catalogue/mentalStates/mentalStateSlice';
+import dislikes from '../../catalogue/library/dislikesSlice';
+import favorites from '../../catalogue/library/favoritesSlice';
+import recents from '../../catalogue/library/recentsSlice';
+import newMusicBanner from '../../catalogue/banner/newMusicBannerSlice';
+import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
+import trackPreviewModal from '../../catalogue/preview/trackPreviewModalSlice';
+import settings from '../settings/settingsSlice';
+import streaks from '../../engagement/streaks/streaksSlice';
+import music from '../../catalogue/explore/musicSlice';
+import session from '../../playback/session/sessionSlice';
+import preferences from '../../playback/preferences/preferencesSlice';
+import mentalStateTimerPreferences from '../../timer/operations/mentalStateTimerPreferencesSlice';
+import timer from '../../timer/state/timerSlice';
+import auth from '../../store/auth/authSlice';
+import user from '../../store/user/userSlice';
+import { sessionExpired } from '../../api/sessionExpired';
+import { resetProductAnalytics } from '../../engagement/analytics/productAnalytics';
+import { trackLogout } from '../../engagement/analytics/trackers';
+import { Experiments } from '../../engagement/experiments';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { logoutThunk } from '../../store/logoutThunk';
+import type { SignOutEffects, ThunkExtra } from '../../store/signOutEffects';
+import { hasStoredShape } from '../../store/storedShapes';
+import ui from '../../store/uiSlice';
 
 // An entry that can't be read as the library's record of JSON fields counts as missing.
 function isReadableEntry(text: string | null): boolean {
@@ -121,6 +126,14 @@ const persistedRootReducer = persistReducer(
   rootReducer,
 );
 
+// The parts of a sign-out that lie above the store.
+const signOutEffects: SignOutEffects = {
+  emptyEngine: () => AudioPlayer.clear(),
+  shutDownExperiments: () => Experiments.destroy(),
+  trackLogout,
+  resetAnalyticsIdentity: resetProductAnalytics,
+};
+
 export function createAppStore() {
   // The request layer only says that the session has expired; signing out is the store's answer.
   const signOut = createListenerMiddleware();
@@ -134,6 +147,7 @@ export function createAppStore() {
     reducer: persistedRootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: { signOut: signOutEffects } satisfies ThunkExtra },
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           ignoredActionPaths: ['payload.navigate', 'meta.arg.navigate'],

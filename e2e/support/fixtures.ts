@@ -122,6 +122,10 @@ export async function pairThroughWelcome(page: Page, emulator: EmulatorHandle): 
   await expect(page.getByText('Pairing Successful!')).toBeVisible({ timeout: 25_000 });
 }
 
+// The session-replay recorder compares style changes on elements of a scratch document it never shows;
+// the policy refuses those style attributes, which blocks nothing the page draws.
+const SCRATCH_DOCUMENT_SOURCES = /\/assets\/rrweb-record-[^/]*\.js/;
+
 export const test = base.extend<
   {
     seedSignedIn: (page: Page, options?: { userId?: string }) => Promise<SignedInSession>;
@@ -158,12 +162,14 @@ export const test = base.extend<
     page.on('console', (message) => {
       if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
         const { url, lineNumber, columnNumber } = message.location();
+        if (SCRATCH_DOCUMENT_SOURCES.test(url) || SCRATCH_DOCUMENT_SOURCES.test(message.text())) return;
         refused.push(`${message.text()} (from ${url}:${lineNumber}:${columnNumber})`);
       }
     });
     // What the page itself saw: which element, and which script line, the refusal came from.
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
+        if (/\/rrweb-record-/.test(event.sourceFile)) return;
         const target = event.target instanceof Element ? event.target : null;
         console.error(
           `Content Security Policy refusal seen by the page: ${event.violatedDirective} at ` +

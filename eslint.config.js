@@ -72,8 +72,9 @@ export default tseslint.config(
               message: 'The page never imports the shell.',
             },
             {
-              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract'],
-              message: 'The page shares only the channel table and the contract types with the shell.',
+              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract', '!**/bridge/sharedValues'],
+              message:
+                'The page shares only the channel table, the contract types and the shared values with the shell.',
             },
           ],
         },
@@ -103,8 +104,9 @@ export default tseslint.config(
               message: 'The shell never imports the page.',
             },
             {
-              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract'],
-              message: 'The shell shares only the channel table and the contract types with the page.',
+              group: ['**/bridge/*', '!**/bridge/channels', '!**/bridge/contract', '!**/bridge/sharedValues'],
+              message:
+                'The shell shares only the channel table, the contract types and the shared values with the page.',
             },
           ],
         },

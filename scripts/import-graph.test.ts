@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { circles, codeRunningSpecifiers, importGraph, pageCircles, sourceFiles } from './import-graph.mjs';
@@ -50,5 +50,10 @@ describe('circles', () => {
 
   it('the page has none', () => {
     expect(pageCircles(process.cwd())).toEqual([]);
+  });
+
+  it('the values shell, stand-in and page share load no module at all', () => {
+    const path = join(process.cwd(), 'bridge/sharedValues.ts');
+    expect(codeRunningSpecifiers(path, readFileSync(path, 'utf8'))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { EnvConfig } from './envConfig';
+import { isExternalProtocol } from '../bridge/sharedValues';
 import type { FrameLike, IpcEventLike, SessionLike, WebContentsLike } from './types';
 
-const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 // Writing a share link to the clipboard is the one permission the page uses.
 const GRANTED_PERMISSIONS = new Set(['clipboard-sanitized-write']);
 
@@ -39,7 +39,7 @@ export function isOurPageMainFrame(event: IpcEventLike, pageUrl: string): boolea
 export function toExternalUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null;
   const parsed = parse(url);
-  if (!parsed || !EXTERNAL_PROTOCOLS.has(parsed.protocol)) return null;
+  if (!parsed || !isExternalProtocol(parsed.protocol)) return null;
   return parsed.href;
 }
 

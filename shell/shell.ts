@@ -16,6 +16,7 @@ import { createEmptyTrayPictures } from './tray/drawTray';
 import { buildTrayImage } from './tray/buildTrayImage';
 import { setUpQuitHandling, setUpUpdater } from './lifecycle';
 import { createDetachedWindow, createMenubarWindow, showPopup } from './windows';
+import { defaultIsWindowDetached } from '../bridge/sharedValues';
 import { DEFAULT_TRAY_PAYLOAD, IS_WINDOW_DETACHED_KEY, type Shell } from './state';
 import type { SettingsStoreLike, ShellRuntime } from './types';
 
@@ -168,7 +169,7 @@ function readStoredWindowMode(shell: Shell): boolean | undefined {
 }
 
 export function isDetachedMode(stored: boolean | undefined, platform: string): boolean {
-  return stored ?? platform === 'win32';
+  return stored ?? defaultIsWindowDetached(platform);
 }
 
 function openWindowForMode(shell: Shell, stored: boolean | undefined): void {

@@ -11,13 +11,7 @@ import type {
   WindowLike,
 } from './types';
 
-export const DEFAULT_TRAY_PAYLOAD: TrayTimerPayload = {
-  timerDisplayType: 'Countup',
-  timerDisplayValue: '00:00',
-  isCompactMode: true,
-};
-
-export const IS_WINDOW_DETACHED_KEY = 'isWindowDetached';
+export { DEFAULT_TRAY_PAYLOAD, IS_WINDOW_DETACHED_KEY } from '../bridge/sharedValues';
 export const LAUNCHED_AT_LOGIN_FLAG = '--launched-at-login';
 
 export interface ShellState {

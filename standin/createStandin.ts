@@ -1,6 +1,7 @@
 // The shell, stood in for inside a plain browser page: every bridge operation works in-page, every call
 // is recorded in order for tests, and tests raise the shell's own notices by hand.
 import type { PlainValue, TrayTimerPayload, UpdateNotice, VlmBridge } from '../bridge/contract';
+import { DEFAULT_TRAY_PAYLOAD, isExternalProtocol } from '../bridge/sharedValues';
 import {
   createEmptyTrayPictures,
   drawTrayCanvas,
@@ -36,18 +37,12 @@ export const STANDIN_QUIT_PAGE = '/__standin/quit.html';
 export const STANDIN_TRAY_TEST_ID = 'standin-tray';
 
 const PLATFORMS = new Set(['win32', 'darwin', 'linux']);
-const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 const TRAY_PICTURE_FILES: [keyof TrayPictures, string][] = [
   ['TRAY_LOGO_ICON_IMAGE', 'tray/logo.png'],
   ['TRAY_COUNTUP_ICON_IMAGE', 'tray/countup.png'],
   ['TRAY_TIMER_ICON_IMAGE', 'tray/timer.png'],
   ['TRAY_POMODORO_ICON_IMAGE', 'tray/pomodoro.png'],
 ];
-const DEFAULT_TRAY_PAYLOAD: TrayTimerPayload = {
-  timerDisplayType: 'Countup',
-  timerDisplayValue: '00:00',
-  isCompactMode: true,
-};
 
 function platformFromNavigator(navigator: Navigator): string {
   const hint = `${navigator.platform} ${navigator.userAgent}`;
@@ -186,7 +181,7 @@ export function createStandin(target: Window & typeof globalThis): {
     openUrl: (url: string) => {
       record('openUrl', [url]);
       const parsed = safely(() => new URL(url), null);
-      if (parsed && EXTERNAL_PROTOCOLS.has(parsed.protocol)) target.open(parsed.href, '_blank', 'noopener');
+      if (parsed && isExternalProtocol(parsed.protocol)) target.open(parsed.href, '_blank', 'noopener');
       else
         target.console.error(
           `Refused to open ${JSON.stringify(url)}: only http, https and mailto addresses open`,

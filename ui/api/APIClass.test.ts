@@ -5,6 +5,7 @@ import {
   SERVER_ISSUE_MESSAGE,
   TOO_LONG_ERROR_MESSAGE,
 } from './APIClass';
+import { createFakeBridge } from '../test/fakeBridge';
 
 vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
 
@@ -33,9 +34,9 @@ function sent(index = 0) {
 describe('APIClass', () => {
   it('sends the headers in order with cookies included, and the version once the shell answers', async () => {
     let answerVersion: (version: string) => void = () => undefined;
-    window.vlm = {
+    window.vlm = createFakeBridge({
       getAppVersion: () => new Promise<string>((resolve) => (answerVersion = resolve)),
-    } as unknown as NonNullable<typeof window.vlm>;
+    });
     const client = new APIClass('v3', 'http://service.test');
 
     await client.get({ url: '/users/me', token: 'abc' });

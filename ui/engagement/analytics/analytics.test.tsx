@@ -13,6 +13,7 @@ import {
 import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
 import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
+import { createFakeBridge } from '../../test/fakeBridge';
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
@@ -36,7 +37,7 @@ beforeEach(() => {
   vi.mocked(amplitude.track).mockClear();
   fetchMock.mockClear();
   vi.stubGlobal('fetch', fetchMock);
-  window.vlm = { getAppVersion: async () => '3.1.0' } as unknown as NonNullable<typeof window.vlm>;
+  window.vlm = createFakeBridge({ getAppVersion: async () => '3.1.0' });
 });
 
 afterEach(() => {
@@ -55,7 +56,7 @@ describe('sending functions', () => {
   });
 
   it('never fails its caller: a failed version request is logged instead', async () => {
-    window.vlm = { getAppVersion: async () => Promise.reject(new Error('no shell')) } as never;
+    window.vlm = createFakeBridge({ getAppVersion: async () => Promise.reject(new Error('no shell')) });
     await expect(logEvent({ type: 'x' })).resolves.toBeUndefined();
     expect(amplitude.track).not.toHaveBeenCalled();
     expect(Logger.error).toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { signIn } from '../../frame/root/testUtils';
 import { createAppStore } from '../../frame/root/store';
 import { fetchFeedbackCategoriesThunk, submitFeedbackThunk } from './feedbackThunks';
+import { createFakeBridge } from '../../test/fakeBridge';
 
 let sent: { url: string; body: unknown }[];
 let answer: unknown;
@@ -32,7 +33,7 @@ const message = { category: 'playback', subcategory: null, message: '  It stops.
 
 describe('submitFeedbackThunk', () => {
   it('sends the trimmed message from the desktop with the app version, time zone and language', async () => {
-    window.vlm = { getAppVersion: () => Promise.resolve('4.5.6') } as unknown as typeof window.vlm;
+    window.vlm = createFakeBridge({ getAppVersion: () => Promise.resolve('4.5.6') });
     const result = await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap();
 
     expect(result).toEqual({ success: true });
@@ -52,7 +53,7 @@ describe('submitFeedbackThunk', () => {
   });
 
   it('sends without the version when the shell cannot tell it', async () => {
-    window.vlm = { getAppVersion: () => Promise.reject(new Error('no')) } as unknown as typeof window.vlm;
+    window.vlm = createFakeBridge({ getAppVersion: () => Promise.reject(new Error('no')) });
     await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap();
     expect((sent[0].body as { metadata: object }).metadata).not.toHaveProperty('appVersion');
   });

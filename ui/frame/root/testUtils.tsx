@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { acceptPairingRequest } from '../../store/auth/authSlice';
 import { createAppStore, type AppStore } from './store';
-import type { UpdateNotice, VlmBridge } from '../../../bridge/contract';
+import { createFakeBridge } from '../../test/fakeBridge';
 
 // Modals hide this element from assistive technology, as they hide #root in the page.
 Modal.setAppElement(document.createElement('div'));
@@ -29,29 +29,14 @@ export function signIn(store: AppStore, token = 'token-1') {
   );
 }
 
-// A bridge whose notices the test raises itself.
+// The fake bridge installed as the page's, whose notices the test raises itself.
 export function installFakeBridge() {
-  const sleepListeners = new Set<() => void>();
-  const updateListeners = new Set<(notice: UpdateNotice) => void>();
-  const bridge = {
-    platform: 'darwin',
-    getAppVersion: vi.fn(() => Promise.resolve('1.2.3')),
-    restartForUpdate: vi.fn(),
-    onSystemSleep: (listener: () => void) => {
-      sleepListeners.add(listener);
-      return () => sleepListeners.delete(listener);
-    },
-    onUpdateDownloaded: (listener: (notice: UpdateNotice) => void) => {
-      updateListeners.add(listener);
-      return () => updateListeners.delete(listener);
-    },
-  } as unknown as VlmBridge;
+  const bridge = createFakeBridge({ platform: 'darwin' });
   window.vlm = bridge;
   return {
     bridge,
-    sleep: () => sleepListeners.forEach((listener) => listener()),
-    updateDownloaded: (releaseName: string) =>
-      updateListeners.forEach((listener) => listener({ releaseName })),
+    sleep: bridge.sleep,
+    updateDownloaded: bridge.updateDownloaded,
     uninstall: () => {
       delete window.vlm;
     },

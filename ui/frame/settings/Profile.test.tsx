@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import { createAppStore } from '../root/store';
 import type { VlmBridge } from '../../../bridge/contract';
-import { createFakeBridge } from '../window/fakeBridge';
+import { createFakeBridge } from '../../test/fakeBridge';
 import { Profile } from './Profile';
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { trackStreakToggle } from '../../engagement/analytics';
 import { createAppStore } from '../root/store';
 import type { VlmBridge } from '../../../bridge/contract';
-import { createFakeBridge } from '../window/fakeBridge';
+import { createFakeBridge } from '../../test/fakeBridge';
 import { Settings } from './Settings';
 
 vi.mock('../../engagement/analytics', async (importOriginal) => {

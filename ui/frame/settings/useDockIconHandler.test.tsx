@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../root/store';
-import { createFakeBridge } from '../window/fakeBridge';
+import { createFakeBridge } from '../../test/fakeBridge';
 import { toggleIsShownInDock } from './settingsSlice';
 import { useDockIconHandler } from './useDockIconHandler';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../root/store';
-import { createFakeBridge } from './fakeBridge';
+import { createFakeBridge } from '../../test/fakeBridge';
 import { WindowBar } from './WindowBar';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../root/store';
 import { Logger } from '../../logging/Logger';
 import type { PlainValue } from '../../../bridge/contract';
-import { createFakeBridge } from './fakeBridge';
+import { createFakeBridge } from '../../test/fakeBridge';
 import { useDetachedWindow } from './useDetachedWindow';
 
 function renderWithStore() {

@@ -2,9 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsWindowDetached, setIsWindowDetached } from '../../store/uiSlice';
 import { Logger } from '../../logging/Logger';
-import { defaultIsWindowDetached } from './windowConstants';
+import {
+  defaultIsWindowDetached,
+  IS_WINDOW_DETACHED_KEY as WINDOW_DETACHED_KEY,
+} from '../../../bridge/sharedValues';
 
-const WINDOW_DETACHED_KEY = 'isWindowDetached';
 // The shell relaunches on either message and ignores what it carries.
 const RELAUNCH_PLACEHOLDER = {};
 

@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import uiReducer, { setNetworkState } from '../uiSlice';
 import { Authenticate } from './Authenticate';
+import { createFakeBridge } from '../../test/fakeBridge';
 
 function renderWelcome(offline: boolean) {
   const store = configureStore({ reducer: { ui: uiReducer } });
@@ -24,7 +25,7 @@ function renderWelcome(offline: boolean) {
 const openUrl = vi.fn();
 beforeEach(() => {
   openUrl.mockClear();
-  window.vlm = { openUrl } as unknown as NonNullable<typeof window.vlm>;
+  window.vlm = createFakeBridge({ openUrl });
 });
 afterEach(() => delete window.vlm);
 

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react';
-import type { TrayTimerPayload, VlmBridge } from '../../../bridge/contract';
+import type { TrayTimerPayload } from '../../../bridge/contract';
 import { toggleIsShownInTray } from '../../frame/settings/settingsSlice';
 import { clear as clearAuth } from '../../store/auth/authSlice';
 import { start, startTimedSession, update } from '../state/timerSlice';
 import { makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { useTrayIconHandler } from './useTrayIconHandler';
+import { createFakeBridge } from '../../test/fakeBridge';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 let sent: TrayTimerPayload[];
@@ -18,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   sent = [];
-  window.vlm = { change: (payload: TrayTimerPayload) => sent.push(payload) } as unknown as VlmBridge;
+  window.vlm = createFakeBridge({ change: (payload: TrayTimerPayload) => void sent.push(payload) });
 });
 afterEach(() => {
   delete window.vlm;

@@ -1,7 +1,13 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import authReducer, { acceptPairingRequest, clear } from '../store/auth/authSlice';
 import { sessionExpired, type SignOutReason } from './sessionExpired';
-import { PENDING_THUNKS, REFRESH_TOKEN_FAILED, requestThunk, type RequestRecord } from './requestThunk';
+import {
+  forgetRenewals,
+  PENDING_THUNKS,
+  REFRESH_TOKEN_FAILED,
+  requestThunk,
+  type RequestRecord,
+} from './requestThunk';
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
@@ -35,6 +41,7 @@ beforeEach(() => {
   sent = [];
   debugEvents.length = 0;
   PENDING_THUNKS.length = 0;
+  forgetRenewals();
   expiries.length = 0;
   renewal = async () => envelope({ status: 200, result: { accessToken: NEW } });
   answerFor = ({ token }) => (token === NEW ? { status: 200, result: 'fresh' } : { status: 401 });
@@ -50,6 +57,7 @@ beforeEach(() => {
       sent.push(request);
       // Answers come back on a later turn, as the network's do.
       await new Promise((resolve) => setTimeout(resolve, 0));
+      if (request.url.includes('/late')) await new Promise((resolve) => setTimeout(resolve, 30));
       if (request.url.endsWith('/authentication/refresh')) return renewal();
       return envelope(answerFor(request));
     }),
@@ -184,6 +192,39 @@ describe('requestThunk renewal', () => {
       url: '/users/me',
     });
     expect(store.getState().auth.token).toBe(OLD);
+  });
+});
+
+describe('every renewal ends in a usable token or the sign-out', () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['a token that is a number', async () => envelope({ status: 200, result: { accessToken: 12345 } })],
+    ['no token', async () => envelope({ status: 200, result: {} })],
+    ['no result', async () => envelope({ status: 200 })],
+    ['an answer that is not JSON', async () => new Response('{"status":200,"res')],
+  ])('a renewal answered with %s signs out once and leaves no request waiting', async (_name, answer) => {
+    renewal = answer;
+    const store = makeStore();
+    const outcomes = await Promise.all(['/a', '/b'].map((url) => store.dispatch(requestThunk(get(url)))));
+    expect(outcomes.map((outcome) => outcome.type)).toEqual(Array(2).fill('fetchThunk/rejected'));
+    expect(expiries).toHaveLength(1);
+    expect(PENDING_THUNKS).toHaveLength(0);
+
+    // Later requests neither wait for a renewal that never ends nor renew the refused token again.
+    const later = await store.dispatch(requestThunk(get('/c')));
+    expect((later as { error: Error }).error.message).toBe(REFRESH_TOKEN_FAILED);
+    expect(sent.filter((request) => request.url.endsWith('/authentication/refresh'))).toHaveLength(1);
+    expect(expiries).toHaveLength(1);
+  });
+
+  it.each([1, 3])('%i late 401s for requests sent before a renewal retry with its token', async (late) => {
+    const store = makeStore();
+    const lateUrls = Array.from({ length: late }, (_, index) => `/late-${index}`);
+    const outcomes = await Promise.all(
+      ['/a', ...lateUrls].map((url) => store.dispatch(requestThunk(get(url))).unwrap()),
+    );
+    expect(sent.filter((request) => request.url.endsWith('/authentication/refresh'))).toHaveLength(1);
+    expect(outcomes).toEqual(outcomes.map(() => ({ status: 200, result: 'fresh', token: NEW })));
+    expect(expiries).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   APIClass,
   buildErrorResponse,
   isSuccessfulResponse,
+  SERVER_ISSUE_MESSAGE,
   V1_API,
   V2_API,
   V3_API,
@@ -35,6 +36,17 @@ export const PENDING_THUNKS: Waiter[] = [];
 export const REFRESH_TOKEN_FAILED = 'Failed to refresh token.';
 const RENEWAL_PATH = '/authentication/refresh';
 
+// What the last renewal made of a token, and the token the service last refused to renew. A 401 that
+// comes back late for a request sent with either takes that outcome instead of asking again.
+let lastRenewal: { from: string; to: string } | null = null;
+let refusedToken: string | null = null;
+
+/** Forgets the outcomes of earlier renewals (a new sign-in, or a test). */
+export function forgetRenewals(): void {
+  lastRenewal = null;
+  refusedToken = null;
+}
+
 // The bottom layer knows of the store only the token it sends, so any store can dispatch this one.
 interface ThunkConfig {
   state: { auth?: { token?: string | null } };
@@ -65,35 +77,32 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
 
     debug('');
     let newToken: string | undefined;
+    const currentToken = getState().auth?.token ?? '';
+    // Sent before a renewal that has ended since: the renewed token is already there to retry with.
+    const renewedSince =
+      lastRenewal?.from === oldToken
+        ? lastRenewal.to
+        : currentToken && currentToken !== oldToken
+          ? currentToken
+          : undefined;
     if (PENDING_THUNKS.length > 0) {
       debug('__postponed');
       newToken = await waitForRenewal();
       debug('__postponed_resolved', newToken ? { token: prefix(newToken) } : {});
-    } else if (!oldToken) {
-      // Signed out meanwhile: there is no session to renew and nobody left to sign out.
+    } else if (renewedSince) {
+      newToken = renewedSince;
+    } else if (!oldToken || !currentToken || oldToken === refusedToken) {
+      // Signed out meanwhile, or this token was refused already: nothing to renew, nobody left to sign out.
       throw new Error(REFRESH_TOKEN_FAILED);
     } else {
       // The list test above and this placeholder run with no wait in between: one renewal at a time.
       PENDING_THUNKS.push(() => undefined);
-      debug('__refresh_attempt');
-      let renewal: ResponseEnvelope<{ accessToken?: string }>;
       try {
-        renewal = await V3_API.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
-      } catch (error) {
-        releaseWaiters(undefined);
-        throw error;
+        newToken = await renew(oldToken, request.url, debug, dispatch);
+      } finally {
+        // Whatever happened, no waiter is left behind.
+        releaseWaiters(newToken);
       }
-      if (isSuccessfulResponse(renewal)) {
-        newToken = renewal.result?.accessToken;
-        debug('__refresh_success', { token: prefix(newToken) });
-        window.vlm?.persistCookies?.();
-      } else {
-        debug('__refresh_error', { refreshResponseStatus: renewal?.status, token: prefix(oldToken) });
-        dispatch(
-          sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401, url: request.url }),
-        );
-      }
-      releaseWaiters(newToken);
       // Released requests retry before this one does.
       await Promise.resolve();
     }
@@ -136,6 +145,37 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
   },
 );
 
+type Debug = (name: string, extra?: Record<string, unknown>) => void;
+
+// One renewal: a usable token, or the sign-out. Only a renewal that could not be sent at all (no
+// connection) fails without a sign-out; the next request that meets a 401 tries again.
+async function renew(
+  oldToken: string,
+  url: string,
+  debug: Debug,
+  dispatch: (action: ReturnType<typeof sessionExpired>) => unknown,
+): Promise<string | undefined> {
+  debug('__refresh_attempt');
+  let renewal: ResponseEnvelope<{ accessToken?: unknown }> | undefined;
+  try {
+    renewal = await V3_API.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
+  } catch (error) {
+    // An answer that could not be read counts as a refusal; a failure to send is the transport's.
+    if (!(error instanceof Error && error.message === SERVER_ISSUE_MESSAGE)) throw error;
+  }
+  const token = renewal && isSuccessfulResponse(renewal) ? renewal.result?.accessToken : undefined;
+  if (typeof token === 'string' && token !== '') {
+    lastRenewal = { from: oldToken, to: token };
+    debug('__refresh_success', { token: prefix(token) });
+    window.vlm?.persistCookies?.();
+    return token;
+  }
+  refusedToken = oldToken;
+  debug('__refresh_error', { refreshResponseStatus: renewal?.status, token: prefix(oldToken) });
+  dispatch(sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401, url }));
+  return undefined;
+}
+
 export function chooseClient(version: string | undefined): APIClass {
   if (version === 'v3') return V3_API;
   if (version === 'v1') return V1_API;
@@ -166,6 +206,6 @@ function releaseWaiters(token: string | undefined): void {
 }
 
 // Only the first five characters of a token ever reach analytics.
-function prefix(token: string | undefined): string | undefined {
-  return token === undefined ? undefined : token.slice(0, 5);
+function prefix(token: unknown): string | undefined {
+  return typeof token === 'string' ? token.slice(0, 5) : undefined;
 }

@@ -54,3 +54,34 @@ test.describe('notices', () => {
     await expect(notices).toHaveCount(0);
   });
 });
+
+test.describe('starting sessions', () => {
+  test('after a start that fails at once the next card click opens the player; a double click starts once', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    const sessions = async () =>
+      (await emulator.control.requests('/v3/users/u1001/sessions')).filter(
+        (request) => request.method === 'POST' && request.path === '/v3/users/u1001/sessions',
+      ).length;
+    await emulator.control.fault({
+      method: 'POST',
+      path: '/v3/users/u1001/sessions',
+      exact: true,
+      status: 500,
+      messages: ['Not now.'],
+      times: 1,
+    });
+    const card = page.getByRole('button', { name: 'Go to Deep Work session' });
+    await card.click();
+    await expect.poll(sessions).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
+
+    await card.dblclick();
+    await expect(page).toHaveURL(/#\/player$/);
+    await expect(page.getByTestId('player-track-name')).not.toHaveText('');
+    expect(await sessions()).toBe(2);
+  });
+});

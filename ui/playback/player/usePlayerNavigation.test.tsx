@@ -41,6 +41,18 @@ describe('usePlayerNavigation', () => {
     expect(router().state.historyAction).toBe('REPLACE');
   });
 
+  it('opens on a later call after a failed start sent the screen Home before the player came up', async () => {
+    const { result, router } = renderNavigation(['/']);
+    await act(async () => {
+      result.current.navigation.open();
+      // The start failed at once: its move Home overtakes the player's.
+      void router().navigate('/');
+    });
+    expect(result.current.location.pathname).toBe('/');
+    await act(async () => result.current.navigation.open());
+    expect(result.current.location.pathname).toBe('/player');
+  });
+
   it('opens again after the path changed', async () => {
     const { result } = renderNavigation(['/']);
     await act(async () => result.current.navigation.open());

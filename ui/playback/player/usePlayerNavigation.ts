@@ -18,9 +18,11 @@ export function usePlayerNavigation(): PlayerNavigation {
   // Several calls before the route changes open the player once.
   const isOpening = useRef(false);
 
+  // Any move ends the opening, also one that overtook it and left the path as it was (a failed start
+  // sending the screen Home), so that the next call opens again.
   useEffect(() => {
     isOpening.current = false;
-  }, [location.pathname]);
+  }, [location.key, location.pathname]);
 
   const open = useCallback(() => {
     if (isPlayerForeground || isOpening.current) return;

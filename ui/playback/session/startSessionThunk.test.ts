@@ -6,6 +6,7 @@ import { setMentalStateTimerPreference } from '../../timer/operations/mentalStat
 import { makeServings } from './servingFixtures';
 import { setSelectedMentalState } from './sessionSlice';
 import { startSessionThunk } from './startSessionThunk';
+import { AudioPlayer } from '../engine/AudioPlayer';
 
 // The session answer comes on a later turn, or the request fails.
 const service = vi.hoisted(() => ({ fails: false }));
@@ -72,6 +73,22 @@ describe('startSessionThunk', () => {
       expect(result.servings).toHaveLength(2);
     },
   );
+
+  it('starts one session for a double click, and the same activity again once it has started', async () => {
+    const store = signedInStore();
+    const played = vi.mocked(AudioPlayer.setQueue).mock.calls.length;
+    const first = store.dispatch(
+      startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus }),
+    );
+    const second = store.dispatch(
+      startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus }),
+    );
+    expect((await second).meta).toMatchObject({ condition: true });
+    await first;
+    const again = await store.dispatch(startSessionThunk({ activityId: 'deep-work' }));
+    expect(again.meta.requestStatus).toBe('fulfilled');
+    expect(vi.mocked(AudioPlayer.setQueue).mock.calls.length - played).toBe(2);
+  });
 
   it('settles as failed when the music could not start, keeping the timer it armed', async () => {
     service.fails = true;

@@ -28,6 +28,9 @@ export interface StartSessionArgument extends FetchActivityMusicArgument {
  * waiting, the timer is armed, all before the dispatch returns, so a screen may bring the player to the
  * front at once; the operation settles when the music has (failed, with the music's failure text, when it could not start).
  */
+// The activity whose start is on its way: a second start of it (a double click) is not a second session.
+let startingActivityId: string | null = null;
+
 export const startSessionThunk = createAppAsyncThunk<
   SessionStartResult,
   StartSessionArgument,
@@ -38,27 +41,33 @@ export const startSessionThunk = createAppAsyncThunk<
     { activity, mentalState, timerSpecification, ...music },
     { dispatch, getState, rejectWithValue },
   ) => {
-    if (mentalState) dispatch(setSelectedMentalState(mentalState));
-    if (activity) dispatch(setSelectedActivity(activity));
-    const started = dispatch(fetchActivityMusicThunk(music));
-    if (mentalState) {
-      const saved = selectSavedTimerMode(getState(), mentalState.id);
-      const decision = resolveStartSessionTimer(mentalState.id, saved, timerSpecification);
-      if (decision.action === 'countdown') {
-        void dispatch(startTimedSessionThunk({ text: decision.text, time: decision.milliseconds }));
-      } else if (decision.action === 'interval') {
-        void dispatch(
-          startIntervalSessionThunk({
-            interval: { focusTime: decision.focusTime, breakTime: decision.breakTime },
-          }),
-        );
-      } else {
-        void dispatch(startInfiniteSessionThunk());
+    startingActivityId = music.activityId;
+    try {
+      if (mentalState) dispatch(setSelectedMentalState(mentalState));
+      if (activity) dispatch(setSelectedActivity(activity));
+      const started = dispatch(fetchActivityMusicThunk(music));
+      if (mentalState) {
+        const saved = selectSavedTimerMode(getState(), mentalState.id);
+        const decision = resolveStartSessionTimer(mentalState.id, saved, timerSpecification);
+        if (decision.action === 'countdown') {
+          void dispatch(startTimedSessionThunk({ text: decision.text, time: decision.milliseconds }));
+        } else if (decision.action === 'interval') {
+          void dispatch(
+            startIntervalSessionThunk({
+              interval: { focusTime: decision.focusTime, breakTime: decision.breakTime },
+            }),
+          );
+        } else {
+          void dispatch(startInfiniteSessionThunk());
+        }
       }
+      // Fails as the music start failed, with the same text, so callers read one kind of failure.
+      const outcome = await started;
+      if (fetchActivityMusicThunk.fulfilled.match(outcome)) return outcome.payload;
+      return rejectWithValue(outcome.payload ?? outcome.error.message ?? 'The session did not start.');
+    } finally {
+      if (startingActivityId === music.activityId) startingActivityId = null;
     }
-    // Fails as the music start failed, with the same text, so callers read one kind of failure.
-    const outcome = await started;
-    if (fetchActivityMusicThunk.fulfilled.match(outcome)) return outcome.payload;
-    return rejectWithValue(outcome.payload ?? outcome.error.message ?? 'The session did not start.');
   },
+  { condition: ({ activityId }) => activityId !== startingActivityId },
 );

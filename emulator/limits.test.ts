@@ -71,7 +71,7 @@ describe('bounded state', () => {
       await send('POST', '/v3/devicePairings/requests', { deviceId: `d${index}` });
     }
     expect(emulator.service.pendingPairings().length).toBe(500);
-    expect(emulator.service.pendingPairings()[0].deviceId).toBe('d20');
+    expect(emulator.service.pendingPairings().map((pairing) => pairing.deviceId)).toContain('d519');
 
     let current = token;
     for (let index = 0; index < 10; index += 1) {

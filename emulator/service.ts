@@ -107,7 +107,10 @@ export class Service {
     while (this.state.pairings[pin]) pin = makePin();
     const pairing: PairingRecord = { pin, deviceId, timestamp: Date.now() };
     this.state.pairings[pin] = pairing;
-    dropOldest(this.state.pairings, MAX_PENDING_PAIRINGS);
+    const pairings = Object.values(this.state.pairings).sort((a, b) => a.timestamp - b.timestamp);
+    for (const old of pairings.slice(0, Math.max(0, pairings.length - MAX_PENDING_PAIRINGS))) {
+      delete this.state.pairings[old.pin];
+    }
     this.save();
     return pairing;
   }
@@ -343,10 +346,4 @@ export class Service {
     list.push(entry);
     if (list.length > MAX_LOG + LOG_SLACK) list.splice(0, list.length - MAX_LOG);
   }
-}
-
-// Records keep their insertion order, so the first keys are the oldest.
-function dropOldest(record: Record<string, unknown>, max: number): void {
-  const keys = Object.keys(record);
-  for (const key of keys.slice(0, Math.max(0, keys.length - max))) delete record[key];
 }

@@ -121,7 +121,7 @@ export const TOUR: TourStep[] = [
     run: async ({ page }) => {
       await press(page.getByTestId('timer-readout'));
       const settings = dialog(page, 'Timer Settings');
-      await press(settings.getByRole('button', { name: 'Timer', exact: true }));
+      await press(settings.getByRole('tab', { name: /^Timer/ }));
       await press(settings.getByRole('button', { name: '30 min', exact: true }));
       await press(settings.getByRole('button', { name: 'APPLY' }));
       await settle(page);

@@ -1,0 +1,237 @@
+// Eight hours of intervals with music on the player screen, under the page clock: the live timers, event
+// listeners and audio elements are counted every hour, and the heap after a full collection. They should
+// stay flat; the heap's growth per hour after the first half hour is printed.
+// The music plays in real time (two-second tracks, so the queue moves on and refills many times) while
+// the timers run on the page clock, an hour of it in a few seconds.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const HOURS = Number(process.env.SOAK_HOURS ?? 8);
+const STEP = 10_000;
+const STEPS_PER_MINUTE = 60_000 / STEP;
+
+async function startEmulator() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-soak-bench-'));
+  const args = [
+    join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    join(PROJECT_ROOT, 'emulator', 'main.ts'),
+    ...['--port', '0', '--data-dir', dataDir, '--track-seconds', '2', '--fresh'],
+  ];
+  const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const origin = await new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`emulator did not start:\n${output}`)), 30_000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      const match = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => fail(new Error(`emulator exited with ${code}:\n${output}`)));
+  });
+  return {
+    origin,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signedInContext(browser, origin) {
+  const response = await fetch(`${origin}/__control/sessions`, {
+    method: 'POST',
+    body: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
+  const session = await response.json();
+  const context = await browser.newContext({ viewport: { width: 392, height: 690 } });
+  await context.addCookies([{ ...session.cookie, url: origin, httpOnly: true, sameSite: 'Lax' }]);
+  const entry = JSON.stringify({
+    deviceId: JSON.stringify(session.deviceId),
+    token: JSON.stringify(session.token),
+    userId: JSON.stringify(session.userId),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await context.addInitScript((value) => {
+    if (window.localStorage.getItem('persist:auth') === null)
+      window.localStorage.setItem('persist:auth', value);
+  }, entry);
+  return context;
+}
+
+// Installed after the page clock, so it counts the clock's timers: what is armed and not yet run or
+// cleared, every listener added and not removed, and every audio element still reachable.
+function installCounters() {
+  const live = new Set();
+  const wrapTimer = (set, clear, repeats) => {
+    const originalSet = window[set];
+    const originalClear = window[clear];
+    window[set] = function (handler, delay, ...rest) {
+      let id;
+      const run =
+        typeof handler === 'function'
+          ? (...args) => {
+              if (!repeats) live.delete(id);
+              return handler(...args);
+            }
+          : handler;
+      id = originalSet.call(window, run, delay, ...rest);
+      live.add(id);
+      return id;
+    };
+    window[clear] = function (id) {
+      live.delete(id);
+      return originalClear.call(window, id);
+    };
+  };
+  wrapTimer('setTimeout', 'clearTimeout', false);
+  wrapTimer('setInterval', 'clearInterval', true);
+
+  const listeners = new Map();
+  const keyOf = (target, type, listener, options) =>
+    `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
+  const targets = new WeakMap();
+  let listenerCount = 0;
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (listener) {
+      const own = targets.get(this) ?? new Map();
+      targets.set(this, own);
+      const key = keyOf(this, type, listener, options);
+      const set = own.get(key) ?? new Set();
+      own.set(key, set);
+      if (!set.has(listener)) {
+        set.add(listener);
+        listenerCount += 1;
+      }
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const set = targets.get(this)?.get(keyOf(this, type, listener, options));
+    if (set?.delete(listener)) listenerCount -= 1;
+    return remove.call(this, type, listener, options);
+  };
+  void listeners;
+
+  const audios = [];
+  const OriginalAudio = window.Audio;
+  window.Audio = function (...args) {
+    const element = new OriginalAudio(...args);
+    audios.push(new WeakRef(element));
+    return element;
+  };
+  window.Audio.prototype = OriginalAudio.prototype;
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, ...rest) {
+    const element = createElement.call(this, name, ...rest);
+    if (String(name).toLowerCase() === 'audio') audios.push(new WeakRef(element));
+    return element;
+  };
+
+  window.__soak = () => ({
+    timers: live.size,
+    listeners: listenerCount,
+    audio: audios.filter((ref) => ref.deref() !== undefined).length,
+  });
+}
+
+async function sample(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counts = await page.evaluate(() => window.__soak());
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+  return { ...counts, heap };
+}
+
+async function openIntervalSession(context, origin) {
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(installCounters);
+  await page.goto(`${origin}/`);
+  const card = page.getByRole('button', { name: 'Go to Deep Work session' });
+  await card.waitFor({ timeout: 20_000 });
+  await card.click();
+  await page.waitForURL(/#\/player$/);
+  await page.getByTestId('timer-readout').click();
+  const settings = page.getByRole('dialog', { name: 'Timer Settings' });
+  await settings.getByRole('tab', { name: /Interval/ }).click();
+  await settings.getByRole('button', { name: 'APPLY' }).click();
+  await page.getByTestId('timer-type').filter({ hasText: 'Interval' }).waitFor();
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+if (!existsSync(join(PROJECT_ROOT, 'dist', 'ui', 'index.html'))) {
+  console.log('skipped: build the UI first (npm run build)');
+  process.exit(0);
+}
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+});
+const emulator = await startEmulator();
+try {
+  const context = await signedInContext(browser, emulator.origin);
+  const page = await openIntervalSession(context, emulator.origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  const started = Date.now();
+  const rows = [];
+  const record = async (label) => rows.push({ label, ...(await sample(page, cdp)) });
+  await record('0:00');
+  for (let step = 1; step <= HOURS * 60 * STEPS_PER_MINUTE; step += 1) {
+    await page.clock.runFor(STEP);
+    // The renders and the music's own reports run on the page's real loop between the steps.
+    await page.waitForTimeout(15);
+    if (step % STEPS_PER_MINUTE !== 0) continue;
+    const minute = step / STEPS_PER_MINUTE;
+    if (minute === 30 || minute % 60 === 0) {
+      await record(`${Math.floor(minute / 60)}:${String(minute % 60).padStart(2, '0')}`);
+    }
+  }
+  const tracks = (await (await fetch(`${emulator.origin}/__control/requests?path=/cdn/streams`)).json())
+    .length;
+  await context.close();
+
+  console.log(
+    `${HOURS} hours of 25/5 intervals on the page clock in ${Math.round((Date.now() - started) / 1000)} s, ${tracks} stream requests`,
+  );
+  console.log('time   timers  listeners  audio  heap (MB)');
+  for (const row of rows) {
+    console.log(
+      `${row.label.padEnd(6)} ${String(row.timers).padStart(6)} ${String(row.listeners).padStart(10)} ${String(row.audio).padStart(6)}  ${(row.heap / 1e6).toFixed(2)}`,
+    );
+  }
+  const half = rows.find((row) => row.label === '0:30');
+  const last = rows.at(-1);
+  const hours = HOURS - 0.5;
+  const spread = (field) => {
+    const values = rows.slice(1).map((row) => row[field]);
+    return Math.max(...values) - Math.min(...values);
+  };
+  console.log(
+    `after the first half hour: heap ${((last.heap - half.heap) / hours / 1024).toFixed(1)} KB an hour; ` +
+      `spread of timers ${spread('timers')}, listeners ${spread('listeners')}, audio elements ${spread('audio')}`,
+  );
+} finally {
+  await emulator.stop();
+  await browser.close();
+}

@@ -155,6 +155,8 @@ test.describe('session timer', () => {
     }
     await expect(complete).toBeVisible();
     await expect(complete).toContainText('You finished a 1 minute session.');
+    // The engine's pause lands on a timer of its own; with the page clock held, let a second pass.
+    await page.clock.runFor(1000);
     // The player sits behind the modal, hidden from assistive technology, so its label is read directly.
     await expect(playPause(page)).toHaveAttribute('aria-label', 'Play');
     const afterEnd = await mediaLog(page);

@@ -110,7 +110,7 @@ export function FilterItem({ group, isFirst }: { group: FilterGroup; isFirst: bo
     <div role="group" aria-label={group.title}>
       {!isFirst && <Hr />}
       <div className={styles.menuTitle}>{group.title.toUpperCase()}</div>
-      <ul className={styles.menuList}>
+      <ul className={styles.menuList} role="none">
         {group.items.map((item) => (
           <MenuCheckItem
             key={item}

@@ -1,7 +1,7 @@
 import { Icon, Icons } from '../../frame/controls';
 import styles from './Explore.module.css';
 
-// One choice of a menu: a check box that shows a tick when chosen; the text is shown in lower case.
+// One choice of a menu (its list and list item carry no role, so the menu owns the choice): a check box that shows a tick when chosen; the text is shown in lower case.
 export function MenuCheckItem({
   text,
   isSelected,
@@ -12,7 +12,7 @@ export function MenuCheckItem({
   onToggle: () => void;
 }) {
   return (
-    <li>
+    <li role="none">
       <button
         type="button"
         role="menuitemcheckbox"

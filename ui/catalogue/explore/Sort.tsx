@@ -57,7 +57,7 @@ export function SortDisplay({
       </button>
       {isOpen && (
         <div className={`${styles.menu} ${styles.menuEnd}`} role="menu" aria-label="Sort by">
-          <ul className={styles.menuList}>
+          <ul className={styles.menuList} role="none">
             {SORT_OPTIONS.map((option) => (
               <MenuCheckItem
                 key={option}

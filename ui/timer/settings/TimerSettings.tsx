@@ -113,7 +113,9 @@ export function TimerSettings() {
   return (
     <Modal
       isOpen
-      shouldCloseOnEsc={false}
+      // Escape is the keyboard's CANCEL; a click beside the modal still does nothing.
+      shouldCloseOnEsc
+      onRequestClose={close}
       shouldCloseOnOverlayClick={false}
       contentLabel="Timer Settings"
       className={styles.content}

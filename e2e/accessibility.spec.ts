@@ -158,7 +158,7 @@ for (const platform of PLATFORMS) {
       await expect(page.getByTestId('workout-feedback-modal')).toHaveCount(0);
 
       await page.goto(`${emulator.url}?platform=${platform}#/explore`);
-      await page.getByRole('group', { name: 'Mental states' }).getByRole('button', { name: 'Focus' }).click();
+      await page.getByRole('list', { name: 'Mental states' }).getByRole('button', { name: 'Focus' }).click();
       await page.getByRole('searchbox', { name: 'Search tracks' }).fill('calm');
       await page.getByRole('button', { name: /^Filter/ }).click();
       await expect(page.getByRole('menu', { name: 'Filter' })).toBeVisible();

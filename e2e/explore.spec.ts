@@ -180,7 +180,7 @@ test.describe('Explore', () => {
     await page.getByRole('button', { name: 'Go to Chill session' }).click();
     await expect(page).toHaveURL(/#\/player$/);
     await tab(page, 'EXPLORE').click();
-    const pills = page.getByRole('group', { name: 'Mental states' });
+    const pills = page.getByRole('list', { name: 'Mental states' });
     await expect(pills.getByRole('button', { name: 'Relax' })).toHaveAttribute('aria-pressed', 'true');
     await expect(pills.getByRole('button', { name: 'Focus' })).toHaveAttribute('aria-pressed', 'false');
   });
@@ -280,7 +280,7 @@ test.describe('Explore', () => {
     await page.goto(`${emulator.url}?platform=win32`);
     await expect(page.getByRole('heading', { name: 'Start', exact: true })).toBeVisible();
     await tab(page, 'EXPLORE').click();
-    const pills = page.getByRole('group', { name: 'Mental states' });
+    const pills = page.getByRole('list', { name: 'Mental states' });
     await expect(pills.getByRole('button', { name: 'Focus' })).toBeVisible();
     for (const control of [searchBox(page), pills.getByRole('button', { name: 'Focus' })])
       expect(await isUncovered(control)).toBe(true);

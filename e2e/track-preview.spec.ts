@@ -54,7 +54,7 @@ test.describe('track preview', () => {
     // Share works from the sheet, and its notice is announced although the page behind is hidden.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: emulator.origin });
     await preview.getByRole('button', { name: 'Share' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard!' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied to the clipboard!' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
       '/web/intentions/share?intention_action=PLAY_TRACK&intention_value=',
     );

@@ -1,6 +1,5 @@
 import type { DynamicMentalState } from '../mentalStates/types';
 import styles from './Home.module.css';
-import { onActivateKey } from './pressKeys';
 
 interface MentalStateNavProps {
   mentalStates: DynamicMentalState[];
@@ -11,24 +10,25 @@ interface MentalStateNavProps {
 export function MentalStateNav({ mentalStates, selectedId, onSelect }: MentalStateNavProps) {
   return (
     <nav className={styles.nav} aria-label="Mental states">
-      {mentalStates.map((mentalState) => {
-        const isSelected = mentalState.id === selectedId;
-        return (
-          <span
-            key={mentalState.id}
-            role="button"
-            tabIndex={0}
-            aria-pressed={isSelected}
-            className={`${styles.navItem} ${isSelected ? styles.navItemSelected : ''}`}
-            // The bold copy reserves the width, so items never shift when one turns bold.
-            data-text={mentalState.displayValue}
-            onClick={() => onSelect(mentalState.id)}
-            onKeyDown={onActivateKey(() => onSelect(mentalState.id))}
-          >
-            {mentalState.displayValue}
-          </span>
-        );
-      })}
+      <ul className={styles.navList}>
+        {mentalStates.map((mentalState) => {
+          const isSelected = mentalState.id === selectedId;
+          return (
+            <li key={mentalState.id}>
+              <button
+                type="button"
+                aria-pressed={isSelected}
+                className={`${styles.navItem} ${isSelected ? styles.navItemSelected : ''}`}
+                // The bold copy reserves the width, so items never shift when one turns bold.
+                data-text={mentalState.displayValue}
+                onClick={() => onSelect(mentalState.id)}
+              >
+                {mentalState.displayValue}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
     </nav>
   );
 }

@@ -15,7 +15,7 @@ const DRAG_SPEED = 2;
 
 /** A row of mental state pills that scrolls the chosen one into view and scrolls by dragging. */
 export function MentalStatePills({ mentalStates, selectedId, onSelect, label }: MentalStatePillsProps) {
-  const rowRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLUListElement>(null);
   const drag = useRef<{ startX: number; scrollLeft: number } | null>(null);
   const [isDragging, setIsDragging] = useState(false);
 
@@ -48,9 +48,8 @@ export function MentalStatePills({ mentalStates, selectedId, onSelect, label }: 
   };
 
   return (
-    <div
+    <ul
       ref={rowRef}
-      role="group"
       aria-label={label}
       className={`${styles.row} ${isDragging ? styles.dragging : ''}`}
       onMouseDown={onMouseDown}
@@ -61,17 +60,18 @@ export function MentalStatePills({ mentalStates, selectedId, onSelect, label }: 
       {mentalStates.map((mentalState) => {
         const isSelected = mentalState.id === selectedId;
         return (
-          <button
-            key={mentalState.id}
-            type="button"
-            aria-pressed={isSelected}
-            className={`${styles.pill} ${isSelected ? styles.selected : ''}`}
-            onClick={() => onSelect(mentalState)}
-          >
-            {mentalState.displayValue}
-          </button>
+          <li key={mentalState.id} className={styles.item}>
+            <button
+              type="button"
+              aria-pressed={isSelected}
+              className={`${styles.pill} ${isSelected ? styles.selected : ''}`}
+              onClick={() => onSelect(mentalState)}
+            >
+              {mentalState.displayValue}
+            </button>
+          </li>
         );
       })}
-    </div>
+    </ul>
   );
 }

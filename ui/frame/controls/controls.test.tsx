@@ -117,6 +117,9 @@ describe('showToast', () => {
     render(<ToastArea />);
     act(() => void showToast('Saved.'));
     expect(await screen.findByText('Saved.')).toBeInTheDocument();
+    // Announced politely, never as an alert that interrupts.
+    expect(screen.getByRole('status')).toHaveTextContent('Saved.');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByTestId('toast-close-button'));
     // Leaving: jsdom runs no exit animation, so the element itself lingers.

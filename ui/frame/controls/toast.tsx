@@ -26,10 +26,12 @@ export function dismissAllToasts() {
 export const MAX_TOASTS_SHOWN = 2;
 
 // The one toast area of the page: full width along the bottom edge, no margins. It lies outside the
-// app's root element, which an open modal hides from assistive tech, so notices are still announced.
+// app's root element, which an open modal hides from assistive tech, so notices are still announced,
+// politely: a notice never cuts into what the screen reader is saying.
 export function ToastArea() {
   return createPortal(
     <ToastContainer
+      role="status"
       limit={MAX_TOASTS_SHOWN}
       position="bottom-center"
       hideProgressBar

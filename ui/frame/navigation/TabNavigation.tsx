@@ -43,23 +43,26 @@ export function TabNavigation() {
         <MiniPlayerSlot />
       </ScreenErrorBoundary>
       <nav className={styles.tabBar} aria-label="Tabs">
-        {TABS.map((tab) => {
-          const isActive = state.activeTab?.id === tab.id;
-          const Icon = isActive ? tab.activeIcon : tab.icon;
-          return (
-            <button
-              key={tab.id}
-              type="button"
-              className={isActive ? `${styles.tab} ${styles.activeTab}` : styles.tab}
-              aria-current={isActive ? 'page' : undefined}
-              data-testid={`tab-${tab.id}`}
-              onClick={() => onTabClick(tab)}
-            >
-              <Icon />
-              <span>{tab.text}</span>
-            </button>
-          );
-        })}
+        <ul className={styles.tabList}>
+          {TABS.map((tab) => {
+            const isActive = state.activeTab?.id === tab.id;
+            const Icon = isActive ? tab.activeIcon : tab.icon;
+            return (
+              <li key={tab.id} className={styles.tabItem}>
+                <button
+                  type="button"
+                  className={isActive ? `${styles.tab} ${styles.activeTab}` : styles.tab}
+                  aria-current={isActive ? 'page' : undefined}
+                  data-testid={`tab-${tab.id}`}
+                  onClick={() => onTabClick(tab)}
+                >
+                  <Icon />
+                  <span>{tab.text}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
       </nav>
       {/* The track preview sheet, over whichever screen is shown. */}
       <TrackPreview />

@@ -3,6 +3,7 @@ import { dismissAllToasts } from '../controls';
 import { ModalHost } from '../modals/ModalHost';
 import { SignedInFrame } from '../navigation/SignedInFrame';
 import { OfflineBanner } from '../network/OfflineBanner';
+import { LiveAnnouncements } from './LiveAnnouncements';
 
 // Everything only a signed-in user sees; loaded lazily by the app root.
 export default function SignedInTree() {
@@ -12,6 +13,7 @@ export default function SignedInTree() {
       <SignedInFrame />
       <ModalHost />
       <OfflineBanner />
+      <LiveAnnouncements />
     </>
   );
 }

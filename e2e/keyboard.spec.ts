@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+import { openSignedIn, tab, tabs, type StandinWindow } from './support/app';
+import { DEMO_USER_ID, expect, test } from './support/fixtures';
+
+// Pointer events the page received, recorded from before its first script. A key press that
+// activates a button gives a click of detail 0 and no pointer or mouse event at all.
+async function recordPointer(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pointerEvents: string[] }).__pointerEvents = seen;
+    for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'wheel']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (type === 'click' && (event as MouseEvent).detail === 0) return;
+          seen.push(`${type} on ${(event.target as Element | null)?.tagName ?? '?'}`);
+        },
+        true,
+      );
+    }
+  });
+}
+const pointerEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pointerEvents: string[] }).__pointerEvents);
+
+// Moves focus as a keyboard user does, by Tab (or Shift+Tab), until the control has it.
+async function tabTo(page: Page, control: Locator, { backwards = false, presses = 60 } = {}) {
+  await expect(control).toBeVisible();
+  for (let press = 0; press < presses; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${control}`);
+}
+
+const focusIsInside = (container: Locator) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+const announcements = (page: Page) => page.getByTestId('live-announcements');
+
+test.describe('keyboard and screen reader', () => {
+  test('a keyboard-only tour: pair, start a session, change the timer, like, every tab, log out', async ({
+    page,
+    emulator,
+  }) => {
+    await recordPointer(page);
+    await page.goto(emulator.url);
+    await tabTo(page, page.getByRole('button', { name: 'CONNECT ACCOUNT' }));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await emulator.control.pairings()).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const pending = await emulator.control.pairings();
+    await emulator.control.accept(pending[pending.length - 1].pin);
+    const result = page.getByRole('dialog', { name: 'Pairing Successful!' });
+    await expect(result).toBeVisible({ timeout: 25_000 });
+    await expect.poll(() => focusIsInside(result)).toBe(true);
+    await tabTo(page, result.getByRole('button', { name: 'GET STARTED' }));
+    await page.keyboard.press('Enter');
+    await expect(result).toBeHidden();
+
+    // The mental states are a list of buttons that say which one is chosen.
+    const mentalStates = page.getByRole('navigation', { name: 'Mental states' }).getByRole('listitem');
+    await expect(mentalStates.getByRole('button', { name: 'Focus' })).toHaveAttribute('aria-pressed', 'true');
+    await tabTo(page, page.getByRole('button', { name: 'Go to Deep Work session' }));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/player$/);
+    const trackName = page.getByTestId('player-track-name');
+    await expect(trackName).not.toBeEmpty();
+    await expect(announcements(page)).toHaveText(`Now playing: ${await trackName.innerText()}`);
+
+    await tabTo(page, page.getByTestId('timer-readout'));
+    await page.keyboard.press('Enter');
+    const settings = page.getByRole('dialog', { name: 'Timer Settings' });
+    await expect(settings).toBeVisible();
+    await tabTo(page, settings.getByRole('tab', { name: /Timer/ }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, settings.getByRole('textbox', { name: 'Custom' }));
+    await page.keyboard.type('45');
+    await tabTo(page, settings.getByRole('button', { name: 'APPLY' }));
+    await page.keyboard.press('Enter');
+    await expect(settings).toBeHidden();
+    await expect(page.getByTestId('timer-type')).toHaveText('45 Min Timer');
+    await expect(page.getByTestId('timer-readout')).toBeFocused();
+
+    const like = page.getByTestId('player-like');
+    await tabTo(page, like);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Space');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Space pressed the button and left playback alone.
+    await expect(page.getByTestId('player-play-pause')).toHaveAccessibleName('Pause');
+
+    const next = page.getByRole('button', { name: 'Next track' });
+    const firstName = await trackName.innerText();
+    await tabTo(page, next);
+    await page.keyboard.press('Enter');
+    await expect(trackName).not.toHaveText(firstName);
+    await expect(announcements(page)).toHaveText(`Now playing: ${await trackName.innerText()}`);
+
+    // The tab bar is a list of buttons; the highlighted one is the current page.
+    await expect(tabs(page).getByRole('listitem')).toHaveCount(4);
+    for (const [text, heading] of [
+      ['LIBRARY', 'Library'],
+      ['EXPLORE', 'Explore'],
+      ['START', 'Start'],
+      ['PROFILE', null],
+    ] as const) {
+      await tabTo(page, tab(page, text), { backwards: true });
+      await page.keyboard.press('Enter');
+      await expect(tab(page, text)).toHaveAttribute('aria-current', 'page');
+      await expect(tabs(page).locator('[aria-current]')).toHaveCount(1);
+      if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Log Out' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'CONNECT ACCOUNT' })).toBeVisible();
+
+    expect(await pointerEvents(page)).toEqual([]);
+  });
+
+  test('every modal takes focus when it opens, closes on Escape and gives focus back to its opener', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await emulator.control.setUser(DEMO_USER_ID, {
+      preferences: { streakType: 'Weekly', intervalTimerBreakType: 'voice', adhdToggleEnabled: true },
+    });
+    await recordPointer(page);
+    await openSignedIn(page, emulator, seedSignedIn);
+    await tabTo(page, page.getByRole('button', { name: 'Go to Deep Work session' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('player-track-name')).not.toBeEmpty();
+
+    const cases: [string, Locator, Locator][] = [
+      [
+        'timer settings',
+        page.getByTestId('timer-readout'),
+        page.getByRole('dialog', { name: 'Timer Settings' }),
+      ],
+      [
+        'activity selection',
+        page.getByRole('button', { name: /^Activity: / }),
+        page.getByRole('dialog', { name: 'ACTIVITIES' }),
+      ],
+      [
+        'player settings',
+        page.getByRole('button', { name: 'Player settings' }),
+        page.getByRole('dialog', { name: 'Player Settings' }),
+      ],
+      [
+        'ADHD modal',
+        page.getByRole('button', { name: 'What is ADHD Mode?' }),
+        page.getByRole('dialog', { name: 'ADHD Mode' }),
+      ],
+      [
+        'track details',
+        page.getByTestId('track-information'),
+        page.getByRole('dialog', { name: 'Track details' }),
+      ],
+      [
+        'streak stats',
+        page.getByTestId('streak-counter'),
+        page.getByRole('dialog', { name: 'Streak Stats' }),
+      ],
+    ];
+    for (const [label, opener, dialog] of cases) {
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      await expect(dialog, label).toBeVisible();
+      await expect.poll(() => focusIsInside(dialog), label).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(dialog, label).toBeHidden();
+      await expect(opener, label).toBeFocused();
+    }
+
+    // The track preview, from a card's info button.
+    await tabTo(page, tab(page, 'EXPLORE'));
+    await page.keyboard.press('Enter');
+    const info = page
+      .getByRole('list', { name: 'Just Added' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: /^Track info: / });
+    await tabTo(page, info, { backwards: true });
+    await page.keyboard.press('Enter');
+    const preview = page.getByRole('dialog', { name: /^Track preview/ });
+    await expect(preview).toBeVisible();
+    await expect.poll(() => focusIsInside(preview)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(preview).toBeHidden();
+    await expect(info).toBeFocused();
+
+    // A notice from the shell has no opener: focus goes in, and Escape dismisses it.
+    await page.evaluate(() =>
+      (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '4.0.0' }),
+    );
+    const offer = page.getByRole('dialog', { name: 'Update Available' });
+    await expect(offer).toBeVisible();
+    await expect.poll(() => focusIsInside(offer)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(offer).toBeHidden();
+
+    expect(await pointerEvents(page)).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { getActivityDescription, getActivityImage } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
 import type { DynamicActivity } from '../mentalStates/types';
@@ -13,11 +14,13 @@ interface HomeActivityCardProps {
 
 export function HomeActivityCard({ activity, variant, onClick }: HomeActivityCardProps) {
   const icon = activity.metadata?.images?.icon?.imageURL;
+  const descriptionId = useId();
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={`Go to ${activity.displayValue} session`}
+      aria-describedby={descriptionId}
       data-testid={`${activity.id}Card`}
       data-variant={variant}
       className={`${styles.card} ${styles[variant]}`}
@@ -29,7 +32,7 @@ export function HomeActivityCard({ activity, variant, onClick }: HomeActivityCar
       <span className={styles.cardContent}>
         {icon && <img className={styles.cardIcon} src={icon} alt="" />}
         <span className={styles.cardTitle}>{activity.displayValue}</span>
-        <span className={styles.cardDescription}>{getActivityDescription(activity)}</span>
+        <span className={styles.cardDescription} id={descriptionId}>{getActivityDescription(activity)}</span>
       </span>
     </div>
   );

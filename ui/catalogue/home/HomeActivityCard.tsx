@@ -32,7 +32,9 @@ export function HomeActivityCard({ activity, variant, onClick }: HomeActivityCar
       <span className={styles.cardContent}>
         {icon && <img className={styles.cardIcon} src={icon} alt="" />}
         <span className={styles.cardTitle}>{activity.displayValue}</span>
-        <span className={styles.cardDescription} id={descriptionId}>{getActivityDescription(activity)}</span>
+        <span className={styles.cardDescription} id={descriptionId}>
+          {getActivityDescription(activity)}
+        </span>
       </span>
     </div>
   );

@@ -34,6 +34,7 @@ describe('ModalHost', () => {
     ['Player Settings', ModalType.PlayerPreferences],
     ['ADHD Mode', ModalType.AdhdModal],
     ['Track details', ModalType.TrackDetails],
+    ['Timer Settings', ModalType.TimerSettings],
   ])('shows "%s", which Escape closes like its cancel', async (title, type) => {
     const { store } = renderWithStore(<ModalHost />);
     act(() => {

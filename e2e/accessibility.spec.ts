@@ -195,6 +195,15 @@ for (const platform of PLATFORMS) {
       await page.getByTestId('profile-contact-support').click();
       await expect(page.getByRole('heading', { name: "We couldn't load the feedback form" })).toBeVisible();
       findings.push(...(await audit(page, 'contact support failed')));
+
+      // Offline: the banner, the offline views and placeholders.
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('offline-banner')).toBeVisible();
+      await expect(page.getByRole('heading', { name: "You're offline" })).toBeVisible();
+      findings.push(...(await audit(page, 'contact support offline')));
+      await page.goto(`${emulator.url}?platform=${platform}#/explore`);
+      await expect(page.getByTestId('offline-placeholder').first()).toBeVisible();
+      findings.push(...(await audit(page, 'explore offline')));
       expect(findings).toEqual([]);
     });
   });

@@ -205,4 +205,29 @@ test.describe('keyboard and screen reader', () => {
 
     expect(await pointerEvents(page)).toEqual([]);
   });
+
+  test('the end of a countdown is announced and its modal takes focus', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, emulator, seedSignedIn);
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).press('Enter');
+    await expect(page.getByTestId('player-track-name')).not.toBeEmpty();
+    await page.getByTestId('timer-readout').press('Enter');
+    const settings = page.getByRole('dialog', { name: 'Timer Settings' });
+    await settings.getByRole('tab', { name: /Timer/ }).press('Enter');
+    await settings.getByRole('textbox', { name: 'Custom' }).fill('1');
+    await settings.getByRole('button', { name: 'APPLY' }).press('Enter');
+    await expect(settings).toBeHidden();
+
+    const complete = page.getByRole('dialog', { name: 'Session complete!' });
+    for (let second = 0; second < 80 && !(await complete.isVisible()); second += 5) {
+      await page.clock.runFor(5000);
+    }
+    await expect(complete).toBeVisible();
+    await expect.poll(() => focusIsInside(complete)).toBe(true);
+    await expect(announcements(page)).toHaveText('Session complete: the timer has ended');
+  });
 });

@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint-layers.mjs';
 
 // Every Node built-in, with and without the "node:" prefix, and their sub-paths ("fs/promises").
 const nodeBuiltins = builtinModules.filter((name) => !name.startsWith('_'));
@@ -24,6 +25,72 @@ const shellOnlyPackages = [
 const pageForbiddenSource = `/^(node:|(${['electron', ...nodeBuiltins, ...shellOnlyPackages]
   .map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
   .join('|')})($|\\/))/`;
+
+// Layers of the page, bottom to top, by file or folder (the longest match wins), and what each may
+// import. Type-only imports cross any line: they vanish from the build.
+const pageLayers = {
+  'ui/config': 'bottom',
+  'ui/logging': 'bottom',
+  'ui/api': 'bottom',
+  'ui/store': 'store',
+  'ui/frame/controls': 'controls',
+  'ui/catalogue': 'subsystem',
+  'ui/playback': 'subsystem',
+  'ui/timer': 'subsystem',
+  'ui/engagement': 'subsystem',
+  'ui/frame': 'subsystem',
+  'ui/frame/root': 'top',
+  'ui/main': 'top',
+  'ui/test': 'test support',
+};
+const pageLayerImports = {
+  bottom: ['bottom'],
+  store: ['bottom', 'store'],
+  // The common controls know nothing of the store.
+  controls: ['bottom', 'controls'],
+  subsystem: ['bottom', 'store', 'controls', 'subsystem'],
+  top: ['bottom', 'store', 'controls', 'subsystem', 'top'],
+  'test support': ['bottom', 'store', 'controls', 'subsystem', 'top', 'test support'],
+};
+// Subsystem folders reach each other only through a folder's index.ts.
+const layersThroughIndex = ['subsystem', 'controls'];
+
+// Every package the page, the shell or the bridge loads, by the process it runs in. A package missing
+// here is a lint error. Node's own modules count as shell packages.
+const packageClasses = {
+  page: [
+    '@amplitude/analytics-browser',
+    '@amplitude/experiment-js-client',
+    '@amplitude/plugin-session-replay-browser',
+    '@fontsource/inter',
+    '@lottiefiles/dotlottie-react',
+    '@lottiefiles/dotlottie-web',
+    '@reduxjs/toolkit',
+    '@sentry/react',
+    'howler',
+    'lucide-react',
+    'react',
+    'react-dom',
+    'react-modal',
+    'react-redux',
+    'react-router-dom',
+    'react-toastify',
+    'redux-persist',
+  ],
+  shell: [
+    'electron',
+    'electron-store',
+    'menubar',
+    'update-electron-app',
+    'electron-squirrel-startup',
+    'electron-devtools-installer',
+    '@napi-rs/canvas',
+    '@sentry/electron',
+  ],
+  both: [],
+};
+// Test files and their helpers may load the test tools as well.
+const testFiles = ['**/*.test.{ts,tsx}', 'ui/test/**', 'ui/**/testing/**', 'ui/**/testUtils.tsx'];
 
 export default tseslint.config(
   {
@@ -130,5 +197,29 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['ui/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { layers },
+    rules: {
+      'layers/allowed-imports': [
+        'error',
+        { layers: pageLayers, mayImport: pageLayerImports, throughIndex: layersThroughIndex },
+      ],
+      'layers/classified-packages': ['error', { side: 'page', classes: packageClasses }],
+    },
+  },
+  {
+    files: ['standin/**/*.ts'],
+    ignores: testFiles,
+    plugins: { layers },
+    rules: { 'layers/classified-packages': ['error', { side: 'page', classes: packageClasses }] },
+  },
+  {
+    files: ['shell/**/*.ts', 'bridge/**/*.ts'],
+    ignores: testFiles,
+    plugins: { layers },
+    rules: { 'layers/classified-packages': ['error', { side: 'shell', classes: packageClasses }] },
   },
 );

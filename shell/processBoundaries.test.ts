@@ -7,7 +7,9 @@ const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
 
 async function isRefused(file: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport const keep = x;\n`, { filePath: file });
-  return result.messages.some((message) => message.ruleId?.startsWith('no-restricted-'));
+  return result.messages.some(
+    (message) => message.ruleId?.startsWith('no-restricted-') || message.ruleId?.startsWith('layers/'),
+  );
 }
 
 describe('process boundaries', () => {
@@ -42,5 +44,46 @@ describe('process boundaries', () => {
     ['shell/Probe.ts', "import x from 'electron';"],
   ])('%s may: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(false);
+  });
+
+  // Inside the page imports run one way: config, logging and api at the bottom, then the store, then the
+  // subsystem folders (to each other only through an index), then the app root.
+  it.each([
+    ['ui/api/Probe.ts', "import { useAppDispatch } from '../store/hooks';"],
+    ['ui/api/Probe.ts', "import { Home } from '../catalogue/home';"],
+    ['ui/logging/Probe.ts', "import { store } from '../frame/root/store';"],
+    ['ui/store/Probe.ts', "import { AudioPlayer } from '../playback/engine';"],
+    ['ui/store/user/Probe.ts', "import { Button } from '../../frame/controls';"],
+    ['ui/frame/controls/Probe.tsx', "import { useAppSelector } from '../../store/hooks';"],
+    ['ui/catalogue/home/Probe.tsx', "import { AudioPlayer } from '../../playback/engine/AudioPlayer';"],
+    ['ui/catalogue/home/Probe.tsx', "export { Player } from '../../playback/player/Player';"],
+    ['ui/catalogue/home/Probe.tsx', "import { App } from '../../frame/root/App';"],
+    ['ui/timer/state/Probe.ts', "const x = import('../../frame/root/store');"],
+  ])('inside the page, %s may not: %s', async (file, source) => {
+    expect(await isRefused(file, source)).toBe(true);
+  });
+
+  it.each([
+    ['ui/api/Probe.ts', "import type { RootState } from '../frame/root/store';"],
+    ['ui/api/Probe.ts', "import { RELEASE_CHANNEL } from '../config';"],
+    ['ui/store/Probe.ts', "import { requestThunk } from '../api/requestThunk';"],
+    ['ui/catalogue/home/Probe.tsx', "import { AudioPlayer } from '../../playback/engine';"],
+    ['ui/catalogue/home/Probe.tsx', "import { getFavoritesMixActivity } from '../library/favoritesMix';"],
+    ['ui/catalogue/home/Probe.tsx', "import { useAppSelector } from '../../store/hooks';"],
+    ['ui/frame/root/Probe.tsx', "import { Home } from '../../catalogue/home/Home';"],
+  ])('inside the page, %s may: %s', async (file, source) => {
+    expect(await isRefused(file, source)).toBe(false);
+  });
+
+  // Every package is classified as one the page, the shell or both load; anything else is refused.
+  it.each([
+    ['ui/frame/root/Probe.tsx', "import x from 'fs-extra';"],
+    ['ui/frame/root/Probe.tsx', "import x from 'electron-log';"],
+    ['ui/frame/root/Probe.tsx', "import x from 'menubar';"],
+    ['standin/Probe.ts', "import x from 'electron-store';"],
+    ['shell/Probe.ts', "import x from 'left-pad';"],
+    ['shell/Probe.ts', "import x from 'react';"],
+  ])('%s may not load the package: %s', async (file, source) => {
+    expect(await isRefused(file, source)).toBe(true);
   });
 });

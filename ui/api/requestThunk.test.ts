@@ -14,10 +14,6 @@ const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 const debugEvents: { name: string; properties: Record<string, unknown> }[] = [];
 
 vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
-vi.mock('../engagement/analytics/logEvent', () => ({
-  logDebugEvent: (name: string, properties: Record<string, unknown>) =>
-    debugEvents.push({ name, properties }),
-}));
 // What the request layer asks of the store: one entry for every expired session it reports.
 const expiries: SignOutReason[] = [];
 
@@ -74,7 +70,15 @@ const recordExpiries: Middleware = () => (next) => (action) => {
 function makeStore(token: string | null = OLD) {
   const store = configureStore({
     reducer: { auth: authReducer },
-    middleware: (defaults) => defaults().concat(recordExpiries),
+    middleware: (defaults) =>
+      defaults({
+        thunk: {
+          extraArgument: {
+            logDebugEvent: (name: string, properties: Record<string, unknown>) =>
+              void debugEvents.push({ name, properties }),
+          },
+        },
+      }).concat(recordExpiries),
   });
   if (token) store.dispatch(acceptPairingRequest.fulfilled({ token, userId: 'u' }, 'seed', PAIRED));
   return store;

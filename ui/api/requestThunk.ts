@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { logDebugEvent } from '../engagement/analytics/logEvent';
+import type { ThunkExtra } from '../store/signOutEffects';
 import {
   APIClass,
   buildErrorResponse,
@@ -50,22 +50,23 @@ export function forgetRenewals(): void {
 // The bottom layer knows of the store only the token it sends, so any store can dispatch this one.
 interface ThunkConfig {
   state: { auth?: { token?: string | null } };
+  extra: Partial<Pick<ThunkExtra, 'logDebugEvent'>> | undefined;
   serializedErrorType: RequestError;
 }
 
 export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, RequestRecord, ThunkConfig>(
   'fetchThunk',
-  async (request, { getState, dispatch }) => {
+  async (request, { getState, dispatch, extra }) => {
     const cycleId = new Date().toISOString();
     const oldToken = getState().auth?.token ?? '';
     const client = chooseClient(request.options?.useAPIVersion);
-    const debug = (name: string, extra: Record<string, unknown> = {}) =>
-      logDebugEvent(`debug_desktop_auth_unauth${name}`, {
+    const debug = (name: string, more: Record<string, unknown> = {}) =>
+      extra?.logDebugEvent?.(`debug_desktop_auth_unauth${name}`, {
         cycleId,
         timestamp: new Date().toISOString(),
         method: request.method,
         url: request.url,
-        ...extra,
+        ...more,
       });
 
     const answer = await send(client, request, oldToken);

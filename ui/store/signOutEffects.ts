@@ -11,7 +11,11 @@ export interface SignOutEffects {
   resetAnalyticsIdentity(): Promise<unknown> | void;
 }
 
-/** The extra argument every thunk of the page is given. */
+/** The extra argument every thunk of the page is given: the reactions that live above the store. */
 export interface ThunkExtra {
   signOut: SignOutEffects;
+  /** Names the signed-in user to the product-analytics client. */
+  identifyUser(userId: string): Promise<void>;
+  /** Sends a debug event of the request layer; a lost one is never noticed. */
+  logDebugEvent(name: string, properties: Record<string, unknown>): void;
 }

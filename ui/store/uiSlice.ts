@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ActionModalAction } from '../frame/modals/ActionModalAction';
-import { getNetworkState, type NetworkState } from '../frame/network/NetworkState';
+import { getNetworkState, type NetworkState } from './NetworkState';
 import type { RootState } from '../frame/root/store';
 
 // The full-screen modals; at most one is open at a time.

@@ -1,4 +1,4 @@
-import { TagTypes, type Serving } from '../../playback/session/types';
+import { TagTypes, type Serving } from '../../playback/session';
 import type { NewMusicBannerRecord } from './newMusicBannerSlice';
 
 export const AUTO_DISMISS_MS = 48 * 60 * 60 * 1000;

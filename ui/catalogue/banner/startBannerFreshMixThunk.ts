@@ -1,6 +1,6 @@
 import { trackNewMusicBannerClick } from '../../engagement/analytics';
 import { Logger } from '../../logging/Logger';
-import { startSessionThunk } from '../../playback/session/startSessionThunk';
+import { startSessionThunk } from '../../playback/start';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { buildFreshActivityId } from '../mentalStates/types';
 import { newMusicBannerActions } from './newMusicBannerSlice';

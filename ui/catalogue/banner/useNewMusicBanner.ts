@@ -6,8 +6,8 @@ import {
   trackNewMusicBannerTempDismiss,
 } from '../../engagement/analytics';
 import { showToast } from '../../frame/controls';
-import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
-import { selectSelectedActivityId } from '../../playback/session/sessionSlice';
+import { usePlayerNavigation } from '../../playback/navigation';
+import { selectSelectedActivityId } from '../../playback/session';
 import { selectUserCreatedAt } from '../../store/user/userSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { DA_PREFIX, type DynamicMentalState } from '../mentalStates/types';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { trackExploreFreshMixSelect } from '../../engagement/analytics';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
-import { useScreenPadding } from '../../frame/settings/useScreenPadding';
+import { useScreenPadding } from '../../frame/settings';
 import { PlayAllCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch } from '../../store/hooks';

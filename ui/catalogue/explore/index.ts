@@ -24,3 +24,4 @@ export {
 } from './musicSlice';
 export { applyFiltersToTracks, useApplyFiltersToTracks, type TrackFilters } from './applyFiltersToTracks';
 export { useMenuToggle } from './useMenuToggle';
+export { Explore } from './Explore';

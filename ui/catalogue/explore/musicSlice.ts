@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../logging/Logger';
 import type { GenreRecord, Serving } from '../../playback/session/types';
-import { toServings } from '../../playback/session/servings';
+import { toServings } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../frame/root/store';
 import { userSignedOut } from '../../store/userSignedOut';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { selectSelectedMentalState } from '../../playback/session/sessionSlice';
+import { selectSelectedMentalState } from '../../playback/session';
 import { useAppSelector } from '../../store/hooks';
 import { selectMentalState } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';

@@ -1,6 +1,6 @@
 import { LoadingSpinner } from '../../frame/controls';
 import { OfflinePlaceholder } from '../../frame/network';
-import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
+import { useCurrentTrack } from '../../playback/trackers';
 import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';

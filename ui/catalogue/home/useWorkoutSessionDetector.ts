@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CoreAnalyticsEventTypes, logEventWithProperties } from '../../engagement/analytics';
 import { EXPERIMENTS, Experiments, getVariant } from '../../engagement/experiments';
-import { WORKOUT_FEEDBACK_SHOW_KEY } from '../../playback/session/sessionThunks';
+import { WORKOUT_FEEDBACK_SHOW_KEY } from '../../playback/session';
 import { useAppSelector } from '../../store/hooks';
 import { selectModalType } from '../../store/uiSlice';
 

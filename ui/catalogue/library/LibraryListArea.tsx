@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
+import { useCurrentTrack } from '../../playback/trackers';
 import styles from './Library.module.css';
 
 // The scrolling list, with room for the mini player; the empty state takes the whole area instead.

@@ -29,3 +29,4 @@ export { SortSelectDisplay } from './SortSelectDisplay';
 export { LibraryEmptyState } from './LibraryEmptyState';
 export * from './libraryTexts';
 export { getLibraryFavorites, getLibraryRecents } from './libraryLists';
+export { dislikeAndSkipThunk } from './dislikeAndSkipThunk';

@@ -4,7 +4,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { showToast } from '../../frame/controls';
 import { Logger } from '../../logging/Logger';
 import type { Serving } from '../../playback/session/types';
-import { toServings } from '../../playback/session/servings';
+import { toServings } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { selectUserId } from '../../store/user/userSlice';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
-import { startSessionThunk } from '../../playback/session/startSessionThunk';
+import { usePlayerNavigation } from '../../playback/navigation';
+import { startSessionThunk } from '../../playback/start';
 import { useAppDispatch } from '../../store/hooks';
 
 // Starts from a track list open the player once the start has settled, whether it worked or not.

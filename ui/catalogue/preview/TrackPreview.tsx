@@ -1,5 +1,5 @@
 import { useIsOffline } from '../../frame/network';
-import { usePlayerNavigation } from '../../playback/player';
+import { usePlayerNavigation } from '../../playback/navigation';
 import { useShareTrack } from '../../playback/details';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {

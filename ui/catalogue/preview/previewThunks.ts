@@ -1,4 +1,4 @@
-import { startSessionThunk } from '../../playback/session/startSessionThunk';
+import { startSessionThunk } from '../../playback/start';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { closeModal } from './trackPreviewModalSlice';
 

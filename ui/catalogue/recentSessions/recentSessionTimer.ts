@@ -1,4 +1,4 @@
-import { TimerDisplayTypes, type TimerState } from '../../timer/state/timerSlice';
+import { TimerDisplayTypes, type TimerState } from '../../timer/state';
 import type { TimerSpecification } from './types';
 
 function leadingWholeNumber(text: string): number {

@@ -1,8 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType, type ModalType } from '../../store/uiSlice';
-import { TimerSettings } from '../../timer/settings/TimerSettings';
-import { SessionComplete } from '../../timer/complete/SessionComplete';
+import { TimerSettings } from '../../timer/settings';
+import { SessionComplete } from '../../timer/complete';
 import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
 import { TrackDetails } from '../../playback/details';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';

@@ -1,8 +1,8 @@
-import { getTrackGenreName } from '../../playback/cards/trackText';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
-import { MiniPlayer } from '../../playback/player/MiniPlayer';
-import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
-import { usePlayerNavigation } from '../../playback/player/usePlayerNavigation';
+import { getTrackGenreName } from '../../playback/cards';
+import { AudioPlayer } from '../../playback/engine';
+import { MiniPlayer } from '../../playback/player';
+import { useCurrentTrack } from '../../playback/trackers';
+import { usePlayerNavigation } from '../../playback/navigation';
 import { getIsMiniPlayerVisible } from './navigationHelpers';
 import styles from './TabNavigation.module.css';
 

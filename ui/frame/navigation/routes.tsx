@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Navigation } from './Navigation';
-import { Explore } from '../../catalogue/explore/Explore';
-import { Home } from '../../catalogue/home/Home';
-import { Library } from '../../catalogue/library/Library';
-import { Player } from '../../playback/player/Player';
+import { Explore } from '../../catalogue/explore';
+import { Home } from '../../catalogue/home';
+import { Library } from '../../catalogue/library';
+import { Player } from '../../playback/player';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
-import { AuthenticatePairing } from '../../store/auth/AuthenticatePairing';
+import { AuthenticatePairing } from '../pairing/AuthenticatePairing';
 import { ContactSupport } from '../../engagement/contactSupport';
 
 export interface SignedInRoute {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { OFFLINE_ANIMATION_DURATION } from './NetworkState';
+import { OFFLINE_ANIMATION_DURATION } from '../../store/NetworkState';
 import { useIsOffline } from './useIsOffline';
 import styles from './OfflineBanner.module.css';
 

@@ -3,7 +3,7 @@ export {
   getNetworkState,
   OFFLINE_ANIMATION_DURATION,
   OFFLINE_CONTENT_BOTTOM_SHIFT_HEIGHT,
-} from './NetworkState';
+} from '../../store/NetworkState';
 export { useIsOffline } from './useIsOffline';
 export { useNetworkStatusHandler } from './useNetworkStatusHandler';
 export { OfflineBanner, OFFLINE_BANNER_TEXT } from './OfflineBanner';

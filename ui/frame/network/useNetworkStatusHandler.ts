@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { AudioPlayer } from '../../playback/engine';
 import { useAppDispatch } from '../../store/hooks';
 import { setNetworkState } from '../../store/uiSlice';
-import { getNetworkState, NetworkState } from './NetworkState';
+import { getNetworkState, NetworkState } from '../../store/NetworkState';
 
 // The engine's offline mode follows the system's notices only, never the state at start.
 export function useNetworkStatusHandler() {

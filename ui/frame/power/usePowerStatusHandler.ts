@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
 import { Navigation } from '../navigation/Navigation';
 
 // Stops the music before the system sleeps; nothing is resumed on waking.

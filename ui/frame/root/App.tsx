@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
-import { SignedOutScreens } from '../../store/auth/SignedOutScreens';
+import { SignedOutScreens } from '../pairing/SignedOutScreens';
 import { useAppSelector } from '../../store/hooks';
 import { ActionModal } from '../modals/ActionModal';
 import { useNetworkStatusHandler } from '../network/useNetworkStatusHandler';

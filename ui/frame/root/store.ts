@@ -27,7 +27,11 @@ import timer from '../../timer/state/timerSlice';
 import auth from '../../store/auth/authSlice';
 import user from '../../store/user/userSlice';
 import { sessionExpired } from '../../api/sessionExpired';
-import { resetProductAnalytics } from '../../engagement/analytics/productAnalytics';
+import { logDebugEvent } from '../../engagement/analytics/logEvent';
+import {
+  resetProductAnalytics,
+  setProductAnalyticsUserId,
+} from '../../engagement/analytics/productAnalytics';
 import { trackLogout } from '../../engagement/analytics/trackers';
 import { Experiments } from '../../engagement/experiments';
 import { AudioPlayer } from '../../playback/engine/AudioPlayer';
@@ -147,7 +151,13 @@ export function createAppStore() {
     reducer: persistedRootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { signOut: signOutEffects } satisfies ThunkExtra },
+        thunk: {
+          extraArgument: {
+            signOut: signOutEffects,
+            identifyUser: setProductAnalyticsUserId,
+            logDebugEvent,
+          } satisfies ThunkExtra,
+        },
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           ignoredActionPaths: ['payload.navigate', 'meta.arg.navigate'],

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useCurrentTrack } from '../../playback/trackers/useCurrentTrack';
+import { useCurrentTrack } from '../../playback/trackers';
 
 const MINI_PLAYER_ROOM = 80;
 const DEFAULT_BOTTOM_ROOM = 16;

@@ -1,4 +1,4 @@
-import { FALLBACK_ACCENT_COLOR } from '../../catalogue/mentalStates/catalogueImages';
+import { FALLBACK_ACCENT_COLOR } from '../../catalogue/mentalStates';
 import type { Serving } from '../session/types';
 import styles from './MiniTrackCard.module.css';
 

@@ -9,7 +9,7 @@ import {
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
-import { dislikeAndSkipThunk } from '../session/dislikeAndSkipThunk';
+import { dislikeAndSkipThunk } from '../../catalogue/library';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { getTrackDetailsValues } from './trackDetailsValues';
 import { TrackDetailsDisplay } from './TrackDetailsDisplay';

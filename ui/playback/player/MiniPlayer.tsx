@@ -3,7 +3,7 @@ import { Icon, Icons } from '../../frame/controls';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState } from '../engine/usePlaybackState';
 import styles from './MiniPlayer.module.css';
-import { MiniTimerReadout } from '../../timer/readout/MiniTimerReadout';
+import { MiniTimerReadout } from '../../timer/readout';
 
 export interface MiniPlayerProps {
   trackName: string;

@@ -17,13 +17,13 @@ import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { useShareTrack } from '../details/useShareTrack';
-import { dislikeAndSkipThunk } from '../session/dislikeAndSkipThunk';
+import { dislikeAndSkipThunk } from '../../catalogue/library';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
-import { TimerReadout } from '../../timer/readout/TimerReadout';
+import { TimerReadout } from '../../timer/readout';
 import { AdhdModeToggle, selectPreferencesIsAdhdModeEnabled, useIsAdhdToggleEnabled } from '../preferences';
-import { usePlayerNavigation } from './usePlayerNavigation';
+import { usePlayerNavigation } from '../navigation/usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 
 export function Player() {

@@ -1,6 +1,6 @@
 export { Player } from './Player';
 export { MiniPlayer, type MiniPlayerProps } from './MiniPlayer';
-export { usePlayerNavigation, PLAYER_OPENED_IN_APP, type PlayerNavigation } from './usePlayerNavigation';
+export { usePlayerNavigation, PLAYER_OPENED_IN_APP, type PlayerNavigation } from '../navigation';
 export {
   processDynamicMentalStateColor,
   getPlayerTint,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { imageCdnUrl } from '../../catalogue/mentalStates/imageCdnUrl';
+import { imageCdnUrl } from '../../catalogue/mentalStates';
 import { showToast, Switch } from '../../frame/controls';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -5,7 +5,7 @@ import { setModalType } from '../../store/uiSlice';
 import { saveSessionPreferencesThunk } from '../../store/user/userSlice';
 import { selectSelectedActivity, selectSelectedMentalStateId } from '../session/sessionSlice';
 import { getSavedPreferenceLists, updateActivityMusicThunk } from '../session/sessionThunks';
-import { startSessionThunk } from '../session/startSessionThunk';
+import { startSessionThunk } from '../start/startSessionThunk';
 import { levelsForAdhdMode } from './adhdMode';
 import { setIsAdhdModeEnabled } from './preferencesSlice';
 import { planPreferencesApply, type WorkingChoices } from './workingChoices';

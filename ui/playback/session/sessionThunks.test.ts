@@ -27,14 +27,14 @@ vi.mock('../../api/requestThunk', () => ({
 vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
 vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../../catalogue/recentSessions/recentSessionsSlice', () => ({
+vi.mock('../../catalogue/recentSessions', () => ({
   saveRecentSessionThunk: vi.fn(() => ({ type: 'test/saveRecentSession' })),
 }));
 
 const { AudioPlayer } = await import('../engine/AudioPlayer');
 const { Logger } = await import('../../logging/Logger');
 const { showToast } = await import('../../frame/controls');
-const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions/recentSessionsSlice');
+const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions');
 const {
   fetchActivityMusicThunk,
   fetchGenresForCurrentSessionThunk,

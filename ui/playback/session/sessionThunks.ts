@@ -1,8 +1,8 @@
 import { requestThunk } from '../../api/requestThunk';
 import { Logger } from '../../logging/Logger';
 import { showToast } from '../../frame/controls';
-import { Navigation } from '../../frame/navigation/Navigation';
-import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionsSlice';
+import { Navigation } from '../../frame/navigation';
+import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch, RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';

@@ -4,7 +4,6 @@ export {
   FIVE_MINUTES_IN_SECONDS,
   type ListeningMinutesTracker,
 } from './listeningMinutesTracker';
-export { trackListeningMinutes } from '../../frame/root/listeningMinutes';
 export { createPlaybackTracker, playbackTracker, type PlaybackTracker } from './playbackTracker';
 export { getTrackComplexity, getTrackComplexityValue } from './trackComplexity';
 export { useCurrentTrack } from './useCurrentTrack';

@@ -45,7 +45,14 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function makeStore(user: Partial<UserState> = {}) {
-  const store = withAppDispatch(configureStore({ reducer: { auth: authReducer, user: userReducer } }));
+  const store = withAppDispatch(
+    configureStore({
+      reducer: { auth: authReducer, user: userReducer },
+      // The profile names its user to product analytics through the store's extra argument.
+      middleware: (defaults) =>
+        defaults({ thunk: { extraArgument: { identifyUser: setProductAnalyticsUserId } } }),
+    }),
+  );
   store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (user.info) store.dispatch(fetchUserThunk.fulfilled({ user: user.info }, 'seed'));
   if (user.mentalStatePreferences) {

@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ResponseEnvelope } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
-import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
 import type { RootState } from '../../frame/root/store';
@@ -69,12 +68,12 @@ function requireUserId(state: RootState): string {
 
 export const fetchUserThunk = createAppAsyncThunk<{ user: UserInfo }, void>(
   'user/fetchUserThunk',
-  async (_, { dispatch }) => {
+  async (_, { dispatch, extra }) => {
     const result = await resultOf<{ user: UserInfo }>(
       dispatch(requestThunk({ method: 'GET', url: '/users/me' })).unwrap(),
     );
     if (result.user?.id !== undefined) {
-      await setProductAnalyticsUserId(String(result.user.id)).catch(() => undefined);
+      await extra.identifyUser(String(result.user.id)).catch(() => undefined);
     }
     return result;
   },

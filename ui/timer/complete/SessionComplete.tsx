@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import Modal from 'react-modal';
 import { useLocation } from 'react-router-dom';
-import {
-  trackSessionTimerEndClose,
-  trackSessionTimerEndImpression,
-} from '../../engagement/analytics/trackers';
+import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics';
 import { Button, ButtonVariant, CloseButton, Icon } from '../../frame/controls';
-import { Navigation } from '../../frame/navigation/Navigation';
+import { Navigation } from '../../frame/navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';

@@ -1,11 +1,11 @@
-import { saveRecentSessionThunk } from '../../catalogue/recentSessions/recentSessionRequests';
+import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import {
   trackSessionTimerEnd,
   trackSessionTimerEndKeepGoing,
   trackSessionTimerEndRestart,
-} from '../../engagement/analytics/trackers';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
-import { selectSelectedActivityId, selectSelectedMentalStateId } from '../../playback/session/sessionSlice';
+} from '../../engagement/analytics';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import { selectSelectedActivityId, selectSelectedMentalStateId } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch, RootState } from '../../frame/root/store';
 import { ModalType, selectPlayerVolume, setModalType } from '../../store/uiSlice';

@@ -3,7 +3,7 @@ import type { TrayTimerPayload } from '../../../bridge/contract';
 import type { RootState } from '../../frame/root/store';
 import { getTimerDisplayValue } from '../state/timerDisplay';
 import { useTimerSubscription } from '../state/useTimerSubscription';
-import { selectIsShownInTray } from '../../frame/settings/settingsSlice';
+import { selectIsShownInTray } from '../../frame/settings';
 import { getPairedUserId } from '../../store/auth/authSlice';
 
 export function selectTrayTimerPayload(state: RootState): TrayTimerPayload {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { shallowEqual } from 'react-redux';
 import { Logger } from '../../logging/Logger';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { AudioPlayer } from '../../playback/engine';
 import type { RootState } from '../../frame/root/store';
 import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { TimerDisplayTypes } from '../state/timerSlice';

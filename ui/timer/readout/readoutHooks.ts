@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../../store/hooks';
-import { selectSelectedMentalState } from '../../playback/session/sessionSlice';
+import { selectSelectedMentalState } from '../../playback/session';
 import { usePomodoroPhase } from '../phases/pomodoroHooks';
 import { PomodoroPhases } from '../phases/pomodoro';
 import {

@@ -4,7 +4,7 @@ import { Button, ButtonVariant, Input, TabMenu, type TabMenuTab } from '../../fr
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUserPreferences } from '../../store/user/userSlice';
 import { setModalType } from '../../store/uiSlice';
-import { selectSelectedMentalStateId } from '../../playback/session/sessionSlice';
+import { selectSelectedMentalStateId } from '../../playback/session';
 import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { POMODORO_ALLOWED_MENTAL_STATE_ID } from '../operations/resolveStartSessionTimer';
 import {

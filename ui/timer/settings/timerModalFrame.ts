@@ -1,4 +1,4 @@
-import { useIsOffline } from '../../frame/network/useIsOffline';
+import { useIsOffline } from '../../frame/network';
 
 /**
  * What the timer modals need from the window around them: offline, the banner covers the bottom, so the

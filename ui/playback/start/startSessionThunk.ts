@@ -1,16 +1,16 @@
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
 import type { TimerSpecification } from '../../catalogue/recentSessions/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { resolveStartSessionTimer } from '../../timer/operations/resolveStartSessionTimer';
-import { selectSavedTimerMode } from '../../timer/operations/mentalStateTimerPreferencesSlice';
+import { resolveStartSessionTimer } from '../../timer/operations';
+import { selectSavedTimerMode } from '../../timer/operations';
 import {
   startInfiniteSessionThunk,
   startIntervalSessionThunk,
   startTimedSessionThunk,
-} from '../../timer/operations/timerOperations';
-import { setSelectedActivity, setSelectedMentalState } from './sessionSlice';
-import { fetchActivityMusicThunk, type FetchActivityMusicArgument } from './sessionThunks';
-import type { SessionStartResult } from './types';
+} from '../../timer/operations';
+import { setSelectedActivity, setSelectedMentalState } from '../session/sessionSlice';
+import { fetchActivityMusicThunk, type FetchActivityMusicArgument } from '../session/sessionThunks';
+import type { SessionStartResult } from '../session/types';
 
 export interface StartSessionArgument extends FetchActivityMusicArgument {
   /** Recorded as the session's activity before the music is asked for (the home screen, activity selection). */

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { Navigation } from '../../frame/navigation/Navigation';
+import { Navigation } from '../../frame/navigation';
 
 // Marks, in the player route's navigation state, that the player was opened from inside the app.
 export const PLAYER_OPENED_IN_APP = 'playerOpenedInApp';

@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { trackActivationSuccess } from '../../engagement/analytics/trackers';
-import uiReducer from '../uiSlice';
-import authReducer from './authSlice';
+import uiReducer from '../../store/uiSlice';
+import authReducer from '../../store/auth/authSlice';
 import { AuthenticatePairing } from './AuthenticatePairing';
 
 vi.mock('../../engagement/analytics/trackers', () => ({ trackActivationSuccess: vi.fn() }));

@@ -3,8 +3,8 @@ import type { RequestRecord } from '../../api/requestThunk';
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
 import { createAppStore } from '../../frame/root/store';
 import { setMentalStateTimerPreference } from '../../timer/operations/mentalStateTimerPreferencesSlice';
-import { makeServings } from './servingFixtures';
-import { setSelectedMentalState } from './sessionSlice';
+import { makeServings } from '../session/servingFixtures';
+import { setSelectedMentalState } from '../session/sessionSlice';
 import { startSessionThunk } from './startSessionThunk';
 import { AudioPlayer } from '../engine/AudioPlayer';
 

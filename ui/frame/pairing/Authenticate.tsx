@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { Button, ButtonVariant } from '../../frame/controls';
-import { useIsOffline } from '../../frame/network/useIsOffline';
-import { WindowBar } from '../../frame/window';
+import { Button, ButtonVariant } from '../controls';
+import { useIsOffline } from '../network/useIsOffline';
+import { WindowBar } from '../window';
 import styles from './auth.module.css';
 import { VelmoraLogo } from './VelmoraLogo';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import uiReducer, { setNetworkState } from '../uiSlice';
+import uiReducer, { setNetworkState } from '../../store/uiSlice';
 import { Authenticate } from './Authenticate';
 import { createFakeBridge } from '../../test/fakeBridge';
 

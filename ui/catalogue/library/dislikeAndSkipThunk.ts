@@ -1,7 +1,7 @@
-import { addDislikeThunk } from '../../catalogue/library';
+import { addDislikeThunk } from './dislikesSlice';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
-import type { Serving } from './types';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import type { Serving } from '../../playback/session';
 
 /**
  * Dislikes the serving that plays and moves on in the same click, without waiting for the service: a

@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useAppDispatch, useAppSelector } from '../hooks';
-import { acceptPairingRequest, getAuthenticationPin, getDeviceId, getReceivedTimestamp } from './authSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  acceptPairingRequest,
+  getAuthenticationPin,
+  getDeviceId,
+  getReceivedTimestamp,
+} from '../../store/auth/authSlice';
 
 export const PAIRING_POLL_INTERVAL_MS = 10_000;
 export const PAIRING_MAX_ATTEMPTS = 10;

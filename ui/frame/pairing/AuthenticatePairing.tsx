@@ -2,11 +2,11 @@ import { Copy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { trackActivationSuccess } from '../../engagement/analytics/trackers';
-import { Button, ButtonVariant, Icon, Icons, showToast } from '../../frame/controls';
-import { WindowBar } from '../../frame/window';
-import { useAppDispatch, useAppSelector, useAppStore } from '../hooks';
-import { setActionModal } from '../uiSlice';
+import { trackActivationSuccess } from '../../engagement/analytics';
+import { Button, ButtonVariant, Icon, Icons, showToast } from '../controls';
+import { WindowBar } from '../window';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { setActionModal } from '../../store/uiSlice';
 import styles from './auth.module.css';
 import {
   createPairingRequest,
@@ -14,7 +14,7 @@ import {
   getDeviceId,
   getIsCreatePairingRequestInProgress,
   isPairingAccepted,
-} from './authSlice';
+} from '../../store/auth/authSlice';
 import { usePairingPolling } from './usePairingPolling';
 
 export const MENTAL_STATES_PATH = '/mental-states';

@@ -1,0 +1,1 @@
+export { saveRecentSessionThunk } from './recentSessionRequests';

@@ -1,0 +1,1 @@
+export { AudioPlayer, AudioPlayerPlaybackState } from './AudioPlayer';

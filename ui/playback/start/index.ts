@@ -1,0 +1,1 @@
+export { startSessionThunk, type StartSessionArgument } from './startSessionThunk';

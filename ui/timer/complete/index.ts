@@ -1,0 +1,1 @@
+export { SessionComplete } from './SessionComplete';

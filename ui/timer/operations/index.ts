@@ -1,0 +1,7 @@
+export { resolveStartSessionTimer } from './resolveStartSessionTimer';
+export { selectSavedTimerMode } from './mentalStateTimerPreferencesSlice';
+export {
+  startInfiniteSessionThunk,
+  startIntervalSessionThunk,
+  startTimedSessionThunk,
+} from './timerOperations';

@@ -1,0 +1,2 @@
+export { MiniTimerReadout } from './MiniTimerReadout';
+export { TimerReadout } from './TimerReadout';

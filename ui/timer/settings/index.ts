@@ -1,0 +1,1 @@
+export { TimerSettings } from './TimerSettings';

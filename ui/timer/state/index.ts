@@ -1,0 +1,1 @@
+export { TimerDisplayTypes, type TimerState } from './timerSlice';

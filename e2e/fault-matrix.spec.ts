@@ -22,6 +22,15 @@ const FAULTS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
 // A refused renewal signs out, as it must.
 const SIGNS_OUT = new Set(['POST /v3/authentication/refresh']);
 
+// Where the program names what a user sees when a request fails, that text must be there after the step.
+const FAILURE_TEXTS: Record<string, string> = {
+  'POST /v3/users/{userId}/sessions': 'Start',
+  'PUT /v2/users/{userId}/favorite': 'Added to your library',
+  'POST /v2/users/{userId}/dislikes': "We'll skip this track and never play it again!",
+  'GET /v3/feedback/categories': "We couldn't load the feedback form",
+  'POST /v3/feedback': 'Something went wrong. Please try again.',
+};
+
 interface Outcome {
   endpoint: Endpoint;
   fault: string;
@@ -97,6 +106,14 @@ async function runCase(
       await page.waitForTimeout(fault.delayMs);
     }
     await settle(page);
+    const expected = FAILURE_TEXTS[key];
+    if (
+      expected &&
+      !fault.delayMs &&
+      !(await page.getByText(expected, { exact: true }).first().isVisible())
+    ) {
+      outcome.broken.push(`"${expected}" not shown`);
+    }
     const after = await observe(page);
     check(outcome, before, after, errors, mayBeSignedOut);
     outcome.degraded.push(...degradations(after, { mayBeSignedOut }));

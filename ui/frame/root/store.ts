@@ -1,3 +1,7 @@
+// The store's composition: the one place that knows every section, so it sits at the top with the app
+// root. Below it the store layer (ui/store) holds the typed thunk creator and hooks, the sign-out and the
+// one sign-out action; each section lives beside the screens that own it and is typed by RootState here,
+// through type-only imports that never run.
 import { combineReducers, configureStore, createListenerMiddleware, type Reducer } from '@reduxjs/toolkit';
 import {
   FLUSH,

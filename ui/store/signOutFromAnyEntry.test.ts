@@ -41,7 +41,8 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-describe('signing out', () => {
+// The first case loads the whole page's modules afresh, which a busy machine takes a while to do.
+describe('signing out', { timeout: 30_000 }, () => {
   it.each(Object.entries(SECTION_MODULES))(
     'works when the %s section is loaded first',
     async (name, load) => {

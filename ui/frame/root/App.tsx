@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { SignedOutScreens } from '../pairing/SignedOutScreens';
@@ -12,15 +11,13 @@ import { useWindowBarOffset } from '../window/useWindowBarOffset';
 import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
+import { useSignedInTree } from './useSignedInTree';
 import { useSpaceKey } from './useSpaceKey';
 import { useEnableTimer } from '../../timer/operations/timerBehaviours';
 import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
 import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
 import { useMediaSessionIntegration } from '../../playback/trackers/useMediaSessionIntegration';
 import { useStreamRecovery } from '../../playback/engine/streamRecovery';
-
-// The signed-in frame is its own chunk, so the pairing screens load without it.
-const SignedInTree = lazy(() => import('./SignedInTree'));
 
 export function App() {
   // ---- process-wide behaviours (one hook call per line, in this order) ----
@@ -44,15 +41,10 @@ export function App() {
   useInitialVolume();
 
   const token = useAppSelector(getAuthenticationToken);
+  const SignedInTree = useSignedInTree(Boolean(token));
   return (
     <>
-      {token ? (
-        <Suspense fallback={null}>
-          <SignedInTree />
-        </Suspense>
-      ) : (
-        <SignedOutScreens />
-      )}
+      {token ? SignedInTree && <SignedInTree /> : <SignedOutScreens />}
       <ActionModal />
     </>
   );

@@ -1,0 +1,49 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Logger } from './Logger';
+
+type Tree = ComponentType;
+
+const RETRY_MS = 1000;
+
+let loaded: Tree | null = null;
+let loading: Promise<Tree> | null = null;
+
+// The signed-in frame is its own chunk, so the pairing screens load without it. It is shown without
+// a suspense boundary: the framework holds back content that resolves soon after a fallback, which
+// kept a signed-in start blank for a third of a second after the chunk had arrived.
+export function loadSignedInTree(): Promise<Tree> {
+  loading ??= import('./SignedInTree').then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// The signed-in tree once its chunk is in, null before; a failed load is logged and tried again on
+// the next render that wants it.
+export function useSignedInTree(wanted: boolean): Tree | null {
+  const [tree, setTree] = useState<Tree | null>(() => loaded);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || tree) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadSignedInTree().then(
+      (component) => {
+        if (live) setTree(() => component);
+      },
+      (error: unknown) => {
+        Logger.error(error, { context: 'loading the signed-in screens' });
+        if (live) retry = setTimeout(() => setAttempt((count) => count + 1), RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, tree, attempt]);
+  return wanted ? tree : null;
+}

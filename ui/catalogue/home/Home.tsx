@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { useIsOffline } from '../../frame/network';
@@ -29,17 +29,17 @@ export function Home() {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
   }, []);
 
-  // On show while online, and again whenever the program comes back online.
-  useEffect(() => {
+  // On show while online, and again whenever the program comes back online; before the cards' own
+  // reads, which now start in the same commit.
+  useLayoutEffect(() => {
     if (!isOffline) void dispatch(getMentalStatesThunk());
   }, [dispatch, isOffline]);
 
-  useEffect(() => {
-    if (!mentalStates || mentalStates.length === 0) return;
-    if (selectedId && mentalStates.some((entry) => entry.id === selectedId)) return;
+  // Chosen while rendering, so the first paint already shows the cards; kept until it leaves the list.
+  if (mentalStates && mentalStates.length > 0 && !mentalStates.some((entry) => entry.id === selectedId)) {
     const playing = mentalStates.find((entry) => entry.id === sessionMentalState?.id);
     setSelectedId((playing ?? mentalStates[0]).id);
-  }, [mentalStates, sessionMentalState, selectedId]);
+  }
 
   const selectedMentalState = mentalStates?.find((entry) => entry.id === selectedId) ?? null;
   const activities = activitiesSection.activities[selectedId] ?? [];

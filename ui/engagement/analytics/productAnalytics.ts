@@ -10,13 +10,22 @@ export function sessionReplayServerUrl(analyticsServerUrl: string = PRODUCT_ANAL
   return `${analyticsServerUrl.replace(/\/+$/, '')}/replay`;
 }
 
-// The client is a chunk of its own, so the first screen paints without it; calls made before it has
-// loaded wait for it and reach it in order.
+// The client is a chunk of its own, loaded once the gate given at start has settled (the first screen
+// painted), so start-up runs without it; calls made before it has loaded wait for it and reach it in order.
 let client: ProductAnalyticsClient | undefined;
 let loading: Promise<ProductAnalyticsClient> | undefined;
+let loadAfter: Promise<unknown> = Promise.resolve();
+
+const afterGate = () =>
+  loadAfter.then(
+    () => undefined,
+    () => undefined,
+  );
 
 function loadClient(): Promise<ProductAnalyticsClient> {
-  loading ??= import('@amplitude/analytics-browser').then((module) => (client = module));
+  loading ??= afterGate()
+    .then(() => import('@amplitude/analytics-browser'))
+    .then((module) => (client = module));
   return loading;
 }
 
@@ -24,9 +33,11 @@ export function getSessionReplaySampleRate(releaseChannel: string = RELEASE_CHAN
   return releaseChannel === 'production' ? PRODUCTION_SESSION_REPLAY_SAMPLE_RATE : 1;
 }
 
-// Runs once when the page loads. Every address is a setting, so nothing leaves for a service the build
-// did not name. Settles once the client has started (or failed to).
-export function initializeProductAnalytics(): Promise<void> {
+// Runs once when the page loads; the client starts once `startAfter` settles, and calls made before
+// wait for it. Every address is a setting, so nothing leaves for a service the build did not name.
+// Settles once the client has started (or failed to).
+export function initializeProductAnalytics(startAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
+  if (!started) loadAfter = startAfter;
   started ??= startClient();
   return started;
 }
@@ -37,7 +48,7 @@ async function startClient(): Promise<void> {
   try {
     const [amplitude, { sessionReplayPlugin }] = await Promise.all([
       loadClient(),
-      import('@amplitude/plugin-session-replay-browser'),
+      afterGate().then(() => import('@amplitude/plugin-session-replay-browser')),
     ]);
     const replayUrl = sessionReplayServerUrl();
     amplitude.add(
@@ -74,12 +85,21 @@ export async function trackProductEvent(name: string, properties: EventPropertie
   (await loadClient()).track(name, properties);
 }
 
-export async function setProductAnalyticsUserId(userId: string | undefined): Promise<void> {
-  (await loadClient()).setUserId(userId);
+export function setProductAnalyticsUserId(userId: string | undefined): Promise<void> {
+  return handOver((amplitude) => amplitude.setUserId(userId));
 }
 
-export async function resetProductAnalytics(): Promise<void> {
-  (await loadClient()).reset();
+export function resetProductAnalytics(): Promise<void> {
+  return handOver((amplitude) => amplitude.reset());
+}
+
+// Identity changes reach the client in call order, ahead of any event tracked after them; while its
+// chunk waits for the first screen, the caller goes on without waiting for it.
+function handOver(apply: (amplitude: ProductAnalyticsClient) => void): Promise<void> {
+  const applied = loadClient().then(apply);
+  if (client) return applied;
+  applied.catch(() => undefined);
+  return Promise.resolve();
 }
 
 export function getProductAnalyticsDeviceId(): string | undefined {

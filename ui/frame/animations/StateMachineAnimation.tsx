@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ANIMATION_STATE_MACHINE_ID, DotLottieReact, type DotLottieReactProps } from './vectorAnimation';
+import type { DotLottieReactProps } from '@lottiefiles/dotlottie-react';
+import { VectorAnimation } from './VectorAnimation';
 import styles from './StateMachineAnimation.module.css';
 
 type DotLottieInstance = NonNullable<Parameters<NonNullable<DotLottieReactProps['dotLottieRefCallback']>>[0]>;
@@ -13,6 +14,9 @@ export interface StateMachineAnimationProps {
   trigger?: { name: string; delayMs: number };
   testId: string;
 }
+
+/** The state machine every animation of ours with inputs is driven through. */
+export const ANIMATION_STATE_MACHINE_ID = 'State Machine 1';
 
 /** One of our animations, drawn to cover its frame and driven through its state machine. */
 export function StateMachineAnimation({ src, numbers, trigger, testId }: StateMachineAnimationProps) {
@@ -64,7 +68,7 @@ export function StateMachineAnimation({ src, numbers, trigger, testId }: StateMa
       data-state-machine-state={machine.state}
       aria-hidden="true"
     >
-      <DotLottieReact
+      <VectorAnimation
         src={src}
         autoplay={false}
         layout={{ fit: 'cover', align: [0.5, 0.5] }}

@@ -1,2 +1,7 @@
-export { DotLottieReact, ANIMATION_STATE_MACHINE_ID, type DotLottieReactProps } from './vectorAnimation';
-export { StateMachineAnimation, type StateMachineAnimationProps } from './StateMachineAnimation';
+export type { DotLottieReactProps } from '@lottiefiles/dotlottie-react';
+export { VectorAnimation } from './VectorAnimation';
+export {
+  StateMachineAnimation,
+  ANIMATION_STATE_MACHINE_ID,
+  type StateMachineAnimationProps,
+} from './StateMachineAnimation';

@@ -8,6 +8,7 @@ import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
 import { useDockIconHandler } from '../settings/useDockIconHandler';
 import { useUpdateHandler } from '../updates/useUpdateHandler';
 import { useWindowBarOffset } from '../window/useWindowBarOffset';
+import { useMarkFirstScreenShown } from './firstScreen';
 import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
@@ -42,6 +43,7 @@ export function App() {
 
   const token = useAppSelector(getAuthenticationToken);
   const SignedInTree = useSignedInTree(Boolean(token));
+  useMarkFirstScreenShown(!token || SignedInTree !== null);
   return (
     <>
       {token ? SignedInTree && <SignedInTree /> : <SignedOutScreens />}

@@ -15,9 +15,13 @@ function tunnelFor(dsn: string): string | undefined {
 
 /**
  * Starts error reporting once the shell has told the version; resolves true when reporting is on.
- * Without a project address reporting stays off and its client is never loaded.
+ * Without a project address reporting stays off and its client is never loaded; with one, the client
+ * loads once `loadAfter` settles.
  */
-export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<boolean> {
+export function startErrorReporting(
+  dsn: string = ERROR_REPORTING_DSN,
+  loadAfter: Promise<unknown> = Promise.resolve(),
+): Promise<boolean> {
   let versionRequest: Promise<string>;
   try {
     versionRequest = window.vlm!.getAppVersion();
@@ -28,6 +32,7 @@ export function startErrorReporting(dsn: string = ERROR_REPORTING_DSN): Promise<
   return versionRequest
     .then(async (version) => {
       if (!dsn) return false;
+      await loadAfter;
       const Sentry = await import('@sentry/react');
       Sentry.init({
         dsn,

@@ -4,13 +4,17 @@ import Modal from 'react-modal';
 import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
 import { persistor, store } from './store';
 import { startErrorReporting } from './errorReporting';
+import { whenFirstScreenShown } from './firstScreen';
 import { Root } from './Root';
+import { preloadSignedInTreeForStoredSignIn } from './useSignedInTree';
 
 export const ROOT_ELEMENT_ID = 'root';
 
 export function renderRoot() {
-  initializeProductAnalytics();
-  void startErrorReporting();
+  preloadSignedInTreeForStoredSignIn();
+  const firstScreen = whenFirstScreenShown();
+  void initializeProductAnalytics(firstScreen);
+  void startErrorReporting(undefined, firstScreen);
   const element = document.getElementById(ROOT_ELEMENT_ID);
   if (!element) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
   // The rest of the page is hidden from assistive technology while a modal is open.

@@ -3,6 +3,7 @@ import { Experiments } from '../../engagement/experiments';
 import { AudioPlayer, toPlayableVolume } from '../../playback/engine/AudioPlayer';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import { selectUserId } from '../../store/user/userSlice';
+import { whenFirstScreenShown } from './firstScreen';
 
 // Once, at mount: the restored volume goes to the engine.
 export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = AudioPlayer) {
@@ -18,6 +19,7 @@ export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = Au
 export function useExperimentsForUser() {
   const userId = useAppSelector(selectUserId);
   useEffect(() => {
-    if (userId !== undefined) void Experiments.initialize();
+    // The client is not needed for the first screen, so it loads after it.
+    if (userId !== undefined) void whenFirstScreenShown().then(() => Experiments.initialize());
   }, [userId]);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Logger } from './Logger';
+import { KEY_PREFIX } from 'redux-persist';
+import { Logger } from '../../logging/Logger';
 
 type Tree = ComponentType;
 
@@ -20,6 +21,24 @@ export function loadSignedInTree(): Promise<Tree> {
     },
   );
   return loading;
+}
+
+// With a sign-in stored, the signed-in screens are fetched alongside the store's restore, so the
+// first render after it can already show them.
+export function preloadSignedInTreeForStoredSignIn(storage: Pick<Storage, 'getItem'> = window.localStorage) {
+  if (hasStoredSignIn(storage)) loadSignedInTree().catch(() => undefined);
+}
+
+// The auth section's stored entry holds a token (each field is stored as its own JSON text).
+export function hasStoredSignIn(storage: Pick<Storage, 'getItem'>): boolean {
+  try {
+    const entry: unknown = JSON.parse(storage.getItem(`${KEY_PREFIX}auth`) ?? 'null');
+    if (entry === null || typeof entry !== 'object' || !('token' in entry)) return false;
+    const token: unknown = typeof entry.token === 'string' ? JSON.parse(entry.token) : null;
+    return typeof token === 'string' && token.length > 0;
+  } catch {
+    return false;
+  }
 }
 
 // The signed-in tree once its chunk is in, null before; a failed load is logged and tried again on

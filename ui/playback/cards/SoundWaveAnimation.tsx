@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { DotLottieReact, type DotLottieReactProps } from '../../frame/animations';
+import { VectorAnimation, type DotLottieReactProps } from '../../frame/animations';
 import soundWaveAnimation from '../../../assets/animations/sound-wave.lottie?inline';
 
 type DotLottieInstance = Parameters<NonNullable<DotLottieReactProps['dotLottieRefCallback']>>[0];
@@ -37,7 +37,7 @@ export function SoundWaveAnimation({ isPlaying, size = 24 }: SoundWaveAnimationP
 
   return (
     <span id={SOUND_WAVE_ANIMATION_ID} data-testid={SOUND_WAVE_ANIMATION_ID} data-playing={isPlaying}>
-      <DotLottieReact
+      <VectorAnimation
         src={SOUND_WAVE_ANIMATION_SRC}
         loop
         autoplay={isPlaying}

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+
+// Start-up work that no screen needs (analytics and error-reporting clients) waits until the first
+// screen is on the page and the browser has had a frame to paint it.
+const FALLBACK_MS = 3000;
+
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+let settled: Promise<void> | undefined;
+
+/** Settles once the first screen has been painted, or after a few seconds whatever happened. */
+export function whenFirstScreenShown(): Promise<void> {
+  settled ??= new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, FALLBACK_MS);
+    void shown.then(() => {
+      clearTimeout(fallback);
+      resolve();
+    });
+  });
+  return settled;
+}
+
+/** Called by the app root with whether its first screen is committed. */
+export function useMarkFirstScreenShown(isShown: boolean): void {
+  useEffect(() => {
+    if (!isShown) return;
+    // After the frame that paints it; a hidden window paints no frames, hence the timer as well.
+    let timer = setTimeout(markShown, 100);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(markShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isShown]);
+}

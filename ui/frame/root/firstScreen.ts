@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 // Start-up work that no screen needs (analytics and error-reporting clients) waits until the first
 // screen is on the page and the browser has had a frame to paint it.
 const FALLBACK_MS = 3000;
+const HIDDEN_WINDOW_MS = 250;
 
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
@@ -27,11 +28,14 @@ export function whenFirstScreenShown(): Promise<void> {
 export function useMarkFirstScreenShown(isShown: boolean): void {
   useEffect(() => {
     if (!isShown) return;
-    // After the frame that paints it; a hidden window paints no frames, hence the timer as well.
-    let timer = setTimeout(markShown, 100);
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(markShown, 0);
+    // After the frame that paints it and the one after (pictures and late layout land there); a hidden
+    // window paints no frames, hence the timer as well.
+    let timer = setTimeout(markShown, HIDDEN_WINDOW_MS);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        clearTimeout(timer);
+        timer = setTimeout(markShown, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_USER_ID, expect, test } from './support/fixtures';
+import { DEMO_USER_ID, expect, pairThroughWelcome, test } from './support/fixtures';
 import { openSignedIn, type StandinWindow } from './support/app';
 
 const PLATFORMS = ['win32', 'darwin'] as const;
@@ -41,6 +41,11 @@ for (const platform of PLATFORMS) {
       await expect(page.getByText(/code/i).first()).toBeVisible();
       findings.push(...(await audit(page, 'pairing')));
       expect(findings).toEqual([]);
+    });
+
+    test('pairing: the result modal', async ({ page, emulator }) => {
+      await pairThroughWelcome(page, emulator, { platform });
+      expect(await audit(page, 'pairing result')).toEqual([]);
     });
 
     test('signed in: every screen', async ({ page, emulator, seedSignedIn }) => {

@@ -111,8 +111,12 @@ export async function seedSignedInPage(
 
 // Signs in the way a user does: welcome screen, pairing screen, the code accepted for the demo account.
 // The program asks every 10 seconds, so this takes about that long; `seedSignedIn` is instant.
-export async function pairThroughWelcome(page: Page, emulator: EmulatorHandle): Promise<void> {
-  await page.goto(emulator.url);
+export async function pairThroughWelcome(
+  page: Page,
+  emulator: EmulatorHandle,
+  { platform }: { platform?: string } = {},
+): Promise<void> {
+  await page.goto(`${emulator.url}${platform ? `?platform=${platform}` : ''}`);
   await page.getByRole('button', { name: 'CONNECT ACCOUNT' }).click();
   await expect
     .poll(async () => (await emulator.control.pairings()).length, { timeout: 10_000 })

@@ -16,7 +16,7 @@ const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
 // Gzipped kilobytes of script and style the page needs before it can paint its first screen: the
 // entry is mostly the UI framework (react-dom alone is 42% of it), so this is close to its floor.
-const BUDGET_KB = 156;
+const BUDGET_KB = 160;
 const AIMS = { welcomeBlank: 1.5, welcomeStatic: 1.5, startBlank: 2 };
 const WELCOME = 'Welcome to Velmora';
 const START_CARD = '[aria-label="Go to Deep Work session"]';

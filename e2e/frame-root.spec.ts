@@ -100,9 +100,12 @@ test.describe('update offer', () => {
       (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
     );
     await page.getByRole('button', { name: 'RESTART NOW' }).click();
+    // The stand-in relaunches by reloading the page; its log comes back with the new page, which on a
+    // busy machine takes a while.
     await expect
-      .poll(() =>
-        page.evaluate(() => JSON.stringify((window as unknown as StandinWindow).__vlmStandin.calls)),
+      .poll(
+        () => page.evaluate(() => JSON.stringify((window as unknown as StandinWindow).__vlmStandin.calls)),
+        { timeout: 20_000 },
       )
       .toContain('restartForUpdate');
   });

@@ -113,7 +113,8 @@ const PICTURES: Record<IconType, Picture> = {
   Download: { glyph: Download },
   Gear: { glyph: Settings },
   Infinite: { glyph: InfinityIcon },
-  InfoFilled: { glyph: Info, filled: true },
+  // Drawn as an outline: a filled circle would hide the letter, which is stroked in the same colour.
+  InfoFilled: { glyph: Info },
   Interval: { glyph: IterationCw },
   Like: { glyph: Heart },
   LikeFilled: { glyph: Heart, filled: true },

@@ -94,7 +94,7 @@ export const TOUR: TourStep[] = [
     name: 'player settings',
     after: 'session',
     run: async ({ page }) => {
-      await press(page.getByRole('button', { name: 'Open player settings' }));
+      await press(page.getByTestId('player-preferences'));
       const settings = dialog(page, 'Player Settings');
       await press(settings.getByRole('button', { name: 'High', exact: true }));
       await press(settings.getByRole('list', { name: 'MUSIC' }).getByRole('button'));

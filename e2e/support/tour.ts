@@ -48,8 +48,12 @@ export async function settle(page: Page, ms = 500): Promise<void> {
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-// The player covers the tabs; the tab steps start from the screen under it.
+// The player and its sheets cover the tabs; the tab steps start from the screen under them.
 async function leavePlayer(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3 && (await page.getByRole('dialog').count()) > 0; tries += 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
   if (new URL(page.url()).hash === '#/player') await press(page.getByTestId('player-back'));
 }
 

@@ -32,14 +32,16 @@ export interface Endpoint {
 
 const QUICK = { timeout: 1_500 };
 
-// Presses what is there; a control a screen does not have (yet) leaves the step shorter.
-async function press(target: Locator): Promise<void> {
+// Presses what is there; a control a screen does not have (yet) leaves the step shorter. The tabs and the
+// player's way back are always there, so they get longer on a busy machine.
+async function press(target: Locator, timeout = QUICK.timeout): Promise<void> {
   try {
-    await target.first().click(QUICK);
+    await target.first().click({ timeout });
   } catch {
     // Not on this screen.
   }
 }
+const ALWAYS_THERE = 10_000;
 
 export async function settle(page: Page, ms = 500): Promise<void> {
   await page.waitForLoadState('load');
@@ -54,7 +56,7 @@ async function leavePlayer(page: Page): Promise<void> {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
   }
-  if (new URL(page.url()).hash === '#/player') await press(page.getByTestId('player-back'));
+  if (new URL(page.url()).hash === '#/player') await press(page.getByTestId('player-back'), ALWAYS_THERE);
 }
 
 export const TOUR: TourStep[] = [
@@ -136,7 +138,7 @@ export const TOUR: TourStep[] = [
     after: 'start',
     run: async ({ page }) => {
       await leavePlayer(page);
-      await press(tab(page, 'LIBRARY'));
+      await press(tab(page, 'LIBRARY'), ALWAYS_THERE);
       await settle(page, 1_000);
     },
   },
@@ -145,7 +147,7 @@ export const TOUR: TourStep[] = [
     after: 'start',
     run: async ({ page }) => {
       await leavePlayer(page);
-      await press(tab(page, 'EXPLORE'));
+      await press(tab(page, 'EXPLORE'), ALWAYS_THERE);
       await settle(page, 1_000);
       await press(page.getByRole('searchbox'));
       await page.keyboard.type('rain').catch(() => undefined);
@@ -157,7 +159,7 @@ export const TOUR: TourStep[] = [
     after: 'start',
     run: async ({ page }) => {
       await leavePlayer(page);
-      await press(tab(page, 'PROFILE'));
+      await press(tab(page, 'PROFILE'), ALWAYS_THERE);
       await press(page.getByRole('button', { name: 'Settings' }));
       await press(page.getByRole('switch', { name: 'Display Streak Counter' }));
       await press(page.getByRole('switch', { name: 'Show ADHD Toggle' }));
@@ -169,7 +171,7 @@ export const TOUR: TourStep[] = [
     after: 'start',
     run: async ({ page }) => {
       await leavePlayer(page);
-      await press(tab(page, 'PROFILE'));
+      await press(tab(page, 'PROFILE'), ALWAYS_THERE);
       await press(page.getByRole('button', { name: 'Contact Support' }));
       await press(page.getByTestId('contact-support-page').getByRole('button', { name: 'Share an idea' }));
       await page
@@ -186,7 +188,7 @@ export const TOUR: TourStep[] = [
     run: async ({ page, expireTokens }) => {
       await leavePlayer(page);
       await expireTokens();
-      await press(tab(page, 'START'));
+      await press(tab(page, 'START'), ALWAYS_THERE);
       await settle(page, 1_200);
     },
   },

@@ -108,6 +108,17 @@ describe('restoring the store', () => {
     if (key !== 'settings') expect(store.getState().settings.isShownInDock).toBe(true);
   });
 
+  it('does not bring back a load that was running when the page went', async () => {
+    localStorage.setItem('persist:activities', entry({ isLoading: true, activities: { focus: [activity] } }));
+    localStorage.setItem('persist:mentalState', entry({ isLoading: true, mentalStates: [] }));
+    const store = await start();
+    expect(store.getState().activities).toMatchObject({
+      isLoading: false,
+      activities: { focus: [activity] },
+    });
+    expect(store.getState().mentalState.isLoading).toBe(false);
+  });
+
   it('keeps entries of the right shape', async () => {
     localStorage.setItem('persist:activities', entry({ activities: { focus: [activity] } }));
     localStorage.setItem('persist:ui', entry({ playerVolume: 1 }));

@@ -108,11 +108,12 @@ function persisted<S>(key: string, reducer: Reducer<S>, fields: StoredFields = {
 }
 
 const rootReducer = combineReducers({
-  activities: persisted('activities', activities),
+  // A loading flag is of one run: restored, it would spin until a load that may never come.
+  activities: persisted('activities', activities, { blacklist: ['isLoading'] }),
   auth: persisted('auth', auth, { whitelist: ['deviceId', 'token', 'userId'] }),
   dislikes,
   favorites,
-  mentalState: persisted('mentalState', mentalState),
+  mentalState: persisted('mentalState', mentalState, { blacklist: ['isLoading'] }),
   mentalStateTimerPreferences: persisted('mentalStateTimerPreferences', mentalStateTimerPreferences),
   music,
   newMusicBanner: persisted('newMusicBanner', newMusicBanner),

@@ -19,7 +19,15 @@ export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = Au
 export function useExperimentsForUser() {
   const userId = useAppSelector(selectUserId);
   useEffect(() => {
-    // The client is not needed for the first screen, so it loads after it.
-    if (userId !== undefined) void whenFirstScreenShown().then(() => Experiments.initialize());
+    if (userId === undefined) return;
+    // The client is not needed for the first screen, so it loads after it, and not at all for a user
+    // who has gone by then (signed out meanwhile).
+    let live = true;
+    void whenFirstScreenShown().then(() => {
+      if (live) void Experiments.initialize();
+    });
+    return () => {
+      live = false;
+    };
   }, [userId]);
 }

@@ -237,6 +237,8 @@ test.describe('Explore', () => {
   }) => {
     await openExplore(page, emulator, seedSignedIn);
     const card = page.getByRole('list', { name: 'Just Added' }).getByRole('listitem').first();
+    // The names are read once the list has its cards, not while its request is still out.
+    await expect(card).toBeVisible();
     const name = (await cardNames(page.getByRole('list', { name: 'Just Added' }).getByRole('listitem')))[0];
     await card.getByRole('button', { name: 'Favorite', pressed: false }).click();
     await expect(card.getByRole('button', { name: 'Favorite', pressed: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import Modal from 'react-modal';
-import { Button, ButtonVariant, Icon, Icons } from '../../frame/controls';
+import { Button, ButtonVariant, Icons } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../../playback/cards';
-import { LevelMeter } from '../../playback/details';
+import { LevelMeter, TrackAction } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
 import { PreviewActivityCard } from './PreviewActivityCard';
 import { getLevelFillPercent, type TrackPreviewValues } from './previewValues';
@@ -63,21 +63,21 @@ export function TrackPreviewDisplay({
       </header>
 
       <div className={styles.actions}>
-        <SheetAction
+        <TrackAction
           icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
           text="Dislike"
           pressed={isDisliked}
           disabled={isOffline}
           onClick={onDislike}
         />
-        <SheetAction
+        <TrackAction
           icon={isFavorite ? Icons.LikeFilled : Icons.Like}
           text="Favorite"
           pressed={isFavorite}
           disabled={isOffline}
           onClick={onFavorite}
         />
-        <SheetAction icon={Icons.Share} text="Share" onClick={onShare} />
+        <TrackAction icon={Icons.Share} text="Share" onClick={onShare} />
       </div>
 
       {(values.moods || values.instrumentation) && (
@@ -114,31 +114,6 @@ export function TrackPreviewDisplay({
         </Button>
       </footer>
     </Modal>
-  );
-}
-
-interface SheetActionProps {
-  icon: (typeof Icons)[keyof typeof Icons];
-  text: string;
-  pressed?: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-}
-
-function SheetAction({ icon, text, pressed, disabled = false, onClick }: SheetActionProps) {
-  return (
-    <button
-      type="button"
-      className={styles.action}
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <span aria-hidden="true">
-        <Icon type={icon} />
-      </span>
-      <span>{text}</span>
-    </button>
   );
 }
 

@@ -1,6 +1,7 @@
-import { CloseButton, Hr, Icon, Icons, type IconType } from '../../frame/controls';
+import { CloseButton, Hr, Icons } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../cards/NeuralEffectLevelIcon';
 import { LevelMeter } from './LevelMeter';
+import { TrackAction } from './TrackAction';
 import styles from './TrackDetails.module.css';
 import type { TrackDetailsValues } from './trackDetailsValues';
 
@@ -45,21 +46,21 @@ export function TrackDetailsDisplay({
       <p className={styles.genreLine}>{values.genreLine}</p>
 
       <div className={styles.actions}>
-        <DetailsAction
+        <TrackAction
           icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
           text="Dislike"
           pressed={isDisliked}
           disabled={isOffline}
           onClick={onDislike}
         />
-        <DetailsAction
+        <TrackAction
           icon={isFavorite ? Icons.LikeFilled : Icons.Like}
           text="Favorite"
           pressed={isFavorite}
           disabled={isOffline}
           onClick={onFavorite}
         />
-        <DetailsAction icon={Icons.Share} text="Share" onClick={onShare} />
+        <TrackAction icon={Icons.Share} text="Share" onClick={onShare} />
       </div>
 
       <Hr />
@@ -86,30 +87,5 @@ export function TrackDetailsDisplay({
         </div>
       </dl>
     </>
-  );
-}
-
-interface DetailsActionProps {
-  icon: IconType;
-  text: string;
-  pressed?: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-}
-
-function DetailsAction({ icon, text, pressed, disabled = false, onClick }: DetailsActionProps) {
-  return (
-    <button
-      type="button"
-      className={styles.action}
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <span aria-hidden="true">
-        <Icon type={icon} />
-      </span>
-      <span>{text}</span>
-    </button>
   );
 }

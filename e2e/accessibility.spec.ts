@@ -8,6 +8,10 @@ const PLATFORMS = ['win32', 'darwin'] as const;
 // Serious and critical findings of the standard rule sets, with the nodes they point at. Audited once
 // fades have ended: text half way through a fade-in is not what the user reads.
 async function audit(page: Page, label: string): Promise<string[]> {
+  // A modal adds its opening class a frame after it mounts, so its fade may not have begun yet.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

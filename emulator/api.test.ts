@@ -444,7 +444,7 @@ describe('access', () => {
   });
 
   it('answers the credentialed preflight of the desktop page and of its own pages', async () => {
-    for (const origin of ['null', 'http://localhost:80']) {
+    for (const origin of ['null', 'file://', 'http://localhost:80']) {
       const preflight = await emulator.app.inject({
         method: 'OPTIONS',
         url: '/v2/users/me',

@@ -1,7 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { failure, queryOf } from './http';
+import { failure, isFilePageOrigin, queryOf } from './http';
 import { Monitor, type RecordedRequest } from './monitor';
 import { registerApi } from './routes/api';
 import { registerControl } from './routes/control';
@@ -56,11 +56,11 @@ function needsOwnCaller(request: FastifyRequest): boolean {
   return isControl(request.url) || (request.method === 'POST' && request.url.startsWith('/web/activate'));
 }
 
-// The desktop page (a file address, Origin "null") and pages served from here may call with credentials.
+// The desktop page (a file address) and pages served from here may call with credentials.
 function corsOrigin(request: FastifyRequest): string | undefined {
   const origin = request.headers.origin;
   if (!origin) return undefined;
-  if (origin === 'null' && !isControl(request.url)) return origin;
+  if (isFilePageOrigin(origin) && !isControl(request.url)) return origin;
   const host = request.headers.host;
   if (host && (origin === `http://${host}` || origin === `https://${host}`)) return origin;
   return undefined;

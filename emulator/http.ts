@@ -64,3 +64,9 @@ export function queryOf(request: FastifyRequest): Record<string, string> {
   }
   return flat;
 }
+
+// A page loaded from a file address calls as origin "null", or as "file://" where the runtime grants
+// file pages their own origin (the desktop runtime does).
+export function isFilePageOrigin(origin: string | undefined): boolean {
+  return origin === 'null' || origin === 'file://';
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findMentalState, LEVELS, MENTAL_STATES, type Level } from '../catalogue';
-import { bodyOf, ok, originOf, queryOf, requiredString, stringList } from '../http';
+import { bodyOf, isFilePageOrigin, ok, originOf, queryOf, requiredString, stringList } from '../http';
 import { activityRecord, mentalStateGenres, mentalStateRecord } from '../records';
 import { ServiceError, type Service } from '../service';
 import { composeSession, recentSessions, resolveActivity, saveRecentSession } from '../sessions';
@@ -407,7 +407,7 @@ export function registerApi(app: FastifyInstance, service: Service): void {
 
 export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, sessionId: string): void {
   // The desktop page has a file address, so its requests are cross-site: the cookie must allow that.
-  const crossSite = request.headers.origin === 'null';
+  const crossSite = isFilePageOrigin(request.headers.origin);
   reply.setCookie(SESSION_COOKIE, sessionId, {
     path: '/',
     httpOnly: true,

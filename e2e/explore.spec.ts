@@ -230,6 +230,27 @@ test.describe('Explore', () => {
     await expect.poll(async () => (await startedActivityIds(emulator)).at(-1)).toBe(`similar_${trackId}`);
   });
 
+  test('Tab passes the search field without opening the search; typing opens it', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openExplore(page, emulator, seedSignedIn);
+    const mix = page.getByRole('button', { name: 'Fresh Focus Mix' });
+    await expect(mix).toBeVisible();
+    await searchBox(page).focus();
+    for (let step = 0; step < 20; step += 1) {
+      if (await mix.evaluate((element) => element === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(mix).toBeFocused();
+
+    await searchBox(page).focus();
+    await page.keyboard.type('lo-fi');
+    await expect(page.getByRole('button', { name: 'Close search' })).toBeVisible();
+    await expect(mix).toBeHidden();
+  });
+
   test('a card shows the favorite at once and opens the preview', async ({
     page,
     emulator,

@@ -21,6 +21,9 @@ export function SearchBar({ mentalStateId, isSearchOn, onSearchOn }: SearchBarPr
   const dispatch = useAppDispatch();
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
+  // A click on the field opens the search at once; focus that arrives by Tab opens it only once the
+  // user types or presses Enter, so the keyboard can move on past the field to the rest of the screen.
+  const pointerDown = useRef(false);
 
   useEffect(() => {
     if (text.length < MIN_SEARCH_LENGTH) return;
@@ -40,9 +43,20 @@ export function SearchBar({ mentalStateId, isSearchOn, onSearchOn }: SearchBarPr
       inputRef={inputRef}
       text={text}
       isActive={isSearchOn}
-      onChange={setText}
-      onFocus={() => onSearchOn(true)}
-      onSearchIcon={() => inputRef.current?.focus()}
+      onChange={(next) => {
+        setText(next);
+        if (!isSearchOn) onSearchOn(true);
+      }}
+      onPointerDown={() => (pointerDown.current = true)}
+      onFocus={() => {
+        if (pointerDown.current) onSearchOn(true);
+        pointerDown.current = false;
+      }}
+      onEnter={() => onSearchOn(true)}
+      onSearchIcon={() => {
+        onSearchOn(true);
+        inputRef.current?.focus();
+      }}
       onClose={close}
     />
   );
@@ -54,6 +68,8 @@ interface SearchBarDisplayProps {
   isActive: boolean;
   onChange: (text: string) => void;
   onFocus: () => void;
+  onPointerDown?: () => void;
+  onEnter?: () => void;
   onSearchIcon: () => void;
   onClose: () => void;
 }
@@ -64,6 +80,8 @@ export function SearchBarDisplay({
   isActive,
   onChange,
   onFocus,
+  onPointerDown,
+  onEnter,
   onSearchIcon,
   onClose,
 }: SearchBarDisplayProps) {
@@ -78,8 +96,10 @@ export function SearchBarDisplay({
         aria-label="Search tracks"
         onChange={(event) => onChange(event.target.value)}
         onFocus={onFocus}
+        onPointerDown={onPointerDown}
         onKeyDown={(event) => {
           if (event.key === 'Escape' && isActive) onClose();
+          if (event.key === 'Enter' && !isActive) onEnter?.();
         }}
       />
       {isActive ? (

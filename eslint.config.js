@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import layers from './scripts/lint-layers.mjs';
+import layers, { packageOf } from './scripts/lint-layers.mjs';
 
 // Every Node built-in, with and without the "node:" prefix, and their sub-paths ("fs/promises").
 const nodeBuiltins = builtinModules.filter((name) => !name.startsWith('_'));
@@ -77,16 +77,8 @@ const packageClasses = {
     'react-toastify',
     'redux-persist',
   ],
-  shell: [
-    'electron',
-    'electron-store',
-    'menubar',
-    'update-electron-app',
-    'electron-squirrel-startup',
-    'electron-devtools-installer',
-    '@napi-rs/canvas',
-    '@sentry/electron',
-  ],
+  // The packages of the shell-only list above, so a new one is named once.
+  shell: ['electron', ...new Set(shellOnlyPackages.map(packageOf))],
   both: [],
 };
 // Test files and their helpers may load the test tools as well.

@@ -13,9 +13,18 @@ export interface Lane {
 export const LANES = Number(process.env.VLM_SUITE_LANES ?? 4);
 
 export async function startLanes(count = LANES): Promise<Lane[]> {
-  const running: RunningEmulator[] = await Promise.all(
+  const started = await Promise.allSettled(
     Array.from({ length: count }, () => startEmulatorProcess({ trackSeconds: 20 })),
   );
+  const running: RunningEmulator[] = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  // One lane that could not start stops the others, or their emulators would outlive the run.
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) {
+    await Promise.all(running.map((process) => process.stop()));
+    throw failed.reason;
+  }
   return running.map((process) => ({
     emulator: { url: `${process.origin}/`, origin: process.origin, control: controlFor(process.origin) },
     stop: () => process.stop(),

@@ -1,16 +1,12 @@
+import { isNumber, isRecord } from '../../store/shapes';
 import type { Serving, Track, TrackTag, TrackVariation } from './types';
 
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const idOf = (value: unknown): string | undefined =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
     ? String(value)
     : undefined;
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-const numberOr = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const numberOr = (value: unknown, fallback: number) => (isNumber(value) ? (value as number) : fallback);
 
 /**
  * The servings of a service answer that can be shown and played, in their order. A serving without a

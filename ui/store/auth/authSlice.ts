@@ -89,9 +89,9 @@ function pairingCodeOf(envelope: unknown): PairingCode {
 
 function pairingAcceptanceOf(envelope: unknown): PairingAcceptance {
   const { token, userId } = resultOf(envelope);
-  const isId = (typeof userId === 'string' && userId !== '') || typeof userId === 'number';
-  if (typeof token !== 'string' || token === '' || !isId) throw new Error(PAIRING_FAILED);
-  return { token, userId: String(userId) };
+  const id = presentId(userId);
+  if (typeof token !== 'string' || token === '' || !id) throw new Error(PAIRING_FAILED);
+  return { token, userId: id };
 }
 
 // Matched by type so the section does not depend on the request module.

@@ -131,7 +131,7 @@ export const updateTimerThunk =
     if (isCountdown && remaining / 1000 <= 0) {
       dispatch(reset());
       AudioPlayer.pause();
-      AudioPlayer.volume(selectPlayerVolume(state));
+      restoreUserVolume(state);
       void trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
       dispatch(setModalType(ModalType.SessionComplete));
       return;

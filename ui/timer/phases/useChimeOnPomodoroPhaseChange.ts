@@ -14,7 +14,6 @@ import {
   type ShortSoundPlayer,
 } from './intervalSounds';
 import { calculatePomodoroDisplayValues, INTERVAL_SOUND_REDUCTION_TIMES, PomodoroPhases } from './pomodoro';
-import { getPomodoroPhase } from './pomodoroHooks';
 
 interface IntervalReading {
   isPomodoro: boolean;
@@ -24,13 +23,16 @@ interface IntervalReading {
 
 // Without a break there is no phase change to mark: work follows work, so nothing is turned down (no sound
 // would bring the music back up).
-const readInterval = (state: RootState): IntervalReading => ({
-  isPomodoro: state.timer.displayType === TimerDisplayTypes.Pomodoro,
-  fadeOutPhase:
-    Number(state.timer.pomodoroSettings.intervals.breakTime) > 0 &&
-    calculatePomodoroDisplayValues(state.timer).fadeOutPhase,
-  phase: getPomodoroPhase(state.timer),
-});
+// Read every tick: the interval values are worked out once.
+const readInterval = (state: RootState): IntervalReading => {
+  const isPomodoro = state.timer.displayType === TimerDisplayTypes.Pomodoro;
+  const values = calculatePomodoroDisplayValues(state.timer);
+  return {
+    isPomodoro,
+    fadeOutPhase: Number(state.timer.pomodoroSettings.intervals.breakTime) > 0 && values.fadeOutPhase,
+    phase: isPomodoro && values.phase !== PomodoroPhases.Inactive ? values.phase : undefined,
+  };
+};
 
 /**
  * Turns the music down around each change of interval phase and marks the change with a sound;

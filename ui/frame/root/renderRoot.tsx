@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Modal from 'react-modal';
 import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
+import { preloadIntervalSounds } from '../../timer';
 import { persistor, store } from './store';
 import { startErrorReporting } from './errorReporting';
 import { whenFirstScreenShown } from './firstScreen';
@@ -15,6 +16,7 @@ export function renderRoot() {
   const firstScreen = whenFirstScreenShown();
   void initializeProductAnalytics(firstScreen);
   void startErrorReporting(undefined, firstScreen);
+  void firstScreen.then(preloadIntervalSounds);
   const element = document.getElementById(ROOT_ELEMENT_ID);
   if (!element) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
   // The rest of the page is hidden from assistive technology while a modal is open.

@@ -23,6 +23,11 @@ const START_CARD = '[aria-label="Go to Deep Work session"]';
 // Requests to the service and the analytics and experiment services, not the page's own files.
 const SERVICE_PATH = /^\/(v\d+|authentication|__sinks)\//;
 
+// Said on the page's console once the awaited content is painted. The bench waits for that line
+// instead of polling the page: polling evaluates the driver's own helper script on the page's main
+// thread, and after the load event that landed in the middle of a signed-in start.
+const PAINTED_SIGNAL = 'bench: painted';
+
 // Stamps the moment the awaited content is in the page and a frame has been painted after it, and
 // collects the long tasks (script evaluation, rendering) the page ran until then.
 const TIMING_SCRIPT = `
@@ -33,7 +38,9 @@ const TIMING_SCRIPT = `
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   const stamp = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-    window.__bench.paintedAt ??= performance.now();
+    if (window.__bench.paintedAt !== null) return;
+    window.__bench.paintedAt = performance.now();
+    console.debug(${JSON.stringify(PAINTED_SIGNAL)});
   }));
   const wanted = sessionStorage.getItem('__benchWait') ?? '';
   const ready = () => wanted.startsWith('text:')
@@ -67,12 +74,12 @@ async function measure(page: Page, url: string, wait: string, html?: string): Pr
   }
   await page.addInitScript(`sessionStorage.setItem('__benchWait', ${JSON.stringify(wait)});`);
   await page.addInitScript(TIMING_SCRIPT);
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED_SIGNAL,
+    timeout: 20_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { paintedAt: number | null } }).__bench.paintedAt !== null,
-    null,
-    { timeout: 20_000 },
-  );
+  await painted;
   const breakdown = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { paintedAt: number; longTasks: number[][] } }).__bench;
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -216,9 +223,12 @@ try {
   let startRequests: LoggedRequest[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const before = Date.now();
-    const row = await inFreshPage(context, (page) =>
-      measure(page, `${emulator.origin}/#/`, `css:${START_CARD}`),
-    );
+    const row = await inFreshPage(context, async (page) => {
+      const measured = await measure(page, `${emulator.origin}/#/`, `css:${START_CARD}`);
+      // The last reload finishes its start-up before the log is read, so the count sees all of it.
+      if (round === ROUNDS - 1) await page.waitForLoadState('networkidle');
+      return measured;
+    });
     const after = Date.now();
     start.push(row);
     if (round === ROUNDS - 1) {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { fetchDislikesThunk } from '../../catalogue/library/dislikesSlice';
 import { fetchFavoritesThunk } from '../../catalogue/library/favoritesSlice';
 import { fetchRecentSessionsThunk } from '../../catalogue/recentSessions/recentSessionRequests';
@@ -26,7 +26,9 @@ export async function loadSignedInData(dispatch: AppDispatch): Promise<void> {
 export function useSignedInDataLoads() {
   const dispatch = useAppDispatch();
   const token = useAppSelector(getAuthenticationToken);
-  useEffect(() => {
+  // Started in the commit itself rather than after the paint: on a signed-in start the user record is
+  // then asked for before the signed-in screens (a chunk of their own) send their first reads.
+  useLayoutEffect(() => {
     if (token) void loadSignedInData(dispatch);
   }, [dispatch, token]);
 }

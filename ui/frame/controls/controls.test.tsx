@@ -5,6 +5,7 @@ import { Icon, Icons } from './Icon';
 import { OutsideClickDetector } from './OutsideClickDetector';
 import { showToast, ToastArea } from './toast';
 import { Toggle } from './Toggle';
+import { loadUiFonts } from './tokens';
 
 describe('Button', () => {
   it.each([
@@ -126,5 +127,20 @@ describe('showToast', () => {
     await vi.waitFor(() =>
       expect(screen.getByText('Saved.').closest('.Toastify__toast')).toHaveAttribute('data-in', 'false'),
     );
+  });
+});
+
+describe('loadUiFonts', () => {
+  it('asks for the three cuts of the UI font, and a cut that fails to load is let go', async () => {
+    const load = vi.fn((font: string) =>
+      font.startsWith('700') ? Promise.reject(new Error('network')) : Promise.resolve([]),
+    );
+    loadUiFonts({ load });
+    await Promise.resolve();
+    expect(load.mock.calls.map(([font]) => font)).toEqual([
+      "700 1em 'Inter', system-ui, sans-serif",
+      "500 1em 'Inter', system-ui, sans-serif",
+      "400 1em 'Inter', system-ui, sans-serif",
+    ]);
   });
 });

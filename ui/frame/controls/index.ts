@@ -20,6 +20,7 @@ export {
   Fonts,
   TextWeights,
   fontForWeight,
+  loadUiFonts,
   SWITCH_SIZE_IN_PIXELS,
   type TextWeight,
 } from './tokens';

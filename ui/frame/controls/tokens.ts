@@ -40,3 +40,14 @@ export function fontForWeight(weight: string | undefined): CSSProperties {
 }
 
 export const SWITCH_SIZE_IN_PIXELS = 40;
+
+/**
+ * Starts fetching the three cuts of the UI font, so the first screen is laid out in them at once: a
+ * cut fetched only when text first needs it is stood in for by a system face, and everything is laid
+ * out again when it arrives.
+ */
+export function loadUiFonts(fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts): void {
+  for (const font of Object.values(Fonts)) {
+    fonts?.load(`${font.fontWeight} 1em ${font.fontFamily}`).catch(() => undefined);
+  }
+}

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Modal from 'react-modal';
+import { loadUiFonts } from '../controls';
 import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
 import { preloadIntervalSounds } from '../../timer';
 import { persistor, store } from './store';
@@ -13,6 +14,7 @@ export const ROOT_ELEMENT_ID = 'root';
 
 export function renderRoot() {
   preloadSignedInTreeForStoredSignIn();
+  loadUiFonts();
   const firstScreen = whenFirstScreenShown();
   void initializeProductAnalytics(firstScreen);
   void startErrorReporting(undefined, firstScreen);

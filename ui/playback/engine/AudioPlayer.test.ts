@@ -334,6 +334,69 @@ describe('clear', () => {
   });
 });
 
+describe('a first stream asked for before its queue', () => {
+  it("is fetched at once, silent while the old track plays on, and becomes the queue's sound", () => {
+    const old = makeServings(2);
+    player.setQueue(old);
+    deliver();
+    takeLog();
+    const queue = makeServings(3, 10);
+
+    player.prepare(queue[0]);
+    deliver();
+    const prepared = sounds.latest();
+    expect(prepared.url).toBe(queue[0].trackVariation.tokenedUrl);
+    expect(prepared.playing).toBe(false);
+    expect(sounds.sounds[0].playing).toBe(true);
+    expect(takeLog()).toEqual([]);
+
+    player.volume(0.3);
+    player.setQueue(queue);
+    expect(takeLog()).toEqual([`trackchange:${nameOf(queue[0])}`]);
+    deliver();
+    // Its load came before it was taken, so it is reported after.
+    expect(takeLog()).toEqual(['statechange:STOPPED', 'stop', 'load', 'statechange:PLAYING', 'play']);
+    expect(sounds.sounds).toHaveLength(2);
+    expect(sounds.alive()).toEqual([prepared]);
+    expect(prepared).toMatchObject({ playing: true, starts: 1, volume: 0.3 });
+  });
+
+  it.each([
+    ['dropped by its own hand', (drop: () => void) => drop(), [], true],
+    [
+      'replaced by a queue of another stream',
+      () => player.setQueue(makeServings(1, 20)),
+      ['trackchange:Track 20', 'statechange:STOPPED', 'stop', 'load', 'statechange:PLAYING', 'play'],
+      false,
+    ],
+    ['cleared', () => player.clear(), ['statechange:STOPPED', 'stop'], false],
+  ])('is unloaded without a report of its own when %s', (_case, end, expected, oldPlaysOn) => {
+    player.setQueue(makeServings(2));
+    deliver();
+    takeLog();
+
+    const drop = player.prepare(makeServings(1, 10)[0]);
+    const prepared = sounds.latest();
+    end(drop);
+    deliver();
+
+    expect(prepared.unloaded).toBe(true);
+    expect(takeLog()).toEqual(expected);
+    expect(sounds.sounds[0].playing).toBe(oldPlaysOn);
+  });
+
+  it('a drop after the sound was taken leaves it playing', () => {
+    const queue = makeServings(2);
+    const drop = player.prepare(queue[0]);
+    player.setQueue(queue);
+    drop();
+    deliver();
+
+    expect(sounds.alive()).toHaveLength(1);
+    expect(sounds.latest().playing).toBe(true);
+  });
+});
+
 describe('failures and an empty engine', () => {
   it('a stream that fails to load reports once and stays current', () => {
     const queue = makeServings(3);

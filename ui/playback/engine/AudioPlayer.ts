@@ -65,6 +65,13 @@ export const PROGRESS_INTERVAL_MS = 1000;
 
 type AnyListener = (payload?: unknown) => void;
 
+interface TrackSound {
+  src: string;
+  sound: Sound;
+  /** Makes it the engine's sound. */
+  take: () => void;
+}
+
 export class AudioPlayerClass {
   sound: Sound | null = null;
   queue: Serving[] = [];
@@ -77,6 +84,7 @@ export class AudioPlayerClass {
   eventListeners = new Map<AudioPlayerEventName, AnyListener[]>();
 
   private readonly createSound: SoundFactory;
+  private prepared: TrackSound | null = null;
 
   constructor(createSound: SoundFactory = createHowlerSound) {
     this.createSound = createSound;
@@ -111,65 +119,132 @@ export class AudioPlayerClass {
     this.loadCurrent({ autoplay: this.playbackState === AudioPlayerPlaybackState.PLAYING });
   }
 
-  private loadCurrent(overrides: Partial<SoundSettings>): Serving | undefined {
-    const serving = this.queue[this.currentTrackIndex];
-    if (this.sound) {
-      this.sound.unload();
-      this.sound = null;
-    }
-    if (!serving) return undefined;
+  /**
+   * Starts fetching the stream of the serving a coming `setQueue` begins with, before the rest of the
+   * program reacts to the new session: the next `setTrack` of that same stream takes this sound instead
+   * of creating one. Until then the sound is silent and reports nothing, and the current sound plays on.
+   * The returned function drops it again while it has not been taken.
+   */
+  prepare(serving: Serving): () => void {
+    this.dropPrepared();
+    const prepared = this.createTrackSound(this.settingsFor(serving, {}), false);
+    this.prepared = prepared;
+    return () => {
+      if (this.prepared === prepared) this.dropPrepared();
+    };
+  }
 
-    const settings: SoundSettings = {
+  private settingsFor(serving: Serving, overrides: Partial<SoundSettings>): SoundSettings {
+    return {
       src: [serving.trackVariation.tokenedUrl],
       autoplay: true,
       html5: true,
       volume: this.volumeLevel,
       ...overrides,
     };
+  }
+
+  private loadCurrent(overrides: Partial<SoundSettings>): Serving | undefined {
+    const serving = this.queue[this.currentTrackIndex];
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (this.sound) {
+      this.sound.unload();
+      this.sound = null;
+    }
+    const settings = serving ? this.settingsFor(serving, overrides) : null;
+    const fits =
+      prepared !== null &&
+      settings !== null &&
+      prepared.src === settings.src[0] &&
+      !('autoplay' in overrides);
+    if (prepared && !fits) prepared.sound.unload();
+    if (!serving || !settings) return undefined;
+    if (fits) prepared.take();
+    else this.createTrackSound(settings, true).take();
+    return serving;
+  }
+
+  private dropPrepared(): void {
+    const prepared = this.prepared;
+    this.prepared = null;
+    prepared?.sound.unload();
+  }
+
+  // A sound of one serving, taken as the engine's sound at once or, when prepared, by a later setTrack.
+  private createTrackSound(settings: SoundSettings, takeNow: boolean): TrackSound {
     let created: Sound | null = null;
+    let taken = false;
+    // A prepared stream that loaded (or failed) before it was taken reports that once it is.
+    let earlyReport: (() => void) | null = null;
     // Late reports of a replaced sound must not move the queue or report a start for it;
     // its pause and stop still pass, so the state followers end up where the sound did.
     const isCurrent = () => created !== null && this.sound === created;
-    created = this.createSound(settings, {
-      onend: () => {
-        if (!isCurrent()) return;
-        this.emit('end');
-        if (this.isRepeatOn || this.isOfflineMode) this.play();
-        else this.next();
+    const reportLoad = (report: () => void) => {
+      if (isCurrent()) report();
+      else if (!taken) earlyReport = report;
+    };
+    created = this.createSound(
+      { ...settings, autoplay: takeNow && settings.autoplay },
+      {
+        onend: () => {
+          if (!isCurrent()) return;
+          this.emit('end');
+          if (this.isRepeatOn || this.isOfflineMode) this.play();
+          else this.next();
+        },
+        onload: () => reportLoad(() => this.emit('load')),
+        onloaderror: (error) =>
+          reportLoad(() => {
+            console.error('Error loading track', error);
+            this.emit('loaderror');
+          }),
+        onplayerror: (error) => {
+          if (!isCurrent()) return;
+          console.error('Error loading track', error);
+          this.emit('playerror');
+          this.stopProgressTimer();
+        },
+        onplay: () => {
+          if (!isCurrent()) return;
+          this.emit('statechange', AudioPlayerPlaybackState.PLAYING);
+          this.emit('play');
+          this.startProgressTimer();
+        },
+        onpause: () => {
+          if (!taken) return;
+          this.emit('statechange', AudioPlayerPlaybackState.PAUSED);
+          this.emit('pause');
+          this.stopProgressTimer();
+        },
+        onstop: () => {
+          if (!taken) return;
+          this.emit('statechange', AudioPlayerPlaybackState.STOPPED);
+          this.emit('stop');
+          this.stopProgressTimer();
+        },
       },
-      onload: () => {
-        if (isCurrent()) this.emit('load');
+    );
+    const sound = created;
+    return {
+      src: settings.src[0],
+      sound,
+      take: () => {
+        taken = true;
+        this.sound = sound;
+        if (takeNow) return;
+        if (settings.volume !== this.volumeLevel) sound.setVolume(this.volumeLevel);
+        const report = earlyReport;
+        earlyReport = null;
+        // Delivered after the operation that took the sound, as the library delivers its reports, and
+        // before the start that the play below reports.
+        if (report)
+          setTimeout(() => {
+            if (isCurrent()) report();
+          }, 0);
+        if (settings.autoplay) sound.play();
       },
-      onloaderror: (error) => {
-        if (!isCurrent()) return;
-        console.error('Error loading track', error);
-        this.emit('loaderror');
-      },
-      onplayerror: (error) => {
-        if (!isCurrent()) return;
-        console.error('Error loading track', error);
-        this.emit('playerror');
-        this.stopProgressTimer();
-      },
-      onplay: () => {
-        if (!isCurrent()) return;
-        this.emit('statechange', AudioPlayerPlaybackState.PLAYING);
-        this.emit('play');
-        this.startProgressTimer();
-      },
-      onpause: () => {
-        this.emit('statechange', AudioPlayerPlaybackState.PAUSED);
-        this.emit('pause');
-        this.stopProgressTimer();
-      },
-      onstop: () => {
-        this.emit('statechange', AudioPlayerPlaybackState.STOPPED);
-        this.emit('stop');
-        this.stopProgressTimer();
-      },
-    });
-    this.sound = created;
-    return serving;
+    };
   }
 
   play(): void {
@@ -259,6 +334,7 @@ export class AudioPlayerClass {
   }
 
   clear(): void {
+    this.dropPrepared();
     if (this.sound) {
       this.sound.unload();
       this.sound = null;

@@ -21,7 +21,9 @@ vi.mock('../../api/requestThunk', () => ({
     return { status: 200, result: { servings: [] } };
   }),
 }));
-vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
+vi.mock('../engine/AudioPlayer', () => ({
+  AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) },
+}));
 
 const focus = { id: 'focus', displayValue: 'Focus' };
 const activity = (id: string): DynamicActivity => ({

@@ -24,7 +24,9 @@ vi.mock('../../api/requestThunk', () => ({
     });
   }),
 }));
-vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn() } }));
+vi.mock('../engine/AudioPlayer', () => ({
+  AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) },
+}));
 vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
 vi.mock('../../catalogue/recentSessions', () => ({
@@ -118,6 +120,11 @@ describe('starting a session', () => {
     await done;
 
     expect(AudioPlayer.setQueue).toHaveBeenCalledWith(servings);
+    // The first stream is asked for before the queue is handed over.
+    expect(AudioPlayer.prepare).toHaveBeenCalledWith(servings[0]);
+    expect(vi.mocked(AudioPlayer.prepare).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(AudioPlayer.setQueue).mock.invocationCallOrder[0],
+    );
     expect(selectedWhenPlayed).toEqual(['focus-deep-work']);
     expect(store.getState().session.selectedActivity?.id).toBe('service-deep-work');
     expect(saveRecentSessionThunk).toHaveBeenCalledWith({ dynamicActivityId: 'service-deep-work' });
@@ -323,6 +330,28 @@ describe('answers that arrive late', () => {
     newerRequest.fail(new Error('Service unavailable'));
     await newer;
     expect(navigate).toHaveBeenCalledWith('/');
+  });
+
+  it('a start overtaken while its first stream is on its way drops that stream and plays nothing', async () => {
+    const store = createStore();
+    const drop = vi.fn();
+    let newer: Promise<unknown> | undefined;
+    vi.mocked(AudioPlayer.prepare).mockImplementationOnce(() => {
+      newer = run(store, fetchActivityMusicThunk({ activityId: 'newer' }));
+      return drop;
+    });
+    const older = run(store, fetchActivityMusicThunk({ activityId: 'older' }));
+    (await nextRequest()).answer(answerOf(makeServings(2, 40), activity('older')));
+    await older;
+
+    expect(drop).toHaveBeenCalledTimes(1);
+    expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
+    expect(saveRecentSessionThunk).not.toHaveBeenCalled();
+
+    const newerServings = makeServings(2, 50);
+    (await nextRequest()).answer(answerOf(newerServings, activity('newer')));
+    await newer;
+    expect(vi.mocked(AudioPlayer.setQueue).mock.calls).toEqual([[newerServings]]);
   });
 
   it('an answer arriving after sign-out plays nothing', async () => {

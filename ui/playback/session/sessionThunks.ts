@@ -37,6 +37,20 @@ function playNewQueue(servings: Serving[]): void {
   AudioPlayer.setQueue(servings);
 }
 
+/**
+ * Has the engine ask for the queue's first stream, then lets one turn of the event loop pass before the
+ * queue is handed over: the browser sends the stream's request in that turn instead of after the store's
+ * and the screens' work on the new session. Resolves to whether the answer is still current then; when it
+ * is not, the stream is dropped again.
+ */
+async function startFirstStream(servings: Serving[], isCurrent: () => boolean): Promise<boolean> {
+  const drop = AudioPlayer.prepare(servings[0]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (isCurrent()) return true;
+  drop();
+  return false;
+}
+
 /** Starts a session for an activity and plays its queue from the first serving. */
 export const fetchActivityMusicThunk = createAppAsyncThunk<
   SessionStartResult,
@@ -53,7 +67,8 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
         dynamicActivityId: activityId,
         ...getSavedPreferenceLists(state),
       });
-      if (!isStillCurrent(getState(), start, userId)) return result;
+      const isCurrent = () => isStillCurrent(getState(), start, userId);
+      if (!isCurrent() || !(await startFirstStream(result.servings, isCurrent))) return result;
 
       playNewQueue(result.servings);
       const activity = result.dynamicActivity;
@@ -87,7 +102,8 @@ export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, 
       genreNames: genreNames ?? [],
       neuralEffectLevels: neuralEffectLevels ?? [],
     });
-    if (isStillCurrent(getState(), start, userId)) playNewQueue(result.servings);
+    const isCurrent = () => isStillCurrent(getState(), start, userId);
+    if (isCurrent() && (await startFirstStream(result.servings, isCurrent))) playNewQueue(result.servings);
     return result;
   },
 );

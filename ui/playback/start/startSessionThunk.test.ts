@@ -20,6 +20,7 @@ vi.mock('../../api/requestThunk', () => ({
 vi.mock('../engine/AudioPlayer', () => ({
   AudioPlayer: {
     setQueue: vi.fn(),
+    prepare: vi.fn(() => () => undefined),
     getPlaybackState: () => 'STOPPED',
     getVolume: () => 0.8,
     volume: vi.fn(),

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { welcomePicture } from './scripts/welcome-picture';
 
 // Build settings reach the page under their own names; unset ones fall back to the local emulator (ui/config.ts).
 const BUILD_SETTINGS = [
@@ -20,7 +21,7 @@ export default defineConfig({
   base: './',
   envDir: '..',
   envPrefix: BUILD_SETTINGS,
-  plugins: [react()],
+  plugins: [react(), welcomePicture()],
   // Our .lottie animations are bundled into the page (see ui/frame/animations/vectorAnimation.ts).
   assetsInclude: ['**/*.lottie', '**/*.wasm'],
   publicDir: '../assets/public',

@@ -184,8 +184,11 @@ const emulator = await startEmulator();
 const browser = await launchBrowser();
 try {
   const served = await (await fetch(`${emulator.origin}/`)).text();
+  // The page's own scripts (the module entry and the classic boot script), its styles and the
+  // welcome picture's template go; the stand-in bridge stays, as it does for every page of the build.
   const blankHtml = served
-    .replace(/<script[^>]*type="module"[^>]*><\/script>/g, '')
+    .replace(/<script[^>]*src="\.\/[^"]*"[^>]*><\/script>/g, '')
+    .replace(/<template[^>]*>[\s\S]*?<\/template>/g, '')
     .replace(/<link[^>]+rel="(stylesheet|modulepreload)"[^>]*>/g, '');
   const staticHtml = `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Velmora</title></head><body><h1>${WELCOME}</h1></body></html>`;
 

@@ -63,7 +63,7 @@ test.describe('update offer', () => {
     emulator,
   }) => {
     await page.goto(emulator.url);
-    await expect(page.getByText('Welcome to Velmora')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome to Velmora' })).toBeVisible();
     const raise = (releaseName: string) =>
       page.evaluate(
         (name) =>
@@ -95,7 +95,7 @@ test.describe('update offer', () => {
 
   test('RESTART NOW asks the shell to quit and install', async ({ page, emulator }) => {
     await page.goto(emulator.url);
-    await expect(page.getByText('Welcome to Velmora')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome to Velmora' })).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '3.0.0' }),
     );

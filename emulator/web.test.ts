@@ -33,7 +33,7 @@ describe('the UI', () => {
     const page = await emulator.app.inject({ method: 'GET', url: '/' });
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain(
-      '<head lang="en"><script src="/__standin/standin.js"></script><script src="./assets/app.js">',
+      '<head lang="en"><script defer src="/__standin/standin.js"></script><script src="./assets/app.js">',
     );
     expect((await emulator.app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe(
       'console.log("page")',

@@ -87,7 +87,7 @@ export function serveUi(
     if (file.endsWith(`${sep}index.html`) && prefix === '/') {
       body = body
         .toString('utf8')
-        .replace(/<head[^>]*>/i, (tag) => `${tag}<script src="/__standin/standin.js"></script>`);
+        .replace(/<head[^>]*>/i, (tag) => `${tag}<script defer src="/__standin/standin.js"></script>`);
     }
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
   });

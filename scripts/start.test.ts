@@ -30,7 +30,7 @@ afterAll(async () => {
 describe('the page server of browser mode against an outside service', () => {
   it('serves the page with the stand-in bridge first in its head', async () => {
     const page = await (await fetch(`${origin}/`)).text();
-    expect(page).toContain('<head><script src="/__standin/standin.js"></script><title>');
+    expect(page).toContain('<head><script defer src="/__standin/standin.js"></script><title>');
   });
 
   it.each([

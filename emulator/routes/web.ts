@@ -7,7 +7,10 @@ import type { Service } from '../service';
 import { DEMO_EMAIL } from '../state';
 import { buildContentSecurityPolicy } from '../../shell/security';
 
-const STANDIN_TAG = '<script src="/__standin/standin.js"></script>';
+// Deferred: it still runs before the page's own scripts (the start script reads no bridge, the module
+// entry comes after it), as the shell's preload does, but its download does not hold the page's
+// parsing, which the preload never does.
+const STANDIN_TAG = '<script defer src="/__standin/standin.js"></script>';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);

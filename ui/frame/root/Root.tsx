@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
 import { HashRouter } from 'react-router-dom';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -6,10 +7,18 @@ import type { AppStore } from './store';
 import { ToastArea } from '../controls/toast';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { App } from './App';
+import { removeWelcomePicture } from './welcomePicture';
 
 export interface RootProps {
   store: AppStore;
   persistor: Persistor;
+}
+
+// The built page's picture of the welcome stays until the commit that brings the app's first screen
+// (or its error notice), and goes before that commit is painted: no frame shows both, none neither.
+function ReplacesWelcomePicture() {
+  useLayoutEffect(() => removeWelcomePicture(), []);
+  return null;
 }
 
 // Nothing shows until every persisted section is restored.
@@ -17,6 +26,7 @@ export function Root({ store, persistor }: RootProps) {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
+        <ReplacesWelcomePicture />
         <HashRouter>
           <ScreenErrorBoundary>
             <App />

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { KEY_PREFIX } from 'redux-persist';
 import { Logger } from '../../logging/Logger';
+import { hasStoredSignIn } from './storedSignIn';
+
+export { hasStoredSignIn };
 
 type Tree = ComponentType;
 
@@ -27,18 +29,6 @@ export function loadSignedInTree(): Promise<Tree> {
 // first render after it can already show them.
 export function preloadSignedInTreeForStoredSignIn(storage: Pick<Storage, 'getItem'> = window.localStorage) {
   if (hasStoredSignIn(storage)) loadSignedInTree().catch(() => undefined);
-}
-
-// The auth section's stored entry holds a token (each field is stored as its own JSON text).
-export function hasStoredSignIn(storage: Pick<Storage, 'getItem'>): boolean {
-  try {
-    const entry: unknown = JSON.parse(storage.getItem(`${KEY_PREFIX}auth`) ?? 'null');
-    if (entry === null || typeof entry !== 'object' || !('token' in entry)) return false;
-    const token: unknown = typeof entry.token === 'string' ? JSON.parse(entry.token) : null;
-    return typeof token === 'string' && token.length > 0;
-  } catch {
-    return false;
-  }
 }
 
 // The signed-in tree once its chunk is in, null before; a failed load is logged and tried again on

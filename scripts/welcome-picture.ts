@@ -1,0 +1,132 @@
+// Build step of the page: puts into dist/ui/index.html
+//   - a picture of the welcome screen, rendered on the server side from the screen's own components
+//     (with the client build's style class names), in a template;
+//   - the start script right after it, a classic script that puts the picture in for a signed-out
+//     start at "/" before the first paint, and for any other start fetches the app's chunks at once
+//     (the page's policy allows scripts of its own origin only);
+//   - the app's styles, which the picture needs; the entry loads the app after the picture's paint.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build as esbuild } from 'esbuild';
+import { build as viteBuild, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { WELCOME_PICTURE_TEMPLATE_ID } from '../ui/frame/root/welcomePicture';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+const APP_MODULE = 'frame/root/renderRoot.tsx';
+const MARKUP_MODULE = 'frame/root/welcomeMarkup.tsx';
+const START_MODULE = 'frame/root/pageStart.ts';
+
+const isChunk = (item: OutputBundle[string]): item is OutputChunk => item.type === 'chunk';
+
+// The app's chunk, the chunks it imports statically and the styles they bring.
+function appFiles(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const app = chunks.find((chunk) => chunk.facadeModuleId === resolve(root, APP_MODULE));
+  if (!app) throw new Error(`The build has no chunk for ${APP_MODULE}`);
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const loaded = new Set([...(entry?.imports ?? []), entry?.fileName]);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (fileName: string) => {
+    if (scripts.includes(fileName) || loaded.has(fileName)) return;
+    const chunk = bundle[fileName];
+    if (!chunk || !isChunk(chunk)) return;
+    scripts.push(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+    chunk.imports.forEach(visit);
+  };
+  visit(app.fileName);
+  return { scripts, styles };
+}
+
+// The markup module built for the server side with the page's own settings, then run once.
+async function renderMarkup(config: ResolvedConfig): Promise<string> {
+  const outDir = mkdtempSync(join(config.cacheDir, 'welcome-picture-'));
+  try {
+    await viteBuild({
+      configFile: false,
+      root: config.root,
+      envDir: config.envDir,
+      envPrefix: config.envPrefix,
+      mode: config.mode,
+      logLevel: 'warn',
+      css: { modules: config.css.modules },
+      plugins: config.plugins.filter((plugin) => plugin.name.startsWith('vite:react')),
+      assetsInclude: ['**/*.lottie', '**/*.wasm'],
+      publicDir: false,
+      build: {
+        ssr: MARKUP_MODULE,
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        minify: false,
+        rolldownOptions: { output: { entryFileNames: 'welcomeMarkup.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'welcomeMarkup.mjs')).href)) as {
+      renderWelcomeMarkup(): string;
+    };
+    return module.renderWelcomeMarkup();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function classicScript(root: string, module: string): Promise<string> {
+  const result = await esbuild({
+    entryPoints: [resolve(root, module)],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+const hashOf = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
+
+export function welcomePicture(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'velmora:welcome-picture',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async writeBundle(_options, bundle) {
+      if (config.build.ssr) return;
+      const outDir = resolve(config.root, config.build.outDir);
+      const page = join(outDir, 'index.html');
+      let html = readFileSync(page, 'utf8');
+
+      const { scripts, styles } = appFiles(bundle, config.root);
+      const write = async (name: string, module: string) => {
+        const text = await classicScript(config.root, module);
+        const file = `${config.build.assetsDir}/${name}-${hashOf(text)}.js`;
+        writeFileSync(join(outDir, file), text);
+        return file;
+      };
+
+      // The app's styles after the entry's own (the shared tokens come first); the picture needs them.
+      const links = styles.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`);
+      html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+
+      const start = await write('start', START_MODULE);
+      const appChunks = scripts.map((file) => `./${file}`).join(' ');
+      const markup = await renderMarkup(config);
+      const picture =
+        `<template id="${WELCOME_PICTURE_TEMPLATE_ID}">${markup}</template>\n` +
+        `    <script src="./${start}" data-app-chunks="${appChunks}"></script>`;
+      if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty #root`);
+      html = html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${picture}`);
+      writeFileSync(page, html);
+    },
+  };
+}

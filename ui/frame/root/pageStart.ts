@@ -1,0 +1,16 @@
+// The page's start script: a classic script right after the welcome picture's template in the built
+// page (the page's policy runs scripts of its own origin only). It reads no bridge and starts nothing
+// of the app.
+import { startPage } from './welcomePicture';
+
+function readableStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+const appChunks = (document.currentScript?.dataset.appChunks ?? '').split(' ').filter(Boolean);
+const storage = readableStorage();
+startPage(document, storage && { hash: window.location.hash, online: navigator.onLine, storage }, appChunks);

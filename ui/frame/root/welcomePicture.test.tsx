@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { persistStore } from 'redux-persist';
+import { Root } from './Root';
+import { createAppStore } from './store';
+import {
+  showsWelcomePicture,
+  startPage,
+  WELCOME_PICTURE_ID,
+  WELCOME_PICTURE_TEMPLATE_ID,
+} from './welcomePicture';
+import { installFakeBridge } from './testUtils';
+
+const signedIn = JSON.stringify({ token: JSON.stringify('token-1'), userId: '"u1"' });
+const signedOut = JSON.stringify({ token: 'null', userId: 'null' });
+const storageWith = (entry: string | null) => ({ getItem: () => entry });
+
+describe('which start gets the welcome picture', () => {
+  it.each([
+    ['a first start at "/"', '#/', true, null, true],
+    ['an address without a fragment', '', true, null, true],
+    ['an empty fragment', '#', true, null, true],
+    ['"/" with a query', '#/?from=tray', true, null, true],
+    ['a signed-out entry', '#/', true, signedOut, true],
+    ['a stored sign-in', '#/', true, signedIn, false],
+    ['the pairing screen', '#/pairing', true, null, false],
+    ['the pairing screen written without its slash', '#pairing', true, null, false],
+    ['a path the signed-out screens send back to "/"', '#/library', true, null, false],
+    ['an offline start', '#/', false, null, false],
+  ])('%s', (_case, hash, online, entry, expected) => {
+    expect(showsWelcomePicture({ hash, online, storage: storageWith(entry) })).toBe(expected);
+  });
+});
+
+describe('the page start', () => {
+  const chunks = ['./assets/app.js', './assets/runtime.js'];
+  beforeEach(() => {
+    document.body.innerHTML =
+      `<div id="root"></div><template id="${WELCOME_PICTURE_TEMPLATE_ID}">` +
+      `<div id="${WELCOME_PICTURE_ID}"><h1>Welcome to Velmora</h1></div></template>`;
+    document.head.innerHTML = '';
+  });
+  const preloads = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+  it('puts the picture in for the welcome and leaves the app chunks to the entry', () => {
+    startPage(document, { hash: '#/', online: true, storage: storageWith(null) }, chunks);
+    expect(document.getElementById(WELCOME_PICTURE_ID)?.textContent).toBe('Welcome to Velmora');
+    expect(document.getElementById(WELCOME_PICTURE_TEMPLATE_ID)).toBeNull();
+    expect(preloads()).toEqual([]);
+  });
+
+  it.each([
+    ['a stored sign-in', { hash: '#/', online: true, storage: storageWith(signedIn) }],
+    ['an unreadable storage', null],
+  ])('drops the picture and fetches the app chunks at once for %s', (_case, place) => {
+    startPage(document, place, chunks);
+    expect(document.getElementById(WELCOME_PICTURE_ID)).toBeNull();
+    expect(document.body.textContent).not.toContain('Welcome');
+    expect(preloads()).toEqual(chunks);
+  });
+});
+
+describe('the app root and the picture', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = `<div id="${WELCOME_PICTURE_ID}" aria-hidden="true"><h1>Welcome to Velmora</h1></div>`;
+  });
+
+  it('keeps the picture while the store restores and drops it in the commit that shows the welcome', async () => {
+    const bridge = installFakeBridge();
+    // Each batch of changes the page would paint after: is the picture there, is the app's welcome.
+    const batches: [boolean, boolean][] = [];
+    const observer = new MutationObserver(() =>
+      batches.push([
+        document.getElementById(WELCOME_PICTURE_ID) !== null,
+        screen.queryByRole('heading', { name: 'Welcome to Velmora' }) !== null,
+      ]),
+    );
+    observer.observe(document.body, { childList: true, subtree: true });
+    const store = createAppStore();
+    const persistor = persistStore(store, { manualPersist: true } as never);
+    render(<Root store={store} persistor={persistor} />);
+    await act(async () => undefined);
+    expect(document.getElementById(WELCOME_PICTURE_ID)).not.toBeNull();
+
+    await act(async () => persistor.persist());
+    await screen.findByRole('heading', { name: 'Welcome to Velmora' });
+    observer.disconnect();
+    expect(document.getElementById(WELCOME_PICTURE_ID)).toBeNull();
+    expect(batches.filter(([picture, welcome]) => picture === welcome)).toEqual([]);
+    bridge.uninstall();
+  });
+});

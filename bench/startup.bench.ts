@@ -14,9 +14,12 @@ import { launchBrowser, median, signIn, startEmulator } from './support/playback
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
-// Gzipped kilobytes of script and style the page needs before it can paint its first screen: the
-// entry is mostly the UI framework (react-dom alone is 42% of it), so this is close to its floor.
+// Gzipped kilobytes of script and style the app needs before its first screen: mostly the UI framework
+// (react-dom alone is 42% of it), so this is close to its floor.
 const BUDGET_KB = 160;
+// Gzipped kilobytes the page needs before its first paint: the page with the welcome's picture, the
+// start script and the style sheets.
+const FIRST_PAINT_BUDGET_KB = 12;
 const AIMS = { welcomeBlank: 1.5, welcomeStatic: 1.5, startBlank: 2 };
 const WELCOME = 'Welcome to Velmora';
 const START_CARD = '[aria-label="Go to Deep Work session"]';
@@ -61,6 +64,7 @@ interface Breakdown {
   responseEnd: number;
   domInteractive: number;
   entryScriptLoaded: number | null;
+  appChunkLoaded: number | null;
   firstContentfulPaint: number | null;
   longTaskMs: number;
   requests: { name: string; start: number; end: number }[];
@@ -87,12 +91,14 @@ async function measure(page: Page, url: string, wait: string, html?: string): Pr
     const entry = resources.find(
       (item) => item.initiatorType === 'script' && /\/assets\/index-/.test(item.name),
     );
+    const app = resources.find((item) => /\/assets\/renderRoot-[^/]*\.js$/.test(item.name));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       paintedAt: bench.paintedAt,
       responseEnd: navigation.responseEnd,
       domInteractive: navigation.domInteractive,
       entryScriptLoaded: entry ? entry.responseEnd : null,
+      appChunkLoaded: app ? app.responseEnd : null,
       firstContentfulPaint: fcp ? fcp.startTime : null,
       longTaskMs: bench.longTasks
         .filter(([start]) => start < bench.paintedAt)
@@ -119,15 +125,27 @@ async function inFreshPage<T>(browser: Browser | BrowserContext, run: (page: Pag
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
-// What the first paint waits for: the entry module, its preloads and the style sheets in the page.
-function beforeFirstPaint(): { files: string[]; kb: number } {
+// What the first paint needs: the page itself (with the welcome's picture), its classic start script
+// and its style sheets. What the app needs before its first screen: the entry, the app's chunks (the
+// start script or the entry fetch them) and the same style sheets.
+function pageSizes(): Record<'firstPaint' | 'appStart', { files: string[]; kb: number }> {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"/g),
-  ].map((match) => match[1]);
-  return { files, kb: files.reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0) };
+  const all = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
+  const styles = all(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"/g);
+  const classic = all(/<script src="\.\/([^"]+)"/g);
+  const modules = [
+    ...all(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g),
+    ...all(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g),
+    ...all(/data-app-chunks="([^"]*)"/g).flatMap((list) => list.split(' ').map((file) => file.slice(2))),
+  ];
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipKb(join(DIST, file)), 0);
+  return {
+    firstPaint: {
+      files: ['index.html', ...classic, ...styles],
+      kb: sum(['index.html', ...classic, ...styles]),
+    },
+    appStart: { files: [...modules, ...styles], kb: sum([...modules, ...styles]) },
+  };
 }
 
 // What a stored sign-in fetches besides the entry before the Start screen: the signed-in screens' chunk.
@@ -145,7 +163,8 @@ const medianOf = (rows: Breakdown[], pick: (row: Breakdown) => number | null) =>
 function printBreakdown(label: string, rows: Breakdown[]) {
   console.log(
     `  ${label}: document ${ms(medianOf(rows, (row) => row.responseEnd))}, entry script loaded ` +
-      `${ms(medianOf(rows, (row) => row.entryScriptLoaded))}, dom interactive ` +
+      `${ms(medianOf(rows, (row) => row.entryScriptLoaded))}, app chunk loaded ` +
+      `${ms(medianOf(rows, (row) => row.appChunkLoaded))}, dom interactive ` +
       `${ms(medianOf(rows, (row) => row.domInteractive))}, first contentful paint ` +
       `${ms(medianOf(rows, (row) => row.firstContentfulPaint))}, long tasks (script, render) ` +
       `${ms(medianOf(rows, (row) => row.longTaskMs))}, painted ${ms(medianOf(rows, (row) => row.paintedAt))}`,
@@ -179,7 +198,7 @@ async function requestLog(origin: string): Promise<LoggedRequest[]> {
 }
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ui is missing: run npm run build first');
-const initial = beforeFirstPaint();
+const sizes = pageSizes();
 const emulator = await startEmulator();
 const browser = await launchBrowser();
 try {
@@ -242,10 +261,15 @@ try {
   }
   await context.close();
 
+  const overBudget = sizes.firstPaint.kb > FIRST_PAINT_BUDGET_KB || sizes.appStart.kb > BUDGET_KB;
   console.log(
-    `before the first paint (entry, preloads, styles; gzip): ${initial.kb.toFixed(1)} KB (budget ${BUDGET_KB} KB) ${initial.kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+    `before the first paint (page with the welcome picture, start script, styles; gzip): ${sizes.firstPaint.kb.toFixed(1)} KB (budget ${FIRST_PAINT_BUDGET_KB} KB) ${sizes.firstPaint.kb <= FIRST_PAINT_BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
   );
-  console.log(`  files: ${initial.files.join(', ')}`);
+  console.log(`  files: ${sizes.firstPaint.files.join(', ')}`);
+  console.log(
+    `before the app's first screen (entry, app chunks, styles; gzip): ${sizes.appStart.kb.toFixed(1)} KB (budget ${BUDGET_KB} KB) ${sizes.appStart.kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+  );
+  console.log(`  files: ${sizes.appStart.files.join(', ')}`);
   const signedIn = signedInChunk();
   console.log(
     `signed-in screens (fetched with the entry for a stored sign-in; gzip): ${signedIn.kb.toFixed(1)} KB`,
@@ -278,7 +302,7 @@ try {
     repeated.length === 0 ? 'each start-up request once: MET' : `sent more than once: ${repeated.length}`,
   );
 
-  if (initial.kb > BUDGET_KB) process.exitCode = 1;
+  if (overBudget) process.exitCode = 1;
 } finally {
   await browser.close();
   await emulator.stop();

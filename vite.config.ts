@@ -29,5 +29,7 @@ export default defineConfig({
     outDir: '../dist/ui',
     emptyOutDir: true,
     sourcemap: true,
+    // The page runs only in Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -101,10 +101,10 @@ test.describe('update offer', () => {
     );
     await page.getByRole('button', { name: 'RESTART NOW' }).click();
     // The stand-in relaunches by reloading the page; its log comes back with the new page, which on a
-    // busy machine takes a while.
+    // busy machine takes a while (and the new page has no stand-in until its parsing is done).
     await expect
       .poll(
-        () => page.evaluate(() => JSON.stringify((window as unknown as StandinWindow).__vlmStandin.calls)),
+        () => page.evaluate(() => JSON.stringify((window as unknown as StandinWindow).__vlmStandin?.calls)),
         { timeout: 20_000 },
       )
       .toContain('restartForUpdate');

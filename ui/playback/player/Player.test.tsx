@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -7,8 +7,9 @@ import { createAppStore } from '../../frame/root/store';
 import { setNetworkState } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { makeServing } from '../session/servingFixtures';
+import { beginSessionStart } from '../session/startsOnTheirWay';
 import type { Serving } from '../session/types';
-import { Player } from './Player';
+import { FRAME_FIRST_LIMIT_MS, Player } from './Player';
 
 // The service never answers here: the player's part ends with the store change and the engine call.
 vi.mock('../../api/requestThunk', () => ({
@@ -123,5 +124,43 @@ describe('Player', () => {
     expect(store.getState().favorites.ids).toEqual([]);
     expect(engine.next).not.toHaveBeenCalled();
     expect(engine.play).toHaveBeenCalledTimes(1);
+  });
+
+  describe('brought to the front by a start on its way', () => {
+    const controls = () => screen.queryByTestId('player-play-pause');
+    const emitTrackChange = (serving: Serving) =>
+      (AudioPlayer as unknown as { emit(event: string, payload: Serving): void }).emit(
+        'trackchange',
+        serving,
+      );
+    let endStart: () => void;
+    beforeEach(() => {
+      endStart = beginSessionStart();
+    });
+    afterEach(() => {
+      endStart();
+      vi.useRealTimers();
+    });
+
+    it('draws its frame first and the rest with the new track', () => {
+      renderPlayer({ serving: makeServing(1) });
+      expect(screen.getByTestId('player-back')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /^Activity:/ })).toBeInTheDocument();
+      expect(controls()).not.toBeInTheDocument();
+
+      endStart();
+      act(() => emitTrackChange(makeServing(2)));
+      expect(controls()).toBeInTheDocument();
+      expect(screen.getByTestId('player-track-name')).toHaveTextContent('Track 2');
+    });
+
+    it('draws the rest after the limit when the track does not come', () => {
+      vi.useFakeTimers();
+      renderPlayer({ serving: null });
+      act(() => vi.advanceTimersByTime(FRAME_FIRST_LIMIT_MS - 1));
+      expect(controls()).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(controls()).toBeInTheDocument();
+    });
   });
 });

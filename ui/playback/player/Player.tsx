@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   addFavoriteThunk,
   removeDislikeThunk,
@@ -25,6 +25,10 @@ import { TimerReadout } from '../../timer/readout';
 import { AdhdModeToggle, selectPreferencesIsAdhdModeEnabled, useIsAdhdToggleEnabled } from '../preferences';
 import { usePlayerNavigation } from '../navigation/usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
+import { isSessionStartOnItsWay } from '../session/startsOnTheirWay';
+
+// How long the player shows only its frame while a session start is on its way, at the most.
+export const FRAME_FIRST_LIMIT_MS = 100;
 
 export function Player() {
   const dispatch = useAppDispatch();
@@ -40,6 +44,7 @@ export function Player() {
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
   const { handleGetShareLink } = useShareTrack();
   const streaks = useStreaksAnimation();
+  const isFrameOnly = useFrameFirst(serving);
 
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
@@ -101,76 +106,98 @@ export function Player() {
         </div>
       </header>
 
-      <section className={styles.timer}>
-        <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} streaks={streaks} />
-        {isAdhdToggleOffered && <AdhdModeToggle />}
-      </section>
+      {!isFrameOnly && (
+        <>
+          <section className={styles.timer}>
+            <TimerReadout arcColor={primaryColor ?? DEFAULT_PROGRESS_ARC_COLOR} streaks={streaks} />
+            {isAdhdToggleOffered && <AdhdModeToggle />}
+          </section>
 
-      <section className={styles.trackRow}>
-        <TrackInformation serving={serving} onOpen={() => openModal(ModalType.TrackDetails)} />
-        <div className={styles.sideButtons}>
-          <Icon
-            type={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
-            testId="player-dislike"
-            label="Dislike"
-            pressed={isDisliked}
-            disabled={isOffline}
-            onPress={onDislike}
-          />
-          <Icon
-            type={isFavorite ? Icons.LikeFilled : Icons.Like}
-            testId="player-like"
-            label="Favorite"
-            pressed={isFavorite}
-            disabled={isOffline}
-            onPress={onFavorite}
-          />
-          <Icon
-            type={Icons.Share}
-            testId="player-share"
-            label="Share"
-            onPress={() => handleGetShareLink(serving)}
-            disabled={!serving}
-          />
-        </div>
-      </section>
+          <section className={styles.trackRow}>
+            <TrackInformation serving={serving} onOpen={() => openModal(ModalType.TrackDetails)} />
+            <div className={styles.sideButtons}>
+              <Icon
+                type={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
+                testId="player-dislike"
+                label="Dislike"
+                pressed={isDisliked}
+                disabled={isOffline}
+                onPress={onDislike}
+              />
+              <Icon
+                type={isFavorite ? Icons.LikeFilled : Icons.Like}
+                testId="player-like"
+                label="Favorite"
+                pressed={isFavorite}
+                disabled={isOffline}
+                onPress={onFavorite}
+              />
+              <Icon
+                type={Icons.Share}
+                testId="player-share"
+                label="Share"
+                onPress={() => handleGetShareLink(serving)}
+                disabled={!serving}
+              />
+            </div>
+          </section>
 
-      {/* Offline, the frame itself rises above the banner, so the row needs no shift of its own. */}
-      <section className={styles.controls}>
-        <span className={isRepeatOn ? styles.repeatOn : styles.repeatOff} data-active={isRepeatOn}>
-          <Icon
-            type={Icons.Repeat}
-            label="Repeat"
-            pressed={isRepeatOn}
-            testId="player-repeat"
-            onPress={() => AudioPlayer.repeat()}
-          />
-        </span>
-        <Icon
-          type={Icons.Previous}
-          label="Previous track"
-          testId="player-previous"
-          disabled={isOffline}
-          onPress={() => AudioPlayer.previous()}
-        />
-        <Icon
-          type={isPaused ? Icons.Play : Icons.Pause}
-          label={isPaused ? 'Play' : 'Pause'}
-          size={40}
-          testId="player-play-pause"
-          onPress={() => (isPaused ? AudioPlayer.play() : AudioPlayer.pause())}
-        />
-        <Icon
-          type={Icons.Next}
-          label="Next track"
-          testId="player-next"
-          disabled={isOffline}
-          onPress={() => AudioPlayer.next()}
-        />
-        <VolumeControl fillColor={primaryColor} />
-      </section>
+          {/* Offline, the frame itself rises above the banner, so the row needs no shift of its own. */}
+          <section className={styles.controls}>
+            <span className={isRepeatOn ? styles.repeatOn : styles.repeatOff} data-active={isRepeatOn}>
+              <Icon
+                type={Icons.Repeat}
+                label="Repeat"
+                pressed={isRepeatOn}
+                testId="player-repeat"
+                onPress={() => AudioPlayer.repeat()}
+              />
+            </span>
+            <Icon
+              type={Icons.Previous}
+              label="Previous track"
+              testId="player-previous"
+              disabled={isOffline}
+              onPress={() => AudioPlayer.previous()}
+            />
+            <Icon
+              type={isPaused ? Icons.Play : Icons.Pause}
+              label={isPaused ? 'Play' : 'Pause'}
+              size={40}
+              testId="player-play-pause"
+              onPress={() => (isPaused ? AudioPlayer.play() : AudioPlayer.pause())}
+            />
+            <Icon
+              type={Icons.Next}
+              label="Next track"
+              testId="player-next"
+              disabled={isOffline}
+              onPress={() => AudioPlayer.next()}
+            />
+            <VolumeControl fillColor={primaryColor} />
+          </section>
+        </>
+      )}
     </div>
   );
+}
+
+/**
+ * True while the player, brought to the front by a session start that is on its way, draws only its
+ * frame: until the start's first track is current, and no longer than the limit.
+ */
+function useFrameFirst(serving: Serving | null): boolean {
+  const [isFrameOnly, setFrameOnly] = useState(isSessionStartOnItsWay);
+  const [servingAtOpen] = useState(serving);
+  if (isFrameOnly && serving !== servingAtOpen) setFrameOnly(false);
+
+  useEffect(() => {
+    if (!isFrameOnly) return;
+    const limit = setTimeout(() => setFrameOnly(false), FRAME_FIRST_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [isFrameOnly]);
+
+  return isFrameOnly;
 }
 
 function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen: () => void }) {

@@ -37,6 +37,7 @@ const { AudioPlayer } = await import('../engine/AudioPlayer');
 const { Logger } = await import('../../logging/Logger');
 const { showToast } = await import('../../frame/controls');
 const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions');
+const { isSessionStartOnItsWay } = await import('./startsOnTheirWay');
 const {
   fetchActivityMusicThunk,
   fetchGenresForCurrentSessionThunk,
@@ -110,6 +111,7 @@ describe('starting a session', () => {
 
     const done = run(store, fetchActivityMusicThunk({ activityId: 'focus-deep-work' }));
     const { request, answer } = await nextRequest();
+    expect(isSessionStartOnItsWay()).toBe(true);
     expect(request).toEqual({
       method: 'POST',
       url: '/users/user-1/sessions',
@@ -119,6 +121,7 @@ describe('starting a session', () => {
     answer(answerOf(servings, activity('service-deep-work')));
     await done;
 
+    expect(isSessionStartOnItsWay()).toBe(false);
     expect(AudioPlayer.setQueue).toHaveBeenCalledWith(servings);
     // The first stream is asked for before the queue is handed over.
     expect(AudioPlayer.prepare).toHaveBeenCalledWith(servings[0]);
@@ -330,6 +333,7 @@ describe('answers that arrive late', () => {
     newerRequest.fail(new Error('Service unavailable'));
     await newer;
     expect(navigate).toHaveBeenCalledWith('/');
+    expect(isSessionStartOnItsWay()).toBe(false);
   });
 
   it('a start overtaken while its first stream is on its way drops that stream and plays nothing', async () => {
@@ -352,6 +356,7 @@ describe('answers that arrive late', () => {
     (await nextRequest()).answer(answerOf(newerServings, activity('newer')));
     await newer;
     expect(vi.mocked(AudioPlayer.setQueue).mock.calls).toEqual([[newerServings]]);
+    expect(isSessionStartOnItsWay()).toBe(false);
   });
 
   it('an answer arriving after sign-out plays nothing', async () => {

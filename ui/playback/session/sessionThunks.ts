@@ -9,6 +9,7 @@ import { selectUserId } from '../../store/user/userSlice';
 import { AudioPlayer } from '../engine/AudioPlayer';
 import { isText, keepValid, optional, shape } from '../../store/shapes';
 import { toServings } from './servings';
+import { beginSessionStart } from './startsOnTheirWay';
 import { selectSelectedMentalStateId, setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';
 
@@ -60,6 +61,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
   'session/fetchActivityMusicThunk',
   async ({ activityId, navigate }, { getState, dispatch, rejectWithValue }) => {
     const start = ++queueGeneration;
+    const endStart = beginSessionStart();
     try {
       const state = getState();
       const userId = requireUserId(state);
@@ -71,6 +73,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
       if (!isCurrent() || !(await startFirstStream(result.servings, isCurrent))) return result;
 
       playNewQueue(result.servings);
+      endStart();
       const activity = result.dynamicActivity;
       if (activity) {
         dispatch(setSelectedActivity(activity));
@@ -86,6 +89,8 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
       }
       Logger.error(error);
       return rejectWithValue(textOf(error));
+    } finally {
+      endStart();
     }
   },
 );

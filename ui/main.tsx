@@ -1,4 +1,3 @@
-import './frame/controls/tokens.css';
 import { whenWelcomePicturePainted } from './frame/root/welcomePicture';
 
 // The app is a chunk of its own, fetched alongside this one; a welcome picture drawn by the page is

@@ -1,3 +1,5 @@
+// The shared tokens first, so every screen's styles come after them.
+import '../controls/tokens.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -1,7 +1,7 @@
 // The page's start script: a classic script right after the welcome picture's template in the built
 // page (the page's policy runs scripts of its own origin only). It reads no bridge and starts nothing
 // of the app.
-import { startPage } from './welcomePicture';
+import { startPage } from './startPage';
 
 function readableStorage(): Storage | null {
   try {

@@ -2,12 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { persistStore } from 'redux-persist';
 import { Root } from './Root';
 import { createAppStore } from './store';
-import {
-  showsWelcomePicture,
-  startPage,
-  WELCOME_PICTURE_ID,
-  WELCOME_PICTURE_TEMPLATE_ID,
-} from './welcomePicture';
+import { showsWelcomePicture, startPage } from './startPage';
+import { WELCOME_PICTURE_ID, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 import { installFakeBridge } from './testUtils';
 
 const signedIn = JSON.stringify({ token: JSON.stringify('token-1'), userId: '"u1"' });

@@ -1,0 +1,45 @@
+import { hasStoredSignIn } from './storedSignIn';
+import { WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
+
+// What the page's start script decides before the first paint. It runs before the store exists, so
+// this module imports nothing heavy.
+
+export interface StartPlace {
+  hash: string;
+  online: boolean;
+  storage: Pick<Storage, 'getItem'>;
+}
+
+// The screen path the router reads from the address's fragment: "" and "#" are "/", "#pairing" is
+// "/pairing", and a query or a second fragment is not part of it.
+export function screenPathOf(hash: string): string {
+  const path = hash.replace(/^#/, '').split(/[?#]/)[0];
+  if (path === '') return '/';
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+// Only a start that the app greets with the welcome screen, as its first commit draws it: signed out,
+// at "/", and online (offline its second button reads differently).
+export function showsWelcomePicture({ hash, online, storage }: StartPlace): boolean {
+  return online && screenPathOf(hash) === '/' && !hasStoredSignIn(storage);
+}
+
+// Run by the page's start script, right after the picture's template, before the first paint: a start
+// that the app greets with the welcome gets the picture. Any other start drops it and fetches the app's
+// chunks at once; a welcome start leaves them to the entry, after the picture's paint, because their
+// download holds up the first frame.
+export function startPage(page: Document, place: StartPlace | null, appChunks: readonly string[]): void {
+  const template = page.getElementById(WELCOME_PICTURE_TEMPLATE_ID);
+  if (template instanceof HTMLTemplateElement && place && showsWelcomePicture(place)) {
+    template.replaceWith(template.content);
+    return;
+  }
+  template?.remove();
+  for (const href of appChunks) {
+    const link = page.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    page.head.appendChild(link);
+  }
+}

@@ -6,13 +6,13 @@ import type { Persistor } from 'redux-persist';
  */
 export function afterRestore(persistor: Pick<Persistor, 'getState' | 'subscribe'>, then: () => void): void {
   let done = false;
-  let unsubscribe: (() => void) | undefined;
   const check = () => {
     if (done || !persistor.getState().bootstrapped) return;
     done = true;
-    unsubscribe?.();
+    unsubscribe();
     queueMicrotask(then);
   };
-  unsubscribe = persistor.subscribe(check);
+  // The persistor calls its listeners on its next change, never while subscribing.
+  const unsubscribe = persistor.subscribe(check);
   check();
 }

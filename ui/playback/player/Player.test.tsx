@@ -25,7 +25,7 @@ function renderPlayer({
   state?: AudioPlayerPlaybackState | null;
   offline?: boolean;
 }) {
-  vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(serving);
+  const getCurrentTrack = vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(serving);
   vi.spyOn(AudioPlayer, 'getPlaybackState').mockReturnValue(state);
   const engine = {
     next: vi.spyOn(AudioPlayer, 'next').mockImplementation(() => undefined),
@@ -45,7 +45,7 @@ function renderPlayer({
       </MemoryRouter>
     </Provider>,
   );
-  return { store, engine };
+  return { store, engine, getCurrentTrack };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -128,11 +128,8 @@ describe('Player', () => {
 
   describe('brought to the front by a start on its way', () => {
     const controls = () => screen.queryByTestId('player-play-pause');
-    const emitTrackChange = (serving: Serving) =>
-      (AudioPlayer as unknown as { emit(event: string, payload: Serving): void }).emit(
-        'trackchange',
-        serving,
-      );
+    const emitEngine = (event: string, payload?: Serving) =>
+      (AudioPlayer as unknown as { emit(event: string, payload?: Serving): void }).emit(event, payload);
     let endStart: () => void;
     beforeEach(() => {
       endStart = beginSessionStart();
@@ -142,14 +139,18 @@ describe('Player', () => {
       vi.useRealTimers();
     });
 
-    it('draws its frame first and the rest with the new track', () => {
-      renderPlayer({ serving: makeServing(1) });
+    it('draws its frame first and the rest once the new track plays', () => {
+      const { getCurrentTrack } = renderPlayer({ serving: makeServing(1) });
       expect(screen.getByTestId('player-back')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: /^Activity:/ })).toBeInTheDocument();
       expect(controls()).not.toBeInTheDocument();
 
       endStart();
-      act(() => emitTrackChange(makeServing(2)));
+      const next = makeServing(2);
+      getCurrentTrack.mockReturnValue(next);
+      act(() => emitEngine('trackchange', next));
+      expect(controls()).not.toBeInTheDocument();
+      act(() => emitEngine('play'));
       expect(controls()).toBeInTheDocument();
       expect(screen.getByTestId('player-track-name')).toHaveTextContent('Track 2');
     });

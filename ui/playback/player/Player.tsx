@@ -184,18 +184,25 @@ export function Player() {
 
 /**
  * True while the player, brought to the front by a session start that is on its way, draws only its
- * frame: until the start's first track is current, and no longer than the limit.
+ * frame: until the start's first track plays, and no longer than the limit. The rest of the screen is
+ * drawn after the stream has started, not while the page gets it going.
  */
 function useFrameFirst(serving: Serving | null): boolean {
   const [isFrameOnly, setFrameOnly] = useState(isSessionStartOnItsWay);
   const [servingAtOpen] = useState(serving);
-  if (isFrameOnly && serving !== servingAtOpen) setFrameOnly(false);
 
   useEffect(() => {
     if (!isFrameOnly) return;
     const limit = setTimeout(() => setFrameOnly(false), FRAME_FIRST_LIMIT_MS);
-    return () => clearTimeout(limit);
-  }, [isFrameOnly]);
+    const onPlay = () => {
+      if (AudioPlayer.getCurrentTrack() !== servingAtOpen) setFrameOnly(false);
+    };
+    AudioPlayer.addEventListener('play', onPlay);
+    return () => {
+      clearTimeout(limit);
+      AudioPlayer.removeEventListener('play', onPlay);
+    };
+  }, [isFrameOnly, servingAtOpen]);
 
   return isFrameOnly;
 }

@@ -110,6 +110,15 @@ test.describe('the welcome picture of the built page', () => {
         start.button ? page.getByRole('button', { name: start.button }) : tabs(page),
       ).toBeVisible();
       expect((await watched(page)).everPicture).toBe(false);
+      // The start script asked for the app's chunk while the page was still being read, before the
+      // entry could run.
+      const [chunkAskedAt, parsedAt] = await page.evaluate(() => [
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/renderRoot-[^/]*\.js$/.test(entry.name))!.startTime,
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+      ]);
+      expect(chunkAskedAt).toBeLessThan(parsedAt);
     });
   }
 });

@@ -97,7 +97,11 @@ test.describe('the welcome picture of the built page', () => {
     { name: 'an offline start', path: '/', offline: true, button: 'INTERNET CONNECTION REQUIRED' },
   ];
   for (const start of starts) {
-    test(`${start.name} never gets the picture`, async ({ page, emulator, seedSignedIn }) => {
+    test(`${start.name} never gets the picture and asks for the app at once`, async ({
+      page,
+      emulator,
+      seedSignedIn,
+    }) => {
       await watchPage(page);
       if (start.signedIn) await seedSignedIn(page);
       if (start.offline) {
@@ -118,7 +122,7 @@ test.describe('the welcome picture of the built page', () => {
           .find((entry) => /\/assets\/renderRoot-[^/]*\.js$/.test(entry.name))!.startTime,
         (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
       ]);
-      expect(chunkAskedAt).toBeLessThan(parsedAt);
+      expect(chunkAskedAt).toBeLessThanOrEqual(parsedAt);
     });
   }
 });

@@ -1,6 +1,6 @@
 // Session starts whose queue has not reached the engine yet. A player that comes to the front during one
-// draws its frame first and the rest once the new track is current, so that its first render does not
-// stand between the session answer and the stream's request.
+// draws its frame first and the rest once the new track plays, so that its full render competes neither
+// with the session answer nor with the stream's start.
 let startsOnTheirWay = 0;
 
 /** Counts a start until the returned function is called (once is enough; later calls do nothing). */

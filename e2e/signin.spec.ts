@@ -101,6 +101,8 @@ test.describe('expired tokens', () => {
     await page.goto(emulator.url);
     await expect(tabs(page)).toBeVisible();
     await expect.poll(async () => (await emulator.control.requests(SIX_LOADS[5])).length).toBeGreaterThan(0);
+    // The first page's own loads are all answered, so none of them meets the expired token and renews.
+    await page.waitForLoadState('networkidle');
 
     await emulator.control.expireTokens();
     // The user fetch fails outright, so the six loads start at once, each with the expired token.

@@ -112,15 +112,6 @@ async function measure(page: Page, url: string, wait: string, html?: string): Pr
   return breakdown;
 }
 
-// How long before Home's catalogue read the last of the user's six loads left (negative: after it); null
-// when the reload's timings lack one of them.
-function userLoadsLead(row: Breakdown): number | null {
-  const userLoads = row.requests.filter((request) => /^\/v\d+\/users\/[^/]+\/./.test(request.name));
-  const homeRead = row.requests.find((request) => request.name === '/v3/mentalStates/dynamic');
-  if (userLoads.length < 6 || !homeRead) return null;
-  return homeRead.start - Math.max(...userLoads.map((request) => request.start));
-}
-
 async function inFreshPage<T>(browser: Browser | BrowserContext, run: (page: Page) => Promise<T>) {
   const context = 'newContext' in browser ? await browser.newContext() : browser;
   const page = await context.newPage();
@@ -296,13 +287,6 @@ try {
     `  signed-in Start requests before usable: ${requestsBeforeUsable
       .map((request) => `${request.name} ${request.start.toFixed(0)}-${request.end.toFixed(0)} ms`)
       .join(', ')}`,
-  );
-  // The user's loads leave before Home's first read, so an expired token meets them first; nothing
-  // but timing holds that order, so each reload's lead is shown.
-  const leads = start.map(userLoadsLead).filter((lead): lead is number => lead !== null);
-  console.log(
-    `  user loads sent before Home's first read: ${leads.filter((lead) => lead > 0).length} of ${leads.length} reloads` +
-      (leads.length > 0 ? ` (smallest lead ${Math.min(...leads).toFixed(1)} ms)` : ''),
   );
 
   // Every service request of the last timed reload, counted: a start-up request sent twice is a fault.

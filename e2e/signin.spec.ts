@@ -105,8 +105,15 @@ test.describe('expired tokens', () => {
     await page.waitForLoadState('networkidle');
 
     await emulator.control.expireTokens();
-    // The user fetch fails outright, so the six loads start at once, each with the expired token.
+    // The user fetch fails outright, so the six loads start at once, each with the expired token; the
+    // renewal is slow, so they all fail while it runs, whichever request's failure asked for it.
     await emulator.control.fault({ method: 'GET', path: '/v2/users/me', status: 500, times: 1 });
+    await emulator.control.fault({
+      method: 'POST',
+      path: '/v3/authentication/refresh',
+      delayMs: 400,
+      times: 1,
+    });
     const since = Date.now();
     await page.reload();
     await expect(tabs(page)).toBeVisible();

@@ -15,9 +15,10 @@ import { Root } from './Root';
 import { preloadSignedInTreeForStoredSignIn } from './useSignedInTree';
 
 export const ROOT_ELEMENT_ID = 'root';
+const SIGNED_IN_TREE_WAIT_MS = 1000;
 
 export function renderRoot() {
-  preloadSignedInTreeForStoredSignIn();
+  const signedInTree = preloadSignedInTreeForStoredSignIn();
   loadUiFonts();
   const firstScreen = whenFirstScreenShown();
   void initializeProductAnalytics(firstScreen);
@@ -30,13 +31,27 @@ export function renderRoot() {
   const root = createRoot(element);
   // Drawn in the task that completes the restore rather than in one the framework schedules: that one
   // came only after the browser had painted the empty page, and the first screen waited for it.
-  afterRestore(persistor, () =>
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
     flushSync(() =>
       root.render(
         <StrictMode>
           <Root store={store} persistor={persistor} />
         </StrictMode>,
       ),
-    ),
-  );
+    );
+  };
+  afterRestore(persistor, () => {
+    if (!signedInTree) return draw();
+    // With a sign-in stored, the first commit also waits for the signed-in screens (fetched alongside
+    // the entry), so the frame and the Start cards come in it rather than in a render a round trip
+    // later. A chunk that fails or stalls doesn't hold the page.
+    const timer = setTimeout(draw, SIGNED_IN_TREE_WAIT_MS);
+    void signedInTree.then(() => {
+      clearTimeout(timer);
+      draw();
+    });
+  });
 }

@@ -27,8 +27,14 @@ export function loadSignedInTree(): Promise<Tree> {
 
 // With a sign-in stored, the signed-in screens are fetched alongside the store's restore, so the
 // first render after it can already show them.
-export function preloadSignedInTreeForStoredSignIn(storage: Pick<Storage, 'getItem'> = window.localStorage) {
-  if (hasStoredSignIn(storage)) loadSignedInTree().catch(() => undefined);
+export function preloadSignedInTreeForStoredSignIn(
+  storage: Pick<Storage, 'getItem'> = window.localStorage,
+): Promise<void> | null {
+  if (!hasStoredSignIn(storage)) return null;
+  return loadSignedInTree().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 // The signed-in tree once its chunk is in, null before; a failed load is logged and tried again on

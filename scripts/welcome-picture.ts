@@ -6,7 +6,7 @@
 //     (the page's policy allows scripts of its own origin only);
 //   - the app's styles, which the picture needs; the entry loads the app after the picture's paint.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
@@ -45,6 +45,8 @@ function appFiles(bundle: OutputBundle, root: string): { scripts: string[]; styl
 
 // The markup module built for the server side with the page's own settings, then run once.
 async function renderMarkup(config: ResolvedConfig): Promise<string> {
+  // A fresh clone has no cache folder yet.
+  mkdirSync(config.cacheDir, { recursive: true });
   const outDir = mkdtempSync(join(config.cacheDir, 'welcome-picture-'));
   try {
     await viteBuild({

@@ -17,18 +17,23 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 const APP_MODULE = 'frame/root/renderRoot.tsx';
+const SIGNED_IN_MODULE = 'frame/root/SignedInTree.tsx';
 const MARKUP_MODULE = 'frame/root/welcomeMarkup.tsx';
 const START_MODULE = 'frame/root/pageStart.ts';
 
 const isChunk = (item: OutputBundle[string]): item is OutputChunk => item.type === 'chunk';
 
-// The app's chunk, the chunks it imports statically and the styles they bring.
-function appFiles(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+// A module's chunk, the chunks it imports statically and the styles they bring, less what is loaded
+// already.
+function chunkFiles(
+  bundle: OutputBundle,
+  root: string,
+  module: string,
+  loaded: ReadonlySet<string | undefined>,
+): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter(isChunk);
-  const app = chunks.find((chunk) => chunk.facadeModuleId === resolve(root, APP_MODULE));
-  if (!app) throw new Error(`The build has no chunk for ${APP_MODULE}`);
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const loaded = new Set([...(entry?.imports ?? []), entry?.fileName]);
+  const top = chunks.find((chunk) => chunk.facadeModuleId === resolve(root, module));
+  if (!top) throw new Error(`The build has no chunk for ${module}`);
   const scripts: string[] = [];
   const styles: string[] = [];
   const visit = (fileName: string) => {
@@ -39,8 +44,16 @@ function appFiles(bundle: OutputBundle, root: string): { scripts: string[]; styl
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
     chunk.imports.forEach(visit);
   };
-  visit(app.fileName);
+  visit(top.fileName);
   return { scripts, styles };
+}
+
+// The app's chunk and what it brings, beyond the entry.
+function appFiles(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+  const entry = Object.values(bundle)
+    .filter(isChunk)
+    .find((chunk) => chunk.isEntry);
+  return chunkFiles(bundle, root, APP_MODULE, new Set([...(entry?.imports ?? []), entry?.fileName]));
 }
 
 // The markup module built for the server side with the page's own settings, then run once.
@@ -122,10 +135,27 @@ export function welcomePicture(): Plugin {
 
       const start = await write('start', START_MODULE);
       const appChunks = scripts.map((file) => `./${file}`).join(' ');
+      // The signed-in screens, beyond the app: fetched by the start script for a stored sign-in.
+      const entryFiles = Object.values(bundle)
+        .filter(isChunk)
+        .filter((chunk) => chunk.isEntry)
+        .flatMap((chunk) => [chunk.fileName, ...chunk.imports]);
+      const signedIn = chunkFiles(
+        bundle,
+        config.root,
+        SIGNED_IN_MODULE,
+        new Set([...entryFiles, ...scripts]),
+      );
+      const signedInChunks = [
+        ...signedIn.scripts,
+        ...signedIn.styles.filter((file) => !styles.includes(file)),
+      ]
+        .map((file) => `./${file}`)
+        .join(' ');
       const markup = await renderMarkup(config);
       const picture =
         `<template id="${WELCOME_PICTURE_TEMPLATE_ID}">${markup}</template>\n` +
-        `    <script src="./${start}" data-app-chunks="${appChunks}"></script>`;
+        `    <script src="./${start}" data-app-chunks="${appChunks}" data-signed-in-chunks="${signedInChunks}"></script>`;
       if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty #root`);
       html = html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${picture}`);
       writeFileSync(page, html);

@@ -11,6 +11,12 @@ function readableStorage(): Storage | null {
   }
 }
 
-const appChunks = (document.currentScript?.dataset.appChunks ?? '').split(' ').filter(Boolean);
+const files = (list: string | undefined) => (list ?? '').split(' ').filter(Boolean);
+const script = document.currentScript;
 const storage = readableStorage();
-startPage(document, storage && { hash: window.location.hash, online: navigator.onLine, storage }, appChunks);
+startPage(
+  document,
+  storage && { hash: window.location.hash, online: navigator.onLine, storage },
+  files(script?.dataset.appChunks),
+  files(script?.dataset.signedInChunks),
+);

@@ -26,18 +26,31 @@ export function showsWelcomePicture({ hash, online, storage }: StartPlace): bool
 
 // Run by the page's start script, right after the picture's template, before the first paint: a start
 // that the app greets with the welcome gets the picture. Any other start drops it and fetches the app's
-// chunks at once; a welcome start leaves them to the entry, after the picture's paint, because their
-// download holds up the first frame.
-export function startPage(page: Document, place: StartPlace | null, appChunks: readonly string[]): void {
+// chunks at once, and with a stored sign-in the signed-in screens' as well (the app's first commit
+// waits for them); a welcome start leaves the app to the entry, after the picture's paint, because
+// its download holds up the first frame.
+export function startPage(
+  page: Document,
+  place: StartPlace | null,
+  appChunks: readonly string[],
+  signedInChunks: readonly string[] = [],
+): void {
   const template = page.getElementById(WELCOME_PICTURE_TEMPLATE_ID);
   if (template instanceof HTMLTemplateElement && place && showsWelcomePicture(place)) {
     template.replaceWith(template.content);
     return;
   }
   template?.remove();
-  for (const href of appChunks) {
+  const signedIn = place !== null && hasStoredSignIn(place.storage);
+  for (const href of [...appChunks, ...(signedIn ? signedInChunks : [])]) {
     const link = page.createElement('link');
-    link.rel = 'modulepreload';
+    // Style sheets are only fetched here: the app puts them in when it loads their screens.
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = href;
     page.head.appendChild(link);

@@ -45,14 +45,26 @@ describe('the page start', () => {
     expect(preloads()).toEqual([]);
   });
 
+  const signedInChunks = ['./assets/SignedInTree.js', './assets/SignedInTree.css'];
+  const styles = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="style"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+
   it.each([
-    ['a stored sign-in', { hash: '#/', online: true, storage: storageWith(signedIn) }],
-    ['an unreadable storage', null],
-  ])('drops the picture and fetches the app chunks at once for %s', (_case, place) => {
-    startPage(document, place, chunks);
+    ['a stored sign-in', { hash: '#/', online: true, storage: storageWith(signedIn) }, true],
+    [
+      'a signed-out start at the pairing screen',
+      { hash: '#/pairing', online: true, storage: storageWith(null) },
+      false,
+    ],
+    ['an unreadable storage', null, false],
+  ])('drops the picture and fetches the app chunks at once for %s', (_case, place, withSignedIn) => {
+    startPage(document, place, chunks, signedInChunks);
     expect(document.getElementById(WELCOME_PICTURE_ID)).toBeNull();
     expect(document.body.textContent).not.toContain('Welcome');
-    expect(preloads()).toEqual(chunks);
+    expect(preloads()).toEqual(withSignedIn ? [...chunks, './assets/SignedInTree.js'] : chunks);
+    expect(styles()).toEqual(withSignedIn ? ['./assets/SignedInTree.css'] : []);
   });
 });
 

@@ -27,8 +27,8 @@ export function showsWelcomePicture({ hash, online, storage }: StartPlace): bool
 // Run by the page's start script, right after the picture's template, before the first paint: a start
 // that the app greets with the welcome gets the picture. Any other start drops it and fetches the app's
 // chunks at once, and with a stored sign-in the signed-in screens' as well (the app's first commit
-// waits for them); a welcome start leaves the app to the entry, after the picture's paint, because
-// its download holds up the first frame.
+// waits for them); a welcome start leaves the app to the entry, once the picture's frame is under
+// way, because its download holds up the first frame.
 export function startPage(
   page: Document,
   place: StartPlace | null,

@@ -3,7 +3,7 @@ import { persistStore } from 'redux-persist';
 import { Root } from './Root';
 import { createAppStore } from './store';
 import { showsWelcomePicture, startPage } from './startPage';
-import { WELCOME_PICTURE_ID, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
+import { whenWelcomePicturePainted, WELCOME_PICTURE_ID, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 import { installFakeBridge } from './testUtils';
 
 const signedIn = JSON.stringify({ token: JSON.stringify('token-1'), userId: '"u1"' });
@@ -65,6 +65,39 @@ describe('the page start', () => {
     expect(document.body.textContent).not.toContain('Welcome');
     expect(preloads()).toEqual(withSignedIn ? [...chunks, './assets/SignedInTree.js'] : chunks);
     expect(styles()).toEqual(withSignedIn ? ['./assets/SignedInTree.css'] : []);
+  });
+});
+
+describe('the entry waiting for the picture', () => {
+  const FRAME_MS = 16;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    document.head.innerHTML = '';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the app chunks in the picture frame and goes on after the next one', async () => {
+    document.body.innerHTML =
+      `<div id="${WELCOME_PICTURE_ID}"></div>` +
+      '<script data-app-chunks="./assets/app.js ./assets/runtime.js"></script>';
+    let settled = false;
+    void whenWelcomePicturePainted().then(() => (settled = true));
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    expect(preloads()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(preloads()).toEqual(['./assets/app.js', './assets/runtime.js']);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(settled).toBe(true);
+  });
+
+  it('does not wait without a picture', async () => {
+    document.body.innerHTML = '';
+    await expect(whenWelcomePicturePainted()).resolves.toBeUndefined();
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
   });
 });
 

@@ -9,17 +9,38 @@ export const WELCOME_PICTURE_TEMPLATE_ID = 'welcome-picture-template';
 // A window that paints no frames (the menu-bar window before it is first shown) must not hold the app.
 const NO_FRAME_MS = 100;
 
-/** Settles once the picture has had the frame that paints it and the one after; at once without one. */
+/** Adds module preloads for the given chunks. */
+export function preloadChunks(page: Document, hrefs: readonly string[]): void {
+  for (const href of hrefs) {
+    const link = page.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    page.head.appendChild(link);
+  }
+}
+
+// The app's chunks, as the build named them on the page's start script.
+const appChunksOf = (page: Document) =>
+  (page.querySelector<HTMLElement>('script[data-app-chunks]')?.dataset.appChunks ?? '')
+    .split(' ')
+    .filter(Boolean);
+
+/**
+ * Settles once the picture has had the frame that paints it and the one after; at once without one.
+ * The app's chunks are asked for in the first of the two frames, so they are in by the second.
+ */
 export function whenWelcomePicturePainted(page: Document = document): Promise<void> {
   if (!page.getElementById(WELCOME_PICTURE_ID) || page.visibilityState === 'hidden') return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, NO_FRAME_MS);
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      preloadChunks(page, appChunksOf(page));
       requestAnimationFrame(() => {
         clearTimeout(timer);
         resolve();
-      }),
-    );
+      });
+    });
   });
 }
 

@@ -4,7 +4,7 @@
 //   2. the "Just Added" list with every new track shown, scrolled end to end a step per frame:
 //      the share of frames dropped
 import type { Page } from '@playwright/test';
-import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
+import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
 
 const RELEASED = 400;
 const ROUNDS = 9;
@@ -59,20 +59,7 @@ try {
   const answer = await fetch(searchUrl, { headers: { authorization: `Bearer ${session.token}` } });
   const expected = ((await answer.json()) as { result: unknown[] }).result.length;
 
-  const context = await browser.newContext({ viewport: { width: 392, height: 690 } });
-  await context.addCookies([{ ...session.cookie, url: origin, httpOnly: true, sameSite: 'Lax' }]);
-  await context.addInitScript(
-    (entry) => {
-      if (window.localStorage.getItem('persist:auth') === null)
-        window.localStorage.setItem('persist:auth', entry);
-    },
-    JSON.stringify({
-      deviceId: JSON.stringify(session.deviceId),
-      token: JSON.stringify(session.token),
-      userId: JSON.stringify(session.userId),
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
-    }),
-  );
+  const context = await signedInContext(browser, origin, session, { viewport: { width: 392, height: 690 } });
 
   // The program: Start loads the catalogue, then Explore.
   const app = await context.newPage();

@@ -1,7 +1,7 @@
 // From a click on the "Deep Work" card of the Start screen to the moment the music plays, against
 // a bare page that fetches the same session and plays its first stream, measured side by side.
 import type { BrowserContext, Page } from '@playwright/test';
-import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
+import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
 
 const ROUNDS = 7;
 const TARGET_RATIO = 1.25;
@@ -134,26 +134,11 @@ async function bareRound(context: BrowserContext, origin: string, html: string):
   }
 }
 
-// The stored sign-in the app restores at start, as its auth section writes it.
-function authEntry(session: { token: string; userId: string; deviceId: string }): string {
-  return JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-}
-
 const emulator = await startEmulator();
 const browser = await launchBrowser();
 try {
   const session = await signIn(emulator.origin);
-  const context = await browser.newContext();
-  await context.addCookies([{ ...session.cookie, url: emulator.origin, httpOnly: true, sameSite: 'Lax' }]);
-  await context.addInitScript((entry) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', entry);
-  }, authEntry(session));
+  const context = await signedInContext(browser, emulator.origin, session);
   const bare = BARE_PAGE(emulator.origin, session.userId, session.token);
 
   const appRounds: Breakdown[] = [];

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { launchBrowser, signIn, startEmulator } from './support/playbackBenchSetup';
+import { launchBrowser, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const START_CARD = '[aria-label="Go to Deep Work session"]';
@@ -72,18 +72,7 @@ const emulator = await startEmulator();
 const browser = await launchBrowser();
 try {
   const session = await signIn(emulator.origin);
-  const context = await browser.newContext();
-  await context.addCookies([{ ...session.cookie, url: emulator.origin, httpOnly: true, sameSite: 'Lax' }]);
-  const auth = JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await context.addInitScript((entry) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', entry);
-  }, auth);
+  const context = await signedInContext(browser, emulator.origin, session);
   await context.addInitScript(MARKS_SCRIPT);
 
   const busy = RANGES.map(() => new Map<string, number>());

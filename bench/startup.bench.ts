@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { launchBrowser, median, signIn, startEmulator } from './support/playbackBenchSetup';
+import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
@@ -177,15 +177,6 @@ function printRatio(label: string, app: Breakdown[], reference: Breakdown[], aim
   return ratio;
 }
 
-function authEntry(session: { token: string; userId: string; deviceId: string }): string {
-  return JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-}
-
 interface LoggedRequest {
   method: string;
   path: string;
@@ -230,12 +221,7 @@ try {
 
   // Signed in: a first load restores the sign-in and fills the stored sections; the reloads are timed.
   const session = await signIn(emulator.origin);
-  const context = await browser.newContext();
-  await context.addCookies([{ ...session.cookie, url: emulator.origin, httpOnly: true, sameSite: 'Lax' }]);
-  await context.addInitScript((entry) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', entry);
-  }, authEntry(session));
+  const context = await signedInContext(browser, emulator.origin, session);
   await inFreshPage(context, async (page) => {
     await page.goto(`${emulator.origin}/#/`);
     await page.locator(START_CARD).waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import Modal from 'react-modal';
-import { Button, ButtonVariant, Icons } from '../../frame/controls';
+import { Button, ButtonVariant } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../../playback/cards';
-import { LevelMeter, TrackAction } from '../../playback/details';
+import { LevelMeter, TrackActions } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
 import { PreviewActivityCard } from './PreviewActivityCard';
 import { getLevelFillPercent, type TrackPreviewValues } from './previewValues';
@@ -62,23 +62,15 @@ export function TrackPreviewDisplay({
         </div>
       </header>
 
-      <div className={styles.actions}>
-        <TrackAction
-          icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
-          text="Dislike"
-          pressed={isDisliked}
-          disabled={isOffline}
-          onClick={onDislike}
-        />
-        <TrackAction
-          icon={isFavorite ? Icons.LikeFilled : Icons.Like}
-          text="Favorite"
-          pressed={isFavorite}
-          disabled={isOffline}
-          onClick={onFavorite}
-        />
-        <TrackAction icon={Icons.Share} text="Share" onClick={onShare} />
-      </div>
+      <TrackActions
+        className={styles.actions}
+        isFavorite={isFavorite}
+        isDisliked={isDisliked}
+        isOffline={isOffline}
+        onDislike={onDislike}
+        onFavorite={onFavorite}
+        onShare={onShare}
+      />
 
       {(values.moods || values.instrumentation) && (
         <div className={styles.attributeRow}>

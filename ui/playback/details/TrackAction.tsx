@@ -1,7 +1,7 @@
-import { Icon, type IconType } from '../../frame/controls';
+import { Icon, Icons, type IconType } from '../../frame/controls';
 import styles from './TrackAction.module.css';
 
-export interface TrackActionProps {
+interface TrackActionProps {
   icon: IconType;
   text: string;
   pressed?: boolean;
@@ -11,7 +11,7 @@ export interface TrackActionProps {
 
 // One of a track's actions (dislike, favorite, share) as the track details and the preview show them:
 // the picture above its name, which names the button.
-export function TrackAction({ icon, text, pressed, disabled = false, onClick }: TrackActionProps) {
+function TrackAction({ icon, text, pressed, disabled = false, onClick }: TrackActionProps) {
   return (
     <button
       type="button"
@@ -23,5 +23,46 @@ export function TrackAction({ icon, text, pressed, disabled = false, onClick }: 
       <Icon type={icon} />
       <span>{text}</span>
     </button>
+  );
+}
+
+export interface TrackActionsProps {
+  className: string;
+  isFavorite: boolean;
+  isDisliked: boolean;
+  isOffline: boolean;
+  onDislike: () => void;
+  onFavorite: () => void;
+  onShare: () => void;
+}
+
+// The row of a track's three actions; offline, only sharing stays open.
+export function TrackActions({
+  className,
+  isFavorite,
+  isDisliked,
+  isOffline,
+  onDislike,
+  onFavorite,
+  onShare,
+}: TrackActionsProps) {
+  return (
+    <div className={className}>
+      <TrackAction
+        icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
+        text="Dislike"
+        pressed={isDisliked}
+        disabled={isOffline}
+        onClick={onDislike}
+      />
+      <TrackAction
+        icon={isFavorite ? Icons.LikeFilled : Icons.Like}
+        text="Favorite"
+        pressed={isFavorite}
+        disabled={isOffline}
+        onClick={onFavorite}
+      />
+      <TrackAction icon={Icons.Share} text="Share" onClick={onShare} />
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { CloseButton, Hr, Icons } from '../../frame/controls';
+import { CloseButton, Hr } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../cards/NeuralEffectLevelIcon';
 import { LevelMeter } from './LevelMeter';
-import { TrackAction } from './TrackAction';
+import { TrackActions } from './TrackAction';
 import styles from './TrackDetails.module.css';
 import type { TrackDetailsValues } from './trackDetailsValues';
 
@@ -45,23 +45,15 @@ export function TrackDetailsDisplay({
       </p>
       <p className={styles.genreLine}>{values.genreLine}</p>
 
-      <div className={styles.actions}>
-        <TrackAction
-          icon={isDisliked ? Icons.DislikeFilled : Icons.Dislike}
-          text="Dislike"
-          pressed={isDisliked}
-          disabled={isOffline}
-          onClick={onDislike}
-        />
-        <TrackAction
-          icon={isFavorite ? Icons.LikeFilled : Icons.Like}
-          text="Favorite"
-          pressed={isFavorite}
-          disabled={isOffline}
-          onClick={onFavorite}
-        />
-        <TrackAction icon={Icons.Share} text="Share" onClick={onShare} />
-      </div>
+      <TrackActions
+        className={styles.actions}
+        isFavorite={isFavorite}
+        isDisliked={isDisliked}
+        isOffline={isOffline}
+        onDislike={onDislike}
+        onFavorite={onFavorite}
+        onShare={onShare}
+      />
 
       <Hr />
       <dl className={styles.items}>

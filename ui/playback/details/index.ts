@@ -10,7 +10,7 @@ export {
 export { getShareLink } from './shareLink';
 export { useShareTrack, SHARE_LINK_COPIED_TEXT } from './useShareTrack';
 export { LevelMeter, type LevelMeterProps } from './LevelMeter';
-export { TrackAction, type TrackActionProps } from './TrackAction';
+export { TrackActions, type TrackActionsProps } from './TrackAction';
 export { TrackDetails } from './TrackDetails';
 export { TrackDetailsDisplay, type TrackDetailsDisplayProps } from './TrackDetailsDisplay';
 export { getTrackDetailsValues, type TrackDetailsValues } from './trackDetailsValues';

@@ -1,5 +1,5 @@
 import { hasStoredSignIn } from './storedSignIn';
-import { WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
+import { preloadChunks, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 
 // What the page's start script decides before the first paint. It runs before the store exists, so
 // this module imports nothing heavy.
@@ -42,17 +42,5 @@ export function startPage(
   }
   template?.remove();
   const signedIn = place !== null && hasStoredSignIn(place.storage);
-  for (const href of [...appChunks, ...(signedIn ? signedInChunks : [])]) {
-    const link = page.createElement('link');
-    // Style sheets are only fetched here: the app puts them in when it loads their screens.
-    if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.setAttribute('as', 'style');
-    } else {
-      link.rel = 'modulepreload';
-    }
-    link.crossOrigin = '';
-    link.href = href;
-    page.head.appendChild(link);
-  }
+  preloadChunks(page, [...appChunks, ...(signedIn ? signedInChunks : [])]);
 }

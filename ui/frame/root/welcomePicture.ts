@@ -9,11 +9,17 @@ export const WELCOME_PICTURE_TEMPLATE_ID = 'welcome-picture-template';
 // A window that paints no frames (the menu-bar window before it is first shown) must not hold the app.
 const NO_FRAME_MS = 100;
 
-/** Adds module preloads for the given chunks. */
+/** Adds preloads for the given chunks: module preloads, and style sheets only fetched. */
 export function preloadChunks(page: Document, hrefs: readonly string[]): void {
   for (const href of hrefs) {
     const link = page.createElement('link');
-    link.rel = 'modulepreload';
+    // Style sheets are only fetched here: the app puts them in when it loads their screens.
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = href;
     page.head.appendChild(link);

@@ -2,8 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Logger } from '../../logging/Logger';
 import { hasStoredSignIn } from './storedSignIn';
 
-export { hasStoredSignIn };
-
 type Tree = ComponentType;
 
 const RETRY_MS = 1000;

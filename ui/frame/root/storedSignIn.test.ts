@@ -1,4 +1,4 @@
-import { hasStoredSignIn } from './useSignedInTree';
+import { hasStoredSignIn } from './storedSignIn';
 
 const storageWith = (entry: string | null) => ({ getItem: () => entry });
 const authEntry = (token: unknown) => JSON.stringify({ token: JSON.stringify(token), userId: '"u1"' });

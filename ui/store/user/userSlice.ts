@@ -182,7 +182,6 @@ export const userSlice = createSlice({
     setUserPreferences(state, action: PayloadAction<Partial<UserPreferences>>) {
       state.preferences = { ...state.preferences, ...action.payload };
     },
-    clear: () => initialUserState,
   },
   extraReducers: (builder) => {
     builder.addCase(userSignedOut, () => initialUserState);
@@ -202,7 +201,7 @@ export const userSlice = createSlice({
   },
 });
 
-export const { setPreferences, setUserPreferences, clear } = userSlice.actions;
+export const { setPreferences, setUserPreferences } = userSlice.actions;
 
 /** The signed-in user's id, known once the profile has arrived; the one reading of it in the page. */
 export const selectUserId = (state: RootState): string | undefined => presentId(state.user.info?.id);

@@ -99,15 +99,17 @@ function isRequestFulfilled(action: UnknownAction): action is UnknownAction & { 
   return action.type === 'fetchThunk/fulfilled';
 }
 
+// A signed-out device pairs again under a new id, also when it paired during this run.
+const signedOutAuthState = (): AuthState => ({ ...initialAuthState, deviceId: crypto.randomUUID() });
+
 export const authSlice = createSlice({
   name: 'auth',
   initialState: initialAuthState,
   reducers: {
-    // A signed-out device pairs again under a new id, also when it paired during this run.
-    clear: () => ({ ...initialAuthState, deviceId: crypto.randomUUID() }),
+    clear: signedOutAuthState,
   },
   extraReducers: (builder) => {
-    builder.addCase(userSignedOut, () => ({ ...initialAuthState, deviceId: crypto.randomUUID() }));
+    builder.addCase(userSignedOut, signedOutAuthState);
     builder
       .addCase(createPairingRequest.pending, (state) => {
         state.createPairingRequest = { isInProgress: true, authenticationPin: null, receivedTimestamp: null };

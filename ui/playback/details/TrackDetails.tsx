@@ -1,19 +1,12 @@
 import Modal from 'react-modal';
-import {
-  addFavoriteThunk,
-  removeDislikeThunk,
-  removeFavoriteThunk,
-  selectIsDisliked,
-  selectIsFavorite,
-} from '../../catalogue/library';
 import { useIsOffline } from '../../frame/network';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
-import { dislikeAndSkipThunk } from '../../catalogue/library';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { getTrackDetailsValues } from './trackDetailsValues';
 import { TrackDetailsDisplay } from './TrackDetailsDisplay';
 import { useShareTrack } from './useShareTrack';
+import { useTrackVerdicts } from './useTrackVerdicts';
 import styles from './TrackDetails.module.css';
 
 // Shown while the modal type is "TrackDetails"; always about the serving that plays now.
@@ -22,18 +15,7 @@ export function TrackDetails() {
   const serving = useCurrentTrack();
   const isOffline = useIsOffline();
   const { handleGetShareLink } = useShareTrack();
-  const isFavorite = useAppSelector((state) => selectIsFavorite(state, serving));
-  const isDisliked = useAppSelector((state) => selectIsDisliked(state, serving));
-
-  const onDislike = () => {
-    if (!serving) return;
-    if (isDisliked) void dispatch(removeDislikeThunk(serving));
-    else void dispatch(dislikeAndSkipThunk(serving));
-  };
-  const onFavorite = () => {
-    if (!serving) return;
-    void dispatch(isFavorite ? removeFavoriteThunk(serving) : addFavoriteThunk(serving));
-  };
+  const { isFavorite, isDisliked, onDislike, onFavorite } = useTrackVerdicts(serving);
 
   return (
     <Modal

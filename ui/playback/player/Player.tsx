@@ -1,11 +1,4 @@
 import { useEffect, useState } from 'react';
-import {
-  addFavoriteThunk,
-  removeDislikeThunk,
-  removeFavoriteThunk,
-  selectIsDisliked,
-  selectIsFavorite,
-} from '../../catalogue/library';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { StreakCounter, useStreaksAnimation } from '../../engagement/streaks';
 import { Icon, Icons } from '../../frame/controls';
@@ -17,7 +10,7 @@ import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { useShareTrack } from '../details/useShareTrack';
-import { dislikeAndSkipThunk } from '../../catalogue/library';
+import { useTrackVerdicts } from '../details/useTrackVerdicts';
 import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
@@ -38,8 +31,7 @@ export function Player() {
   const { close } = usePlayerNavigation();
   const activity = useAppSelector((state) => state.session.selectedActivity);
   const isOffline = useAppSelector(selectNetworkState) === 'Offline';
-  const isFavorite = useAppSelector((state) => selectIsFavorite(state, serving));
-  const isDisliked = useAppSelector((state) => selectIsDisliked(state, serving));
+  const { isFavorite, isDisliked, onDislike, onFavorite } = useTrackVerdicts(serving);
   const isAdhdToggleOffered = useIsAdhdToggleEnabled();
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
   const { handleGetShareLink } = useShareTrack();
@@ -52,16 +44,6 @@ export function Player() {
 
   const primaryColor = activity?.mentalState?.primaryColor || undefined;
   const openModal = (modal: ModalType) => dispatch(setModalType(modal));
-
-  const onDislike = () => {
-    if (!serving) return;
-    if (isDisliked) void dispatch(removeDislikeThunk(serving));
-    else void dispatch(dislikeAndSkipThunk(serving));
-  };
-  const onFavorite = () => {
-    if (!serving) return;
-    void dispatch(isFavorite ? removeFavoriteThunk(serving) : addFavoriteThunk(serving));
-  };
 
   const isPaused = playbackState === AudioPlayerPlaybackState.PAUSED;
   const activityIcon = activity?.metadata?.images?.icon?.imageURL;

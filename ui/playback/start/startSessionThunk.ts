@@ -1,9 +1,9 @@
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
 import type { TimerSpecification } from '../../catalogue/recentSessions/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { resolveStartSessionTimer } from '../../timer/operations';
-import { selectSavedTimerMode } from '../../timer/operations';
 import {
+  resolveStartSessionTimer,
+  selectSavedTimerMode,
   startInfiniteSessionThunk,
   startIntervalSessionThunk,
   startTimedSessionThunk,
@@ -23,14 +23,14 @@ export interface StartSessionArgument extends FetchActivityMusicArgument {
   timerSpecification?: TimerSpecification;
 }
 
+// The activity whose start is on its way: a second start of it (a double click) is not a second session.
+let startingActivityId: string | null = null;
+
 /**
  * The one way a session starts, from every screen that starts one. The music is asked for and, without
  * waiting, the timer is armed, all before the dispatch returns, so a screen may bring the player to the
  * front at once; the operation settles when the music has (failed, with the music's failure text, when it could not start).
  */
-// The activity whose start is on its way: a second start of it (a double click) is not a second session.
-let startingActivityId: string | null = null;
-
 export const startSessionThunk = createAppAsyncThunk<
   SessionStartResult,
   StartSessionArgument,

@@ -3,75 +3,15 @@
 // stay flat; the heap's growth per hour after the first half hour is printed.
 // The music plays in real time (two-second tracks, so the queue moves on and refills many times) while
 // the timers run on the page clock, an hour of it in a few seconds.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { PROJECT_ROOT, signedInContext, startEmulator } from './support/benchEmulator.mjs';
 
-const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const HOURS = Number(process.env.SOAK_HOURS ?? 8);
 const STEP = 10_000;
 const STEPS_PER_MINUTE = 60_000 / STEP;
-
-async function startEmulator() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-soak-bench-'));
-  const args = [
-    join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    join(PROJECT_ROOT, 'emulator', 'main.ts'),
-    ...['--port', '0', '--data-dir', dataDir, '--track-seconds', '2', '--fresh'],
-  ];
-  const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  const origin = await new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`emulator did not start:\n${output}`)), 30_000);
-    const read = (chunk) => {
-      output += chunk.toString();
-      const match = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1]);
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => fail(new Error(`emulator exited with ${code}:\n${output}`)));
-  });
-  return {
-    origin,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function signedInContext(browser, origin) {
-  const response = await fetch(`${origin}/__control/sessions`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'content-type': 'application/json' },
-  });
-  const session = await response.json();
-  const context = await browser.newContext({ viewport: { width: 392, height: 690 } });
-  await context.addCookies([{ ...session.cookie, url: origin, httpOnly: true, sameSite: 'Lax' }]);
-  const entry = JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await context.addInitScript((value) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', value);
-  }, entry);
-  return context;
-}
 
 // Installed after the page clock, so it counts the clock's timers: what is armed and not yet run or
 // cleared, every listener added and not removed, and every audio element still reachable.
@@ -185,9 +125,11 @@ const browser = await chromium.launch({
   executablePath: CHROMIUM,
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
 });
-const emulator = await startEmulator();
+const emulator = await startEmulator({ name: 'soak', trackSeconds: 2 });
 try {
-  const context = await signedInContext(browser, emulator.origin);
+  const { context } = await signedInContext(browser, emulator.origin, {
+    viewport: { width: 392, height: 690 },
+  });
   const page = await openIntervalSession(context, emulator.origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

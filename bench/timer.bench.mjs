@@ -6,77 +6,18 @@
 // stand-in draws it on the page's thread. The main figure therefore hands the payload over as the
 // bridge would (a structured copy) without drawing it; the figure with the in-page drawing follows.
 // A second pass, on an unminified build of the same UI, lists the components that render on a tick.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { PROJECT_ROOT, signedInContext, startEmulator } from './support/benchEmulator.mjs';
 
-const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 const TICKS = 60;
 const WARM_UP_TICKS = 5;
 const TARGET_RATIO = 3;
 const ROUNDS = 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-async function startEmulator(uiDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-timer-bench-'));
-  const args = [
-    join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    join(PROJECT_ROOT, 'emulator', 'main.ts'),
-    ...['--port', '0', '--data-dir', dataDir, '--track-seconds', '600', '--fresh'],
-    ...(uiDir ? ['--ui-dir', uiDir] : []),
-  ];
-  const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  const origin = await new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`emulator did not start:\n${output}`)), 30_000);
-    const read = (chunk) => {
-      output += chunk.toString();
-      const match = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1]);
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => fail(new Error(`emulator exited with ${code}:\n${output}`)));
-  });
-  return {
-    origin,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function signedInContext(browser, origin) {
-  const response = await fetch(`${origin}/__control/sessions`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'content-type': 'application/json' },
-  });
-  const session = await response.json();
-  const context = await browser.newContext();
-  await context.addCookies([{ ...session.cookie, url: origin, httpOnly: true, sameSite: 'Lax' }]);
-  const entry = JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await context.addInitScript((value) => {
-    if (window.localStorage.getItem('persist:auth') === null)
-      window.localStorage.setItem('persist:auth', value);
-  }, entry);
-  return { context, session };
-}
 
 // Records, per commit, the components whose function ran (React calls this hook in every build).
 function installRenderRecorder() {
@@ -227,7 +168,7 @@ async function bareRound(context, origin, html) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measureRatio(browser) {
-  const emulator = await startEmulator();
+  const emulator = await startEmulator({ name: 'timer', trackSeconds: 600 });
   try {
     const app = [];
     const appWithTray = [];
@@ -275,7 +216,7 @@ async function listRenders(browser) {
     { cwd: PROJECT_ROOT, stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('the unminified build failed');
-  const emulator = await startEmulator(uiDir);
+  const emulator = await startEmulator({ name: 'timer', trackSeconds: 600, uiDir });
   try {
     const { context } = await signedInContext(browser, emulator.origin);
     const page = await openPlayer(context, emulator.origin, { recordRenders: true });

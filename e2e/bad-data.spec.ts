@@ -1,8 +1,8 @@
 import type { Browser } from '@playwright/test';
 import { expect, test, type EmulatorHandle } from './support/fixtures';
-import { openCasePage, runOnLanes, startLanes, type Lane } from './support/lanes';
+import { openCasePage, runOnLanes, startLanes, tourEndpoints, type Lane } from './support/lanes';
 import { observe } from './support/observe';
-import { discoverEndpoints, pathTo, settle, type Endpoint, type TourContext } from './support/tour';
+import { pathTo, settle, type Endpoint, type TourContext } from './support/tour';
 
 // The service's own answers, made hostile: names that are no text, fields left out, lists that are no
 // lists, and markup in every text. The program keeps drawing and runs nothing it was sent.
@@ -97,18 +97,6 @@ test('bad service data: every answer of a tour, spoiled four ways', async ({ bro
     ),
   ).toEqual([]);
 });
-
-async function tourEndpoints(browser: Browser, emulator: EmulatorHandle): Promise<Endpoint[]> {
-  const { context, page } = await openCasePage(browser, emulator);
-  try {
-    await page.goto(emulator.url);
-    return await discoverEndpoints({ page, expireTokens: () => emulator.control.expireTokens() }, () =>
-      emulator.control.requests('/v'),
-    );
-  } finally {
-    await context.close();
-  }
-}
 
 // The answer the service gives to the request as the tour sent it, asked for anew.
 async function realAnswer(

@@ -1,9 +1,9 @@
 import type { Browser } from '@playwright/test';
-import type { EmulatorHandle, FaultSpec } from './support/fixtures';
+import type { FaultSpec } from './support/fixtures';
 import { expect, test } from './support/fixtures';
-import { openCasePage, runOnLanes, startLanes, type Lane } from './support/lanes';
+import { openCasePage, runOnLanes, startLanes, tourEndpoints, type Lane } from './support/lanes';
 import { degradations, observe, type Observation } from './support/observe';
-import { discoverEndpoints, pathTo, settle, shapeOf, type Endpoint, type TourContext } from './support/tour';
+import { pathTo, settle, shapeOf, type Endpoint, type TourContext } from './support/tour';
 
 // Every service request the signed-in program sends, found by a tour, under each of five faults: the
 // program must not throw, blank out or lose what it stored, and must work again once the fault is gone.
@@ -60,18 +60,6 @@ test('fault matrix over every service request of a tour', async ({ browser, emul
     broken.map((outcome) => `${label(outcome.endpoint)} / ${outcome.fault}: ${outcome.broken.join('; ')}`),
   ).toEqual([]);
 });
-
-async function tourEndpoints(browser: Browser, emulator: EmulatorHandle): Promise<Endpoint[]> {
-  const { context, page } = await openCasePage(browser, emulator);
-  try {
-    await page.goto(emulator.url);
-    return await discoverEndpoints({ page, expireTokens: () => emulator.control.expireTokens() }, () =>
-      emulator.control.requests('/v'),
-    );
-  } finally {
-    await context.close();
-  }
-}
 
 async function runCase(
   browser: Browser,

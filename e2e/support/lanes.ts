@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { controlFor, seedSignedInPage, type EmulatorHandle } from './fixtures';
 import { startEmulatorProcess, type RunningEmulator } from './emulatorProcess';
+import { discoverEndpoints, type Endpoint } from './tour';
 
 // Suites of many cases run them side by side: each lane has an emulator of its own (faults are
 // emulator-wide) and a fresh browser context per case.
@@ -49,6 +50,19 @@ export async function openCasePage(
   page.on('pageerror', (error) => errors.push(error.message));
   if (signedIn) await seedSignedInPage(page, emulator);
   return { context, page, errors };
+}
+
+/** The service's endpoints, as a signed-in tour of the app sends them. */
+export async function tourEndpoints(browser: Browser, emulator: EmulatorHandle): Promise<Endpoint[]> {
+  const { context, page } = await openCasePage(browser, emulator);
+  try {
+    await page.goto(emulator.url);
+    return await discoverEndpoints({ page, expireTokens: () => emulator.control.expireTokens() }, () =>
+      emulator.control.requests('/v'),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /** Runs every item on the first free lane; results keep the items' order. */

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setModalType, type ModalType } from '../../store/uiSlice';
+import { selectModalType, setModalType, type ModalType } from '../../store/uiSlice';
 import { TimerSettings } from '../../timer/settings';
 import { SessionComplete } from '../../timer/complete';
 import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
@@ -19,7 +19,7 @@ const MODALS: Partial<Record<ModalType, ComponentType>> = {
 
 export function ModalHost() {
   const dispatch = useAppDispatch();
-  const modalType = useAppSelector((state) => state.ui.modalType);
+  const modalType = useAppSelector(selectModalType);
   const Component = modalType ? MODALS[modalType] : undefined;
   // A type nothing here shows would stay set, unseen, and hold back every modal that waits for none.
   useEffect(() => {

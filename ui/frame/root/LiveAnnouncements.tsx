@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useCurrentTrack } from '../../playback/trackers';
 import { useAppSelector } from '../../store/hooks';
-import { ModalType } from '../../store/uiSlice';
+import { ModalType, selectModalType } from '../../store/uiSlice';
 import { PomodoroPhases, usePomodoroPhase } from '../../timer';
 import styles from './LiveAnnouncements.module.css';
 
@@ -18,7 +18,7 @@ export const announcementFor = {
 export function LiveAnnouncements() {
   const [message, setMessage] = useState('');
   const serving = useCurrentTrack();
-  const isSessionComplete = useAppSelector((state) => state.ui.modalType === ModalType.SessionComplete);
+  const isSessionComplete = useAppSelector((state) => selectModalType(state) === ModalType.SessionComplete);
   const phase = usePomodoroPhase();
   const previousPhase = useRef(phase);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
 import { useAppSelector } from '../../store/hooks';
-import { ModalType } from '../../store/uiSlice';
+import { ModalType, selectModalType } from '../../store/uiSlice';
 
 // Space presses a focused control (a button, a switch, a slider...) as the browser does; playback
 // toggles only when focus rests on no control.
@@ -19,7 +19,7 @@ type Engine = Pick<typeof AudioPlayer, 'getPlaybackState' | 'play' | 'pause'>;
 
 // Space toggles playback while focus is on no control, except with the session complete modal open.
 export function useSpaceKey(player: Engine = AudioPlayer) {
-  const modalType = useAppSelector((state) => state.ui.modalType);
+  const modalType = useAppSelector(selectModalType);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.code !== 'Space') return;

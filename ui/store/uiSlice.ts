@@ -84,6 +84,7 @@ export const { setModalType, setActionModal, setPlayVolume, setNetworkState, set
   uiSlice.actions;
 
 export const selectModalType = (state: RootState) => state.ui.modalType;
+export const selectActionModal = (state: RootState) => state.ui.actionModal;
 // The level is restored from storage: out of range it reads as the nearest level, not a number as the default.
 export const selectPlayerVolume = (state: RootState): number => {
   const level = state.ui.playerVolume;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { version as packageVersion } from '../../../package.json';
 import { API_BASE_URL } from '../../config';
+import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppSelector } from '../../store/hooks';
 import { selectUserId } from '../../store/user/userSlice';
 import {
@@ -34,7 +35,7 @@ export function identifyVelmoraAnalytics({ userId, token }: VelmoraAnalyticsIden
 
 export function useInitializeVelmoraAnalytics(): void {
   const userId = useAppSelector(selectUserId);
-  const token = useAppSelector((state) => state.auth.token);
+  const token = useAppSelector(getAuthenticationToken);
   useEffect(() => {
     if (userId === undefined || !token) return;
     let current = true;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Modal from 'react-modal';
 import { useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setActionModal, type ActionModalEntry } from '../../store/uiSlice';
+import { selectActionModal, setActionModal, type ActionModalEntry } from '../../store/uiSlice';
 import { Button, ButtonVariant } from '../controls/Button';
 import { Icon, isIconType } from '../controls/Icon';
 import { useIsOffline } from '../network/useIsOffline';
@@ -15,9 +15,7 @@ export function ActionModal() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const isOffline = useIsOffline();
-  const { iconSrc, isDismissable, isOpen, title, description, actions } = useAppSelector(
-    (state) => state.ui.actionModal,
-  );
+  const { iconSrc, isDismissable, isOpen, title, description, actions } = useAppSelector(selectActionModal);
 
   useEffect(() => {
     if (!isOpen || !isDismissable) return;

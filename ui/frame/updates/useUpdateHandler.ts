@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setActionModal } from '../../store/uiSlice';
+import { selectActionModal, setActionModal } from '../../store/uiSlice';
 import { Icons } from '../controls/Icon';
 import { ActionModalAction } from '../modals/ActionModalAction';
 
@@ -13,7 +13,7 @@ export function updateDescription(releaseName: string): string {
 // The skipped release is remembered for this run only.
 export function useUpdateHandler() {
   const dispatch = useAppDispatch();
-  const { isOpen, actions } = useAppSelector((state) => state.ui.actionModal);
+  const { isOpen, actions } = useAppSelector(selectActionModal);
   const offeredRelease = useRef<string | null>(null);
   const skippedRelease = useRef<string | null>(null);
 

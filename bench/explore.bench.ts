@@ -4,7 +4,7 @@
 //   2. the "Just Added" list with every new track shown, scrolled end to end a step per frame:
 //      the share of frames dropped
 import type { Page } from '@playwright/test';
-import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
+import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
 
 const RELEASED = 400;
 const ROUNDS = 9;
@@ -41,8 +41,7 @@ const SCROLL_END_TO_END = `
   })();
 `;
 
-const emulator = await startEmulator();
-const browser = await launchBrowser();
+const { emulator, browser } = await startBench();
 try {
   const origin = emulator.origin;
   // The control takes at most 100 a call.

@@ -1,13 +1,12 @@
 // 500 presses of next on the real engine in Chromium, then a garbage collection:
 // how many sounds are alive and how much the heap grew.
-import { engineHarnessScript, launchBrowser, signIn, startEmulator } from './support/playbackBenchSetup';
+import { engineHarnessScript, signIn, startBench } from './support/playbackBenchSetup';
 
 const PRESSES = 500;
 const WARM_UP_PRESSES = 20;
 const HEAP_LIMIT_MB = 2;
 
-const emulator = await startEmulator();
-const browser = await launchBrowser();
+const { emulator, browser } = await startBench();
 try {
   const { token, userId } = await signIn(emulator.origin);
   const session = await fetch(`${emulator.origin}/v3/users/${userId}/sessions`, {

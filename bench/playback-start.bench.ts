@@ -1,7 +1,7 @@
 // From a click on the "Deep Work" card of the Start screen to the moment the music plays, against
 // a bare page that fetches the same session and plays its first stream, measured side by side.
 import type { BrowserContext, Page } from '@playwright/test';
-import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
+import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
 
 const ROUNDS = 7;
 const TARGET_RATIO = 1.25;
@@ -134,8 +134,7 @@ async function bareRound(context: BrowserContext, origin: string, html: string):
   }
 }
 
-const emulator = await startEmulator();
-const browser = await launchBrowser();
+const { emulator, browser } = await startBench();
 try {
   const session = await signIn(emulator.origin);
   const context = await signedInContext(browser, emulator.origin, session);

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { launchBrowser, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
+import { signedInContext, signIn, startBench } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const START_CARD = '[aria-label="Go to Deep Work session"]';
@@ -68,8 +68,7 @@ function placeOf({ callFrame }: ProfileNode): string {
   return pkg ? pkg[1] : source.split('/').slice(0, 3).join('/');
 }
 
-const emulator = await startEmulator();
-const browser = await launchBrowser();
+const { emulator, browser } = await startBench();
 try {
   const session = await signIn(emulator.origin);
   const context = await signedInContext(browser, emulator.origin, session);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { launchBrowser, median, signIn, signedInContext, startEmulator } from './support/playbackBenchSetup';
+import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
@@ -190,8 +190,7 @@ async function requestLog(origin: string): Promise<LoggedRequest[]> {
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ui is missing: run npm run build first');
 const sizes = pageSizes();
-const emulator = await startEmulator();
-const browser = await launchBrowser();
+const { emulator, browser } = await startBench();
 try {
   const served = await (await fetch(`${emulator.origin}/`)).text();
   // The page's own scripts (the module entry and the classic boot script), its styles and the

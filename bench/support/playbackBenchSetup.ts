@@ -22,6 +22,17 @@ export async function startEmulator(trackSeconds = 20): Promise<RunningEmulator>
   return startEmulatorProcess({ trackSeconds });
 }
 
+/** The emulator and a browser; a browser that fails to start takes the emulator down with it. */
+export async function startBench(): Promise<{ emulator: RunningEmulator; browser: Browser }> {
+  const emulator = await startEmulator();
+  try {
+    return { emulator, browser: await launchBrowser() };
+  } catch (error) {
+    await emulator.stop();
+    throw error;
+  }
+}
+
 export async function signIn(origin: string): Promise<SignedIn> {
   const response = await fetch(`${origin}/__control/sessions`, {
     method: 'POST',

@@ -31,5 +31,14 @@ export default defineConfig({
     sourcemap: true,
     // The page runs only in Chromium, which preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The framework's renderer in a chunk of its own: the browser parses each chunk on its own
+        // background thread, so the app's start waits for the larger of the two, not their sum.
+        codeSplitting: {
+          groups: [{ name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
 });

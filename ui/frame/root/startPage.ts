@@ -26,9 +26,9 @@ export function showsWelcomePicture({ hash, online, storage }: StartPlace): bool
 
 // Run by the page's start script, right after the picture's template, before the first paint: a start
 // that the app greets with the welcome gets the picture. Any other start drops it and fetches the app's
-// chunks at once, and with a stored sign-in the signed-in screens' as well (the app's first commit
-// waits for them); a welcome start leaves the app to the entry, once the picture's frame is under
-// way, because its download holds up the first frame.
+// chunks at once, and with a stored sign-in the signed-in screens' as well, their styles applied (the
+// app's first commit waits for them); a welcome start leaves the app to the entry, once the picture's
+// frame is under way, because its download holds up the first frame.
 export function startPage(
   page: Document,
   place: StartPlace | null,
@@ -42,5 +42,6 @@ export function startPage(
   }
   template?.remove();
   const signedIn = place !== null && hasStoredSignIn(place.storage);
-  preloadChunks(page, [...appChunks, ...(signedIn ? signedInChunks : [])]);
+  preloadChunks(page, appChunks);
+  if (signedIn) preloadChunks(page, signedInChunks, true);
 }

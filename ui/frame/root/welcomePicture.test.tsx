@@ -46,10 +46,10 @@ describe('the page start', () => {
   });
 
   const signedInChunks = ['./assets/SignedInTree.js', './assets/SignedInTree.css'];
+  // Applied at once: the first commit shows those screens, and the loader would wait for a sheet it
+  // puts in itself.
   const styles = () =>
-    [...document.head.querySelectorAll('link[rel="preload"][as="style"]')].map((link) =>
-      link.getAttribute('href'),
-    );
+    [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href'));
 
   it.each([
     ['a stored sign-in', { hash: '#/', online: true, storage: storageWith(signedIn) }, true],

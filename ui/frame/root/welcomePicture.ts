@@ -9,12 +9,17 @@ export const WELCOME_PICTURE_TEMPLATE_ID = 'welcome-picture-template';
 // A window that paints no frames (the menu-bar window before it is first shown) must not hold the app.
 const NO_FRAME_MS = 100;
 
-/** Adds preloads for the given chunks: module preloads, and style sheets only fetched. */
-export function preloadChunks(page: Document, hrefs: readonly string[]): void {
+/**
+ * Adds preloads for the given chunks: module preloads, and style sheets only fetched, or applied at
+ * once for screens the first commit shows (the chunk loader then finds them in and doesn't wait for
+ * them again).
+ */
+export function preloadChunks(page: Document, hrefs: readonly string[], applyStyles = false): void {
   for (const href of hrefs) {
     const link = page.createElement('link');
-    // Style sheets are only fetched here: the app puts them in when it loads their screens.
-    if (href.endsWith('.css')) {
+    if (href.endsWith('.css') && applyStyles) {
+      link.rel = 'stylesheet';
+    } else if (href.endsWith('.css')) {
       link.rel = 'preload';
       link.setAttribute('as', 'style');
     } else {

@@ -8,7 +8,7 @@ import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
 import { useDockIconHandler } from '../settings/useDockIconHandler';
 import { useUpdateHandler } from '../updates/useUpdateHandler';
 import { useWindowBarOffset } from '../window/useWindowBarOffset';
-import { useMarkFirstScreenShown } from './firstScreen';
+import { AfterFirstScreen, useMarkFirstScreenShown } from './firstScreen';
 import { useExperimentsForUser, useInitialVolume } from './useAppStartEffects';
 import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
@@ -47,7 +47,9 @@ export function App() {
   return (
     <>
       {token ? SignedInTree && <SignedInTree /> : <SignedOutScreens />}
-      <ActionModal />
+      <AfterFirstScreen>
+        <ActionModal />
+      </AfterFirstScreen>
     </>
   );
 }

@@ -7,6 +7,7 @@ import type { AppStore } from './store';
 import { ToastArea } from '../controls/toast';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { App } from './App';
+import { AfterFirstScreen } from './firstScreen';
 import { removeWelcomePicture } from './welcomePicture';
 
 export interface RootProps {
@@ -31,7 +32,9 @@ export function Root({ store, persistor }: RootProps) {
           <ScreenErrorBoundary>
             <App />
           </ScreenErrorBoundary>
-          <ToastArea />
+          <AfterFirstScreen>
+            <ToastArea />
+          </AfterFirstScreen>
         </HashRouter>
       </PersistGate>
     </Provider>

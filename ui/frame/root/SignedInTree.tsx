@@ -3,6 +3,7 @@ import { dismissAllToasts } from '../controls';
 import { ModalHost } from '../modals/ModalHost';
 import { SignedInFrame } from '../navigation/SignedInFrame';
 import { OfflineBanner } from '../network/OfflineBanner';
+import { AfterFirstScreen } from './firstScreen';
 import { LiveAnnouncements } from './LiveAnnouncements';
 
 // Everything only a signed-in user sees; loaded lazily by the app root.
@@ -11,9 +12,11 @@ export default function SignedInTree() {
   return (
     <>
       <SignedInFrame />
-      <ModalHost />
       <OfflineBanner />
-      <LiveAnnouncements />
+      <AfterFirstScreen>
+        <ModalHost />
+        <LiveAnnouncements />
+      </AfterFirstScreen>
     </>
   );
 }

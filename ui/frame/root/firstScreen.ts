@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 // Start-up work that no screen needs (analytics and error-reporting clients) waits until the first
 // screen is on the page and the browser has had a frame to paint it.
@@ -11,6 +11,7 @@ const shown = new Promise<void>((resolve) => {
 });
 
 let settled: Promise<void> | undefined;
+let hasSettled = false;
 
 /** Settles once the first screen has been painted, or after a few seconds whatever happened. */
 export function whenFirstScreenShown(): Promise<void> {
@@ -20,8 +21,30 @@ export function whenFirstScreenShown(): Promise<void> {
       clearTimeout(fallback);
       resolve();
     });
+  }).then(() => {
+    hasSettled = true;
   });
   return settled;
+}
+
+/**
+ * Draws its children once the first screen has been shown, at once after that: for pieces that show
+ * nothing until something happens (closed modals, the notice area), so the first commit goes without
+ * them. What they would show meanwhile comes from the store, or waits in the notices' queue.
+ */
+export function AfterFirstScreen({ children }: { children: ReactNode }): ReactNode {
+  const [isShown, setIsShown] = useState(hasSettled);
+  useEffect(() => {
+    if (isShown) return;
+    let live = true;
+    void whenFirstScreenShown().then(() => {
+      if (live) setIsShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isShown]);
+  return isShown ? children : null;
 }
 
 /** Called by the app root with whether its first screen is committed. */

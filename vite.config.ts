@@ -33,10 +33,18 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The framework's renderer in a chunk of its own: the browser parses each chunk on its own
-        // background thread, so the app's start waits for the larger of the two, not their sum.
+        // The framework's renderer and the state and routing libraries in chunks of their own: the
+        // browser parses each chunk on its own background thread, so the app's start waits for the
+        // largest, not their sum. Only libraries every start runs belong here (a group pulls in every
+        // module it names, wherever it is used); redux-persist stays out, the entry reads its key prefix.
         codeSplitting: {
-          groups: [{ name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'state',
+              test: /node_modules[\\/](@reduxjs[\\/]toolkit|immer|redux|redux-thunk|reselect|react-redux|use-sync-external-store|react-router|react-router-dom)[\\/]/,
+            },
+          ],
         },
       },
     },

@@ -17,7 +17,7 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 const APP_MODULE = 'frame/root/renderRoot.tsx';
-const SIGNED_IN_MODULE = 'frame/root/SignedInTree.tsx';
+const SIGNED_IN_MODULE = 'frame/root/signedInStart.ts';
 const MARKUP_MODULE = 'frame/root/welcomeMarkup.tsx';
 const START_MODULE = 'frame/root/pageStart.ts';
 
@@ -32,7 +32,10 @@ function chunkFiles(
   loaded: ReadonlySet<string | undefined>,
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter(isChunk);
-  const top = chunks.find((chunk) => chunk.facadeModuleId === resolve(root, module));
+  // A module another chunk re-exports may be left without a chunk of its own name: then the one holding it.
+  const top =
+    chunks.find((chunk) => chunk.facadeModuleId === resolve(root, module)) ??
+    chunks.find((chunk) => chunk.moduleIds.includes(resolve(root, module)));
   if (!top) throw new Error(`The build has no chunk for ${module}`);
   const scripts: string[] = [];
   const styles: string[] = [];

@@ -1,7 +1,21 @@
+import { hasStoredSignIn } from './frame/root/storedSignIn';
 import { whenWelcomePicturePainted } from './frame/root/welcomePicture';
+
+function storedSignIn(): boolean {
+  try {
+    return hasStoredSignIn(window.localStorage);
+  } catch {
+    return false;
+  }
+}
+
+const loadApp = () => import('./frame/root/renderRoot');
+// With a sign-in stored, the app comes with the signed-in screens; alone if those fail to load (it
+// then asks for them again itself).
+const loadStart = () => (storedSignIn() ? import('./frame/root/signedInStart').catch(loadApp) : loadApp());
 
 // The app is a chunk of its own, fetched alongside this one; a welcome picture drawn by the page is
 // painted before the app's script runs.
 void whenWelcomePicturePainted()
-  .then(() => import('./frame/root/renderRoot'))
+  .then(loadStart)
   .then(({ renderRoot }) => renderRoot());

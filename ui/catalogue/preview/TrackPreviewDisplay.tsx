@@ -1,5 +1,4 @@
-import Modal from 'react-modal';
-import { Button, ButtonVariant } from '../../frame/controls';
+import { Button, ButtonVariant, Modal } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../../playback/cards';
 import { LevelMeter, TrackActions } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';

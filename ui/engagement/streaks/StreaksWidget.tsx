@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import Modal from 'react-modal';
-import { CloseButton } from '../../frame/controls';
+import { CloseButton, Modal } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
 import { trackStreakShare } from '../analytics';
 import {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import Modal from 'react-modal';
-import { CloseButton } from '../../frame/controls';
+import { CloseButton, Modal } from '../../frame/controls';
 import { ExperienceScreen } from './ExperienceScreen';
 import { toggleExperience } from './experienceOptions';
 import { RatingScreen } from './RatingScreen';

@@ -13,7 +13,8 @@ export { LoadingSpinner } from './LoadingSpinner';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { Hr } from './Hr';
 export { Fade, FADE_DURATION_MS, type FadeProps } from './Fade';
-export { dismissAllToasts, showToast, ToastArea } from './toast';
+export { loadModalLibrary, Modal, setModalAppElement, type ModalProps } from './Modal';
+export { dismissAllToasts, loadToastLibrary, showToast, ToastArea } from './toast';
 export {
   Colors,
   FontColors,

@@ -1,44 +1,49 @@
-import { createPortal } from 'react-dom';
-import { toast, ToastContainer, type ToastOptions } from 'react-toastify/unstyled';
-import 'react-toastify/ReactToastify.css';
-import { CloseButton } from './CloseButton';
-import styles from './toast.module.css';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import type { ToastOptions } from 'react-toastify/unstyled';
 
-const DEFAULT_TOAST_OPTIONS: ToastOptions = {
-  position: 'bottom-center',
-  hideProgressBar: true,
-  closeButton: ({ closeToast }) => (
-    <CloseButton testId="toast-close-button" size={18} onPress={() => closeToast()} />
-  ),
+// The notices' library comes in when a notice is first asked for, or when the app asks for it after
+// its first screen; the library holds notices asked for before its area is on the page and shows
+// them once it is.
+type ToastLibrary = typeof import('./toastLibrary');
+
+let library: Promise<ToastLibrary> | undefined;
+const listeners = new Set<() => void>();
+
+/** Fetches the notices' library; the toast area appears once it is in. */
+export function loadToastLibrary(): Promise<ToastLibrary> {
+  if (!library) {
+    library = import('./toastLibrary');
+    for (const listener of listeners) listener();
+  }
+  return library;
+}
+
+export function showToast(text: string, options?: ToastOptions): void {
+  void loadToastLibrary().then((loaded) => loaded.show(text, options));
+}
+
+// Notices of a signed-in screen say nothing to the welcome screen after a sign-out. Before the library
+// was asked for there is none to dismiss; after, the dismissal runs in order behind the notices.
+export function dismissAllToasts(): void {
+  void library?.then((loaded) => loaded.dismissAll());
+}
+
+const LazyToastContainerArea = lazy(() =>
+  loadToastLibrary().then((loaded) => ({ default: loaded.ToastContainerArea })),
+);
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 };
+const isAskedFor = () => library !== undefined;
 
-export function showToast(text: string, options?: ToastOptions) {
-  return toast(text, { ...DEFAULT_TOAST_OPTIONS, ...options });
-}
-
-// Notices of a signed-in screen say nothing to the welcome screen after a sign-out.
-export function dismissAllToasts() {
-  toast.dismiss();
-  toast.clearWaitingQueue();
-}
-
-// Two notices along the bottom edge leave the player's control row above them free; later ones wait.
-export const MAX_TOASTS_SHOWN = 2;
-
-// The one toast area of the page: full width along the bottom edge, no margins. It lies outside the
-// app's root element, which an open modal hides from assistive tech, so notices are still announced,
-// politely: a notice never cuts into what the screen reader is saying.
+/** The page's one toast area, drawn once the notices' library is asked for. */
 export function ToastArea() {
-  return createPortal(
-    <ToastContainer
-      role="status"
-      limit={MAX_TOASTS_SHOWN}
-      position="bottom-center"
-      hideProgressBar
-      theme="dark"
-      className={styles.area}
-      toastClassName={styles.toast}
-    />,
-    document.body,
-  );
+  const asked = useSyncExternalStore(subscribe, isAskedFor);
+  return asked ? (
+    <Suspense fallback={null}>
+      <LazyToastContainerArea />
+    </Suspense>
+  ) : null;
 }

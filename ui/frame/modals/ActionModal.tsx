@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import Modal from 'react-modal';
 import { useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectActionModal, setActionModal, type ActionModalEntry } from '../../store/uiSlice';
 import { Button, ButtonVariant } from '../controls/Button';
 import { Icon, isIconType } from '../controls/Icon';
+import { Modal } from '../controls/Modal';
 import { useIsOffline } from '../network/useIsOffline';
 import { ActionModalAction } from './ActionModalAction';
 import styles from './ActionModal.module.css';

@@ -3,9 +3,9 @@ import '../controls/tokens.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import Modal from 'react-modal';
-import { loadUiFonts } from '../controls';
+import { loadModalLibrary, loadToastLibrary, loadUiFonts, setModalAppElement } from '../controls';
 import { initializeProductAnalytics } from '../../engagement/analytics/productAnalytics';
+import { loadSoundLibrary } from '../../playback/engine';
 import { preloadIntervalSounds } from '../../timer';
 import { afterRestore } from './afterRestore';
 import { persistor, store } from './store';
@@ -24,10 +24,12 @@ export function renderRoot() {
   void initializeProductAnalytics(firstScreen);
   void startErrorReporting(undefined, firstScreen);
   void firstScreen.then(preloadIntervalSounds);
+  // Libraries no first screen needs come in once it is painted.
+  void firstScreen.then(() => Promise.all([loadModalLibrary(), loadToastLibrary(), loadSoundLibrary()]));
   const element = document.getElementById(ROOT_ELEMENT_ID);
   if (!element) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
   // The rest of the page is hidden from assistive technology while a modal is open.
-  Modal.setAppElement(`#${ROOT_ELEMENT_ID}`);
+  setModalAppElement(`#${ROOT_ELEMENT_ID}`);
   const root = createRoot(element);
   // Drawn in the task that completes the restore rather than in one the framework schedules: that one
   // came only after the browser had painted the empty page, and the first screen waited for it.

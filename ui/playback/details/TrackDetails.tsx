@@ -1,4 +1,4 @@
-import Modal from 'react-modal';
+import { Modal } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';

@@ -1,5 +1,5 @@
 import type { Serving } from '../session/types';
-import { createHowlerSound } from './howlerSound';
+import { createLibrarySound } from './librarySound';
 import type { Sound, SoundFactory, SoundSettings } from './sound';
 
 export type { Sound, SoundFactory, SoundReactions, SoundSettings } from './sound';
@@ -86,7 +86,7 @@ export class AudioPlayerClass {
   private readonly createSound: SoundFactory;
   private prepared: TrackSound | null = null;
 
-  constructor(createSound: SoundFactory = createHowlerSound) {
+  constructor(createSound: SoundFactory = createLibrarySound) {
     this.createSound = createSound;
     console.log('AudioPlayerClass created');
   }

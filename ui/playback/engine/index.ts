@@ -1,1 +1,2 @@
 export { AudioPlayer, AudioPlayerPlaybackState } from './AudioPlayer';
+export { loadSoundLibrary } from './librarySound';

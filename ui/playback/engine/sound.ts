@@ -1,5 +1,6 @@
 // The engine's view of one sound of the audio playback library. Production sounds come from
-// createHowlerSound; tests hand the engine a fake that reports asynchronously, as the library does.
+// createLibrarySound (howler, fetched when first needed); tests hand the engine a fake that reports
+// asynchronously, as the library does.
 
 export interface SoundSettings {
   /** One stream URL. */

@@ -1,5 +1,4 @@
-import Modal from 'react-modal';
-import { Button, ButtonVariant } from '../../frame/controls';
+import { Button, ButtonVariant, Modal } from '../../frame/controls';
 import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import styles from './AdhdModal.module.css';

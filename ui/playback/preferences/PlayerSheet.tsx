@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import Modal from 'react-modal';
-import { Button, ButtonVariant } from '../../frame/controls';
+import { Button, ButtonVariant, Modal } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
 import styles from './PlayerSheet.module.css';
 

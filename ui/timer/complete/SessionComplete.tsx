@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import Modal from 'react-modal';
 import { useLocation } from 'react-router-dom';
 import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics';
-import { Button, ButtonVariant, CloseButton, Icon } from '../../frame/controls';
+import { Button, ButtonVariant, CloseButton, Icon, Modal } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';

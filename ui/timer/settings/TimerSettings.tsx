@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import Modal from 'react-modal';
-import { Button, ButtonVariant, Input, TabMenu, type TabMenuTab } from '../../frame/controls';
+import { Button, ButtonVariant, Input, Modal, TabMenu, type TabMenuTab } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUserPreferences } from '../../store/user/userSlice';
 import { setModalType } from '../../store/uiSlice';

@@ -31,6 +31,7 @@ const pageForbiddenSource = `/^(node:|(${['electron', ...nodeBuiltins, ...shellO
 const pageLayers = {
   'ui/config': 'bottom',
   'ui/logging': 'bottom',
+  'ui/laterChunk': 'bottom',
   'ui/api': 'bottom',
   'ui/store': 'store',
   'ui/frame/controls': 'controls',

@@ -130,6 +130,45 @@ describe('showToast', () => {
   });
 });
 
+describe('notices asked for before their library is in', () => {
+  it('show once it is, and a dismissal drops the ones still waiting', async () => {
+    // A fresh copy of the module, whose library nothing has asked for yet.
+    vi.resetModules();
+    const { dismissAllToasts, showToast, ToastArea } = await import('./toast');
+    showToast('Dropped.');
+    dismissAllToasts();
+    showToast('Kept.');
+    render(<ToastArea />);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(await screen.findByText('Kept.')).toBeInTheDocument();
+    expect(screen.queryByText('Dropped.')).toBeNull();
+  });
+});
+
+describe('Modal', () => {
+  // A fresh copy of the module: the shared one had its library fetched before the tests.
+  async function freshModal() {
+    vi.resetModules();
+    return (await import('./Modal')).Modal;
+  }
+
+  it('draws nothing while closed before its library is in, and opens once it is when asked to', async () => {
+    const Modal = await freshModal();
+    const { rerender } = render(
+      <Modal isOpen={false} contentLabel="Settings" ariaHideApp={false}>
+        <p>Inside</p>
+      </Modal>,
+    );
+    expect(document.body.querySelector('.ReactModalPortal')).toBeNull();
+    rerender(
+      <Modal isOpen contentLabel="Settings" ariaHideApp={false}>
+        <p>Inside</p>
+      </Modal>,
+    );
+    expect(await screen.findByRole('dialog', { name: 'Settings' })).toHaveTextContent('Inside');
+  });
+});
+
 describe('loadUiFonts', () => {
   it('asks for the three cuts of the UI font, and a cut that fails to load is let go', async () => {
     const load = vi.fn((font: string) =>

@@ -1,49 +1,56 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ToastOptions } from 'react-toastify/unstyled';
+import { laterChunk } from '../../laterChunk';
 
-// The notices' library comes in when a notice is first asked for, or when the app asks for it after
-// its first screen; the library holds notices asked for before its area is on the page and shows
-// them once it is.
+// The notices' library is a chunk of its own, fetched after the first screen or when a notice is first
+// asked for: no first screen shows one. Notices asked for before it is in show once it is, in order.
 type ToastLibrary = typeof import('./toastLibrary');
 
-let library: Promise<ToastLibrary> | undefined;
+const toastLibrary = laterChunk(() => import('./toastLibrary'));
 const listeners = new Set<() => void>();
+let waiting: ((library: ToastLibrary) => void)[] = [];
 
-/** Fetches the notices' library; the toast area appears once it is in. */
-export function loadToastLibrary(): Promise<ToastLibrary> {
-  if (!library) {
-    library = import('./toastLibrary');
-    for (const listener of listeners) listener();
-  }
-  return library;
+/** Fetches the notices' library; a fetch that fails while notices wait is tried again once back online. */
+export function loadToastLibrary(): Promise<void> {
+  return toastLibrary.load().then(
+    (library) => {
+      for (const listener of listeners) listener();
+      const due = waiting;
+      waiting = [];
+      for (const apply of due) apply(library);
+    },
+    () => {
+      if (waiting.length > 0)
+        window.addEventListener('online', () => void loadToastLibrary(), { once: true });
+    },
+  );
+}
+
+function withLibrary(apply: (library: ToastLibrary) => void): void {
+  const library = toastLibrary.loaded();
+  if (library) return apply(library);
+  waiting.push(apply);
+  void loadToastLibrary();
 }
 
 export function showToast(text: string, options?: ToastOptions): void {
-  void loadToastLibrary().then((loaded) => loaded.show(text, options));
+  withLibrary((library) => library.show(text, options));
 }
 
-// Notices of a signed-in screen say nothing to the welcome screen after a sign-out. Before the library
-// was asked for there is none to dismiss; after, the dismissal runs in order behind the notices.
+// Notices of a signed-in screen say nothing to the welcome screen after a sign-out, nor do the ones
+// still waiting for the library.
 export function dismissAllToasts(): void {
-  void library?.then((loaded) => loaded.dismissAll());
+  waiting = [];
+  toastLibrary.loaded()?.dismissAll();
 }
-
-const LazyToastContainerArea = lazy(() =>
-  loadToastLibrary().then((loaded) => ({ default: loaded.ToastContainerArea })),
-);
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 };
-const isAskedFor = () => library !== undefined;
 
-/** The page's one toast area, drawn once the notices' library is asked for. */
+/** The page's one toast area, drawn once the notices' library is in. */
 export function ToastArea() {
-  const asked = useSyncExternalStore(subscribe, isAskedFor);
-  return asked ? (
-    <Suspense fallback={null}>
-      <LazyToastContainerArea />
-    </Suspense>
-  ) : null;
+  const library = useSyncExternalStore(subscribe, toastLibrary.loaded);
+  return library ? <library.ToastContainerArea /> : null;
 }

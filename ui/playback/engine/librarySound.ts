@@ -1,37 +1,45 @@
+import { laterChunk } from '../../laterChunk';
 import type { Sound, SoundFactory } from './sound';
 
 // The audio library is a chunk of its own: only the player needs it, no first screen does. The app
 // fetches it once its first screen is painted; a sound asked for before it is in is made as soon as it
 // is, with every call made on it until then, in order.
+const soundLibrary = laterChunk(() =>
+  import('./howlerSound').then(({ createHowlerSound }) => createHowlerSound),
+);
 
-let library: Promise<SoundFactory> | undefined;
-let loaded: SoundFactory | null = null;
-
-export function loadSoundLibrary(): Promise<SoundFactory> {
-  library ??= import('./howlerSound').then(({ createHowlerSound }) => {
-    loaded = createHowlerSound;
-    return createHowlerSound;
-  });
-  return library;
+/** Fetches the audio library; a failed fetch is tried again by the next sound. */
+export function loadSoundLibrary(): Promise<void> {
+  return soundLibrary.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export const createLibrarySound: SoundFactory = (settings, reactions) => {
-  if (loaded) return loaded(settings, reactions);
+  const create = soundLibrary.loaded();
+  if (create) return create(settings, reactions);
   let sound: Sound | null = null;
   let calls: ((made: Sound) => void)[] = [];
+  let dropped = false;
   // What a sound not yet made reports as its position: where it was last put.
   let position = 0;
-  let dropped = false;
-  void loadSoundLibrary().then((create) => {
-    if (dropped) return;
-    const made = create(settings, reactions);
-    for (const operation of calls) operation(made);
-    calls = [];
-    sound = made;
-  });
+  soundLibrary.load().then(
+    (createNow) => {
+      if (dropped) return;
+      const made = createNow(settings, reactions);
+      for (const operation of calls) operation(made);
+      calls = [];
+      sound = made;
+    },
+    (error: unknown) => {
+      // Without the library the sound can't load: the engine hears it as it hears a stream that fails.
+      if (!dropped) reactions.onloaderror(error);
+    },
+  );
   const call = (operation: (made: Sound) => void) => {
     if (sound) operation(sound);
-    else calls.push(operation);
+    else if (!dropped) calls.push(operation);
   };
   return {
     play: () => call((made) => made.play()),
@@ -39,11 +47,9 @@ export const createLibrarySound: SoundFactory = (settings, reactions) => {
     stop: () => call((made) => made.stop()),
     // Released before it was made: it never fetched or played anything, so it is never made.
     unload: () => {
-      if (sound) sound.unload();
-      else {
-        dropped = true;
-        calls = [];
-      }
+      if (sound) return sound.unload();
+      dropped = true;
+      calls = [];
     },
     getPosition: () => (sound ? sound.getPosition() : position),
     setPosition: (seconds) => {

@@ -35,6 +35,7 @@ export const STANDIN_CALLS_KEY = 'standin:calls';
 export const MAX_CALLS_PER_MEMBER = 200;
 export const STANDIN_QUIT_PAGE = '/__standin/quit.html';
 export const STANDIN_TRAY_TEST_ID = 'standin-tray';
+const TRAY_AT_THE_LATEST_MS = 250;
 
 const PLATFORMS = new Set(['win32', 'darwin', 'linux']);
 const TRAY_PICTURE_FILES: [keyof TrayPictures, string][] = [
@@ -270,12 +271,31 @@ export function createStandin(target: Window & typeof globalThis): {
     },
   };
 
-  if (target.document.readyState === 'loading') {
-    target.document.addEventListener('DOMContentLoaded', drawTray, { once: true });
-  } else {
+  // The tray is drawn, and its pictures fetched, once the page has painted its first frames: the
+  // shell draws it in another process, so the stand-in keeps that work out of the page's start.
+  let trayStarted = false;
+  const startTray = () => {
+    if (trayStarted) return;
+    trayStarted = true;
     drawTray();
+    loadPictures();
+  };
+  const afterFirstFrames = () => {
+    // A page that paints no frames (a hidden one) still gets its tray.
+    target.setTimeout(startTray, TRAY_AT_THE_LATEST_MS);
+    safely(
+      () =>
+        target.requestAnimationFrame(() =>
+          target.requestAnimationFrame(() => target.setTimeout(startTray, 0)),
+        ),
+      undefined,
+    );
+  };
+  if (target.document.readyState === 'loading') {
+    target.document.addEventListener('DOMContentLoaded', afterFirstFrames, { once: true });
+  } else {
+    afterFirstFrames();
   }
-  loadPictures();
   return { bridge, control };
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ToastOptions } from 'react-toastify/unstyled';
 import { laterChunk } from '../../laterChunk';
+import { CloseButton } from './CloseButton';
 
 // The notices' library is a chunk of its own, fetched after the first screen or when a notice is first
 // asked for: no first screen shows one. Notices asked for before it is in show once it is, in order.
@@ -33,8 +34,17 @@ function withLibrary(apply: (library: ToastLibrary) => void): void {
   void loadToastLibrary();
 }
 
+// The close cross comes from here, not from the library's chunk: the controls stay in the app's own.
+const DEFAULT_TOAST_OPTIONS: ToastOptions = {
+  position: 'bottom-center',
+  hideProgressBar: true,
+  closeButton: ({ closeToast }) => (
+    <CloseButton testId="toast-close-button" size={18} onPress={() => closeToast()} />
+  ),
+};
+
 export function showToast(text: string, options?: ToastOptions): void {
-  withLibrary((library) => library.show(text, options));
+  withLibrary((library) => library.show(text, { ...DEFAULT_TOAST_OPTIONS, ...options }));
 }
 
 // Notices of a signed-in screen say nothing to the welcome screen after a sign-out, nor do the ones

@@ -1,24 +1,15 @@
 import { createPortal } from 'react-dom';
 import { toast, ToastContainer, type ToastOptions } from 'react-toastify/unstyled';
 import 'react-toastify/ReactToastify.css';
-import { CloseButton } from './CloseButton';
 import styles from './toast.module.css';
 
 // The notices' library and its styles, a chunk of their own: no first screen shows a notice.
 
-const DEFAULT_TOAST_OPTIONS: ToastOptions = {
-  position: 'bottom-center',
-  hideProgressBar: true,
-  closeButton: ({ closeToast }) => (
-    <CloseButton testId="toast-close-button" size={18} onPress={() => closeToast()} />
-  ),
-};
-
 // Two notices along the bottom edge leave the player's control row above them free; later ones wait.
 const MAX_TOASTS_SHOWN = 2;
 
-export function show(text: string, options?: ToastOptions): void {
-  toast(text, { ...DEFAULT_TOAST_OPTIONS, ...options });
+export function show(text: string, options: ToastOptions): void {
+  toast(text, options);
 }
 
 export function dismissAll(): void {

@@ -14,9 +14,9 @@ import { median, signedInContext, signIn, startBench } from './support/playbackB
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
-// Gzipped kilobytes of script and style the app needs before its first screen: mostly the UI framework
-// (react-dom alone is 42% of it), so this is close to its floor.
-const BUDGET_KB = 160;
+// Gzipped kilobytes of script and style the app needs before its first screen: half of it the UI
+// framework's renderer; the audio, modal and notice libraries come after the first screen.
+const BUDGET_KB = 135;
 // Gzipped kilobytes the page needs before its first paint: the page with the welcome's picture, the
 // start script and the style sheets.
 const FIRST_PAINT_BUDGET_KB = 12;

@@ -28,7 +28,9 @@ export function Root({ store, persistor }: RootProps) {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <ReplacesWelcomePicture />
-        <HashRouter>
+        {/* A screen change renders with the event that asks for it, not as a transition that waits for
+            the page to be idle: a started session's player is then on screen before its answer is read. */}
+        <HashRouter useTransitions={false}>
           <ScreenErrorBoundary>
             <App />
           </ScreenErrorBoundary>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Navigation } from '../../frame/navigation';
 
@@ -27,11 +27,9 @@ export function usePlayerNavigation(): PlayerNavigation {
   const open = useCallback(() => {
     if (isPlayerForeground || isOpening.current) return;
     isOpening.current = true;
-    // Drawn as a transition: the player's first render yields to the session answer and the stream's
-    // start instead of holding them up.
-    startTransition(() => {
-      void navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
-    });
+    // Drawn in the click that asks for it (the router's changes are not transitions): the player's frame
+    // is then laid out while the session answer is on its way, instead of holding up its reading.
+    void navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
   }, [isPlayerForeground, navigate]);
 
   const openedInApp = (location.state as Record<string, unknown> | null)?.[PLAYER_OPENED_IN_APP] === true;

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { SignedOutScreens } from '../pairing/SignedOutScreens';
@@ -44,12 +45,25 @@ export function App() {
   const token = useAppSelector(getAuthenticationToken);
   const SignedInTree = useSignedInTree(Boolean(token));
   useMarkFirstScreenShown(!token || SignedInTree !== null);
-  return (
-    <>
-      {token ? SignedInTree && <SignedInTree /> : <SignedOutScreens />}
+  // The same elements while the screens stay: the behaviours above re-render App on every screen change
+  // and timer start, and would otherwise re-render every screen with it.
+  const isSignedIn = Boolean(token);
+  const screens = useMemo(
+    () => (isSignedIn ? SignedInTree && <SignedInTree /> : <SignedOutScreens />),
+    [isSignedIn, SignedInTree],
+  );
+  const actionModal = useMemo(
+    () => (
       <AfterFirstScreen>
         <ActionModal />
       </AfterFirstScreen>
+    ),
+    [],
+  );
+  return (
+    <>
+      {screens}
+      {actionModal}
     </>
   );
 }

@@ -2,3 +2,4 @@
 export { Navigation, type NavigationKey, type NavigationPath } from './Navigation';
 export { TABS, LastScreenInitialState, type TabEntry, type TabId, type LastScreens } from './tabs';
 export { getActiveTab, getLastScreenForTab, getIsMiniPlayerVisible } from './navigationHelpers';
+export { showAtOnce, isShownAtOnce } from './atOnce';

@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
-import { HashRouter } from 'react-router-dom';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { AppStore } from './store';
 import { ToastArea } from '../controls/toast';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { App } from './App';
+import { ScreenRouter } from './ScreenRouter';
 import { AfterFirstScreen } from './firstScreen';
 import { removeWelcomePicture } from './welcomePicture';
 
@@ -28,16 +28,14 @@ export function Root({ store, persistor }: RootProps) {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <ReplacesWelcomePicture />
-        {/* A screen change renders with the event that asks for it, not as a transition that waits for
-            the page to be idle: a started session's player is then on screen before its answer is read. */}
-        <HashRouter useTransitions={false}>
+        <ScreenRouter>
           <ScreenErrorBoundary>
             <App />
           </ScreenErrorBoundary>
           <AfterFirstScreen>
             <ToastArea />
           </AfterFirstScreen>
-        </HashRouter>
+        </ScreenRouter>
       </PersistGate>
     </Provider>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { Navigation } from '../../frame/navigation';
+import { Navigation, showAtOnce } from '../../frame/navigation';
 
 // Marks, in the player route's navigation state, that the player was opened from inside the app.
 export const PLAYER_OPENED_IN_APP = 'playerOpenedInApp';
@@ -27,9 +27,11 @@ export function usePlayerNavigation(): PlayerNavigation {
   const open = useCallback(() => {
     if (isPlayerForeground || isOpening.current) return;
     isOpening.current = true;
-    // Drawn in the click that asks for it (the router's changes are not transitions): the player's frame
-    // is then laid out while the session answer is on its way, instead of holding up its reading.
-    void navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
+    // Drawn in the click that asks for it, not as a transition: the player's frame is then laid out while
+    // the session answer is on its way, instead of holding up its reading.
+    showAtOnce(() => {
+      void navigate(Navigation.Player, { state: { [PLAYER_OPENED_IN_APP]: true } });
+    });
   }, [isPlayerForeground, navigate]);
 
   const openedInApp = (location.state as Record<string, unknown> | null)?.[PLAYER_OPENED_IN_APP] === true;

@@ -9,15 +9,15 @@ const RETRY_MS = 1000;
 let loaded: Tree | null = null;
 let loading: Promise<Tree> | null = null;
 
-// The signed-in frame is its own chunk, so the pairing screens load without it. It is shown without
-// a suspense boundary: the framework holds back content that resolves soon after a fallback, which
-// kept a signed-in start blank for a third of a second after the chunk had arrived.
 /** The signed-in tree, loaded with the app (see signedInStart.ts). */
 export function adoptSignedInTree(tree: Tree): void {
   loaded = tree;
   loading = Promise.resolve(tree);
 }
 
+// The signed-in frame is its own chunk, so the pairing screens load without it. It is shown without
+// a suspense boundary: the framework holds back content that resolves soon after a fallback, which
+// kept a signed-in start blank for a third of a second after the chunk had arrived.
 export function loadSignedInTree(): Promise<Tree> {
   loading ??= import('./SignedInTree').then(
     (module) => (loaded = module.default),

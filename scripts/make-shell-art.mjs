@@ -135,6 +135,8 @@ save('tray/countup.png', countup());
 save('tray/timer.png', timer());
 save('tray/pomodoro.png', pomodoro());
 save('icons/app/icon.png', appIcon());
+// The page's own icon is small: the browser fetches and decodes it again on every change of address.
+save('icons/app/favicon.png', appIcon(32));
 
 const sizes = [16, 24, 32, 48, 64, 128, 256, 512, 1024];
 const pngs = new Map(sizes.map((size) => [size, appIcon(size).toBuffer('image/png')]));

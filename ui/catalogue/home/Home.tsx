@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { usePlayerNavigation } from '../../playback/navigation';
+import { preloadPlayerPicturesWhenIdle, usePlayerNavigation } from '../../playback/navigation';
 import { selectSelectedMentalState } from '../../playback/session';
 import { startSessionThunk } from '../../playback/start';
 import { useDynamicFavoritesActivitiesForMentalState } from '../library/favoritesMix';
@@ -28,6 +28,7 @@ export function Home() {
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
   }, []);
+  useEffect(() => preloadPlayerPicturesWhenIdle(), []);
 
   // On show while online, and again whenever the program comes back online; before the cards' own
   // reads, which now start in the same commit.

@@ -17,3 +17,4 @@ export {
   type StreaksAnimationState,
   type StreakCelebrationKind,
 } from './useStreaksAnimation';
+export { preloadStreakIcons } from './preloadStreakIcons';

@@ -14,7 +14,15 @@ const TIMING_SCRIPT = `
   window.__benchPlayingAt = null;
   window.__benchCanPlayAt = null;
   window.__benchPlayCalledAt = null;
+  window.__benchPlayerShownAt = null;
   document.addEventListener('click', () => { window.__benchClickAt ??= performance.now(); }, true);
+  // The app's player in the page: it must come with the click, not after the stream.
+  const playerWatch = new MutationObserver(() => {
+    if (window.__benchClickAt === null || !document.querySelector('[data-testid="player"]')) return;
+    window.__benchPlayerShownAt = performance.now();
+    playerWatch.disconnect();
+  });
+  playerWatch.observe(document, { childList: true, subtree: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     window.__benchPlayCalledAt ??= performance.now();
@@ -36,6 +44,7 @@ interface Breakdown {
   playCalled: number | null;
   streamFirstByte: number | null;
   canPlay: number | null;
+  playerShown: number | null;
 }
 
 const BARE_PAGE = (origin: string, userId: string, token: string) => `<!doctype html>
@@ -85,6 +94,7 @@ async function timeToPlay(page: Page): Promise<Breakdown> {
       playCalled: timing.__benchPlayCalledAt,
       streamFirstByte: stream && stream.responseStart > 0 ? stream.responseStart : null,
       canPlay: timing.__benchCanPlayAt,
+      playerShown: timing.__benchPlayerShownAt,
     };
   });
   const after = (value: number | null) => (value === null ? null : value - raw.click);
@@ -95,6 +105,7 @@ async function timeToPlay(page: Page): Promise<Breakdown> {
     playCalled: after(raw.playCalled),
     streamFirstByte: after(raw.streamFirstByte),
     canPlay: after(raw.canPlay),
+    playerShown: after(raw.playerShown),
   };
 }
 
@@ -172,7 +183,8 @@ try {
         return values.length > 0 ? `${median(values).toFixed(1)}` : '-';
       };
       console.log(
-        `  ${label.padEnd(4)} session sent ${at((row) => row.sessionSent)}, answered ${at((row) => row.sessionAnswered)}, ` +
+        `  ${label.padEnd(4)} player in the page ${at((row) => row.playerShown)}, ` +
+          `session sent ${at((row) => row.sessionSent)}, answered ${at((row) => row.sessionAnswered)}, ` +
           `play() called ${at((row) => row.playCalled)}, stream first byte ${at((row) => row.streamFirstByte)}, ` +
           `canplay ${at((row) => row.canPlay)}, playing ${at((row) => row.total)}`,
       );

@@ -2,11 +2,12 @@ import * as amplitude from '@amplitude/analytics-browser';
 import { initializeProductAnalytics, setProductAnalyticsUserId, trackProductEvent } from './productAnalytics';
 
 const calls = vi.hoisted(() => [] as string[]);
+let finishInit = () => {};
 vi.mock('@amplitude/analytics-browser', () => ({
   add: vi.fn(() => calls.push('add')),
   init: vi.fn(() => {
     calls.push('init');
-    return { promise: Promise.resolve() };
+    return { promise: new Promise<void>((resolve) => (finishInit = resolve)) };
   }),
   setUserId: vi.fn((id: string) => calls.push(`user ${id}`)),
   track: vi.fn((name: string) => calls.push(`track ${name}`)),
@@ -15,7 +16,7 @@ vi.mock('@amplitude/plugin-session-replay-browser', () => ({ sessionReplayPlugin
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-it('loads nothing before the first screen, keeps nobody waiting for it, and hands everything over in order', async () => {
+it('loads nothing before the first screen, keeps nobody waiting for it, and hands events over once it has started', async () => {
   let showFirstScreen = () => {};
   const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
   const started = initializeProductAnalytics(firstScreen);
@@ -28,7 +29,11 @@ it('loads nothing before the first screen, keeps nobody waiting for it, and hand
   expect(amplitude.init).not.toHaveBeenCalled();
 
   showFirstScreen();
+  await settle();
+  // An event handed over while the client starts could be lost: it waits for the start.
+  expect(calls).toEqual(['user u1', 'add', 'init']);
+  finishInit();
   await started;
   await tracked;
-  expect(calls).toEqual(['user u1', 'track core_app_open', 'add', 'init']);
+  expect(calls).toEqual(['user u1', 'add', 'init', 'track core_app_open']);
 });

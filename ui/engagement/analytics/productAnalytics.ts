@@ -80,9 +80,12 @@ export function productAnalyticsReady(): Promise<void> {
   return (started ?? loadClient()).then(() => undefined);
 }
 
-// Settles once the event has been handed to the client.
+// Settles once the event has been handed to the client, after its start: an event handed over while it
+// starts can fall between its readiness and its destinations being added, and be lost.
 export async function trackProductEvent(name: string, properties: EventProperties): Promise<void> {
-  (await loadClient()).track(name, properties);
+  const amplitude = await loadClient();
+  await started;
+  amplitude.track(name, properties);
 }
 
 export function setProductAnalyticsUserId(userId: string | undefined): Promise<void> {

@@ -143,6 +143,32 @@ describe('notices asked for before their library is in', () => {
     expect(await screen.findByText('Kept.')).toBeInTheDocument();
     expect(screen.queryByText('Dropped.')).toBeNull();
   });
+
+  it('wait through a failed fetch and show, each once, when the page is back online', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('./toastLibrary', async (original) => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return original();
+    });
+    try {
+      const { showToast, ToastArea } = await import('./toast');
+      render(<ToastArea />);
+      showToast('First.');
+      showToast('Second.');
+      await vi.waitFor(() => expect(fetches).toBe(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByRole('status')).toBeNull();
+
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(await screen.findByText('Second.')).toBeInTheDocument();
+      expect(screen.getAllByText('First.')).toHaveLength(1);
+      expect(fetches).toBe(2);
+    } finally {
+      vi.doUnmock('./toastLibrary');
+    }
+  });
 });
 
 describe('Modal', () => {

@@ -11,18 +11,21 @@ const toastLibrary = laterChunk(() => import('./toastLibrary'));
 const listeners = new Set<() => void>();
 let waiting: ((library: ToastLibrary) => void)[] = [];
 
+// One listener however many asks failed: the page registers the same function only once.
+const retryWhenOnline = () => void loadToastLibrary();
+
 /** Fetches the notices' library; a fetch that fails while notices wait is tried again once back online. */
 export function loadToastLibrary(): Promise<void> {
   return toastLibrary.load().then(
     (library) => {
+      window.removeEventListener('online', retryWhenOnline);
       for (const listener of listeners) listener();
       const due = waiting;
       waiting = [];
       for (const apply of due) apply(library);
     },
     () => {
-      if (waiting.length > 0)
-        window.addEventListener('online', () => void loadToastLibrary(), { once: true });
+      if (waiting.length > 0) window.addEventListener('online', retryWhenOnline, { once: true });
     },
   );
 }

@@ -1,12 +1,9 @@
-import { hasStoredSignIn } from './frame/root/storedSignIn';
+import { hasStoredSignIn, readableStorage } from './frame/root/storedSignIn';
 import { whenWelcomePicturePainted } from './frame/root/welcomePicture';
 
 function storedSignIn(): boolean {
-  try {
-    return hasStoredSignIn(window.localStorage);
-  } catch {
-    return false;
-  }
+  const storage = readableStorage();
+  return storage !== null && hasStoredSignIn(storage);
 }
 
 const loadApp = () => import('./frame/root/renderRoot');

@@ -2,14 +2,7 @@
 // page (the page's policy runs scripts of its own origin only). It reads no bridge and starts nothing
 // of the app.
 import { startPage } from './startPage';
-
-function readableStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
+import { readableStorage } from './storedSignIn';
 
 const files = (list: string | undefined) => (list ?? '').split(' ').filter(Boolean);
 const script = document.currentScript;

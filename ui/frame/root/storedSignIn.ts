@@ -3,6 +3,15 @@ import { KEY_PREFIX } from 'redux-persist';
 // Read before the store exists (the page's boot script, the entry), so this module imports nothing heavy.
 export const AUTH_ENTRY_KEY = `${KEY_PREFIX}auth`;
 
+// The page's local storage, or null where the page may not read it (the getter itself throws).
+export function readableStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 // The auth section's stored entry holds a token (each field is stored as its own JSON text).
 export function hasStoredSignIn(storage: Pick<Storage, 'getItem'>): boolean {
   try {

@@ -1,3 +1,4 @@
+import { loadUiFonts } from '../controls/tokens';
 import { hasStoredSignIn } from './storedSignIn';
 import { preloadChunks, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 
@@ -41,6 +42,9 @@ export function startPage(
     return;
   }
   template?.remove();
+  // Asked for now, long before the app's first layout, so it is laid out in them from the start (the
+  // welcome's picture asks for them with its first style: its first frame comes sooner without this).
+  loadUiFonts(page.fonts);
   const signedIn = place !== null && hasStoredSignIn(place.storage);
   preloadChunks(page, appChunks);
   if (signedIn) preloadChunks(page, signedInChunks, true);

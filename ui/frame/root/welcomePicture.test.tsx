@@ -34,7 +34,15 @@ describe('the page start', () => {
       `<div id="root"></div><template id="${WELCOME_PICTURE_TEMPLATE_ID}">` +
       `<div id="${WELCOME_PICTURE_ID}"><h1>Welcome to Velmora</h1></div></template>`;
     document.head.innerHTML = '';
+    fontLoads.mockClear();
   });
+  // The UI font's cuts: asked for at once by every start but the welcome's, whose picture asks for them
+  // with its first style.
+  const fontLoads = vi.fn(() => Promise.resolve([]));
+  beforeAll(() =>
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: fontLoads } }),
+  );
+  afterAll(() => Reflect.deleteProperty(document, 'fonts'));
   const preloads = () =>
     [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
 
@@ -43,6 +51,7 @@ describe('the page start', () => {
     expect(document.getElementById(WELCOME_PICTURE_ID)?.textContent).toBe('Welcome to Velmora');
     expect(document.getElementById(WELCOME_PICTURE_TEMPLATE_ID)).toBeNull();
     expect(preloads()).toEqual([]);
+    expect(fontLoads).not.toHaveBeenCalled();
   });
 
   const signedInChunks = ['./assets/SignedInTree.js', './assets/SignedInTree.css'];
@@ -65,6 +74,7 @@ describe('the page start', () => {
     expect(document.body.textContent).not.toContain('Welcome');
     expect(preloads()).toEqual(withSignedIn ? [...chunks, './assets/SignedInTree.js'] : chunks);
     expect(styles()).toEqual(withSignedIn ? ['./assets/SignedInTree.css'] : []);
+    expect(fontLoads).toHaveBeenCalledTimes(3);
   });
 });
 

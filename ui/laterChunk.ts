@@ -3,12 +3,14 @@ export interface LaterChunk<T> {
   load(): Promise<T>;
   /** What the chunk gave, once it is in. */
   loaded(): T | null;
+  /** Fetches it ahead of its first use; a failure is left to the next ask. */
+  prefetch(): Promise<void>;
 }
 
 export function laterChunk<T>(fetch: () => Promise<T>): LaterChunk<T> {
   let pending: Promise<T> | undefined;
   let value: { of: T } | null = null;
-  return {
+  const chunk: LaterChunk<T> = {
     load() {
       pending ??= fetch().then(
         (result) => {
@@ -23,5 +25,11 @@ export function laterChunk<T>(fetch: () => Promise<T>): LaterChunk<T> {
       return pending;
     },
     loaded: () => (value ? value.of : null),
+    prefetch: () =>
+      chunk.load().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
+  return chunk;
 }

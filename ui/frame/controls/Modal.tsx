@@ -21,12 +21,7 @@ export function setModalAppElement(element: string | HTMLElement): void {
 }
 
 /** Fetches the modal library; a failed fetch is tried again when a modal next opens. */
-export function loadModalLibrary(): Promise<void> {
-  return modalLibrary.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
+export const loadModalLibrary = (): Promise<void> => modalLibrary.prefetch();
 
 /** The modal library's modal; until the library is in, a closed modal is not drawn at all. */
 export function Modal(props: ModalProps) {

@@ -9,12 +9,7 @@ const soundLibrary = laterChunk(() =>
 );
 
 /** Fetches the audio library; a failed fetch is tried again by the next sound. */
-export function loadSoundLibrary(): Promise<void> {
-  return soundLibrary.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
+export const loadSoundLibrary = (): Promise<void> => soundLibrary.prefetch();
 
 export const createLibrarySound: SoundFactory = (settings, reactions) => {
   const create = soundLibrary.loaded();

@@ -274,15 +274,17 @@ export function createStandin(target: Window & typeof globalThis): {
   // The tray is drawn, and its pictures fetched, once the page has painted its first frames: the
   // shell draws it in another process, so the stand-in keeps that work out of the page's start.
   let trayStarted = false;
+  let latest: number | undefined;
   const startTray = () => {
     if (trayStarted) return;
     trayStarted = true;
+    target.clearTimeout(latest);
     drawTray();
     loadPictures();
   };
   const afterFirstFrames = () => {
     // A page that paints no frames (a hidden one) still gets its tray.
-    target.setTimeout(startTray, TRAY_AT_THE_LATEST_MS);
+    latest = target.setTimeout(startTray, TRAY_AT_THE_LATEST_MS);
     safely(
       () =>
         target.requestAnimationFrame(() =>

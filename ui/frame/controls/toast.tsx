@@ -42,7 +42,7 @@ const DEFAULT_TOAST_OPTIONS: ToastOptions = {
   position: 'bottom-center',
   hideProgressBar: true,
   closeButton: ({ closeToast }) => (
-    <CloseButton testId="toast-close-button" size={18} onPress={() => closeToast()} />
+    <CloseButton testId="toast-close-button" label="Dismiss notice" size={18} onPress={() => closeToast()} />
   ),
 };
 

@@ -94,6 +94,8 @@ export default tseslint.config(
       '.emulator-data/**',
       'test-results/**',
       'playwright-report/**',
+      // Local scratch probes, never committed.
+      '**/*.tmp.ts',
     ],
   },
   js.configs.recommended,

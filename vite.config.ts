@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { welcomePicture } from './scripts/welcome-picture';
@@ -16,12 +17,26 @@ const BUILD_SETTINGS = [
   'ERROR_REPORTING_DSN',
 ];
 
-export default defineConfig({
+// The router's package points every import at its development build, whose warnings stay switched on;
+// the built page takes its production build (same code, warnings off). The dev server keeps the warnings.
+const routerProductionBuild = (file: string) =>
+  fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
+
+export default defineConfig(({ command }) => ({
   root: 'ui',
   base: './',
   envDir: '..',
   envPrefix: BUILD_SETTINGS,
   plugins: [react(), welcomePicture()],
+  resolve: {
+    alias:
+      command === 'build'
+        ? [
+            { find: /^react-router$/, replacement: routerProductionBuild('index.mjs') },
+            { find: /^react-router\/dom$/, replacement: routerProductionBuild('dom-export.mjs') },
+          ]
+        : [],
+  },
   // Our .lottie animations are bundled into the page (see ui/frame/animations/vectorAnimation.ts).
   assetsInclude: ['**/*.lottie', '**/*.wasm'],
   publicDir: '../assets/public',
@@ -49,4 +64,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

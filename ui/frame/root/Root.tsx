@@ -1,6 +1,5 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { AppStore } from './store';
 import { ToastArea } from '../controls/toast';
@@ -22,11 +21,27 @@ function ReplacesWelcomePicture() {
   return null;
 }
 
+// Its children once every persisted section is restored: in the first render when that is already so
+// (the app's start waits for the restore), not in a second render after the mount.
+function WhenRestored({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const [isRestored, setIsRestored] = useState(() => persistor.getState().bootstrapped);
+  useLayoutEffect(() => {
+    if (isRestored) return;
+    const check = () => {
+      if (persistor.getState().bootstrapped) setIsRestored(true);
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+    return unsubscribe;
+  }, [persistor, isRestored]);
+  return isRestored ? children : null;
+}
+
 // Nothing shows until every persisted section is restored.
 export function Root({ store, persistor }: RootProps) {
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
+      <WhenRestored persistor={persistor}>
         <ReplacesWelcomePicture />
         <ScreenRouter>
           <ScreenErrorBoundary>
@@ -36,7 +51,7 @@ export function Root({ store, persistor }: RootProps) {
             <ToastArea />
           </AfterFirstScreen>
         </ScreenRouter>
-      </PersistGate>
+      </WhenRestored>
     </Provider>
   );
 }

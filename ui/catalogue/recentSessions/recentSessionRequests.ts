@@ -6,6 +6,7 @@ import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';
 import type { RecentSession } from './types';
+import { whenPageIsIdle } from './whenPageIsIdle';
 
 export const RECENT_SESSIONS_URL = (userId: string) => `/users/${userId}/sessions/recent?platform=desktop`;
 
@@ -14,6 +15,8 @@ export interface SaveRecentSessionArgs {
 }
 
 type ThunkApi = { rejectValue: string };
+
+export const SIGNED_OUT_MEANWHILE = 'Signed out before the recent session was sent.';
 
 // unwrap() hands back the request's serialised error, a plain record with a message.
 function errorText(error: unknown): string {
@@ -50,6 +53,11 @@ export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveR
     if (!userId) return [];
     // Read before the request leaves, so the record describes the timer as it is now.
     const timerSpecification = buildTimerSpecification(state.timer);
+    // Sent once the page is idle: a record is asked for as a session starts (the click, the answer's
+    // handover), and sent then its request took the page's time from getting the stream going.
+    await whenPageIsIdle();
+    // Not sent for a user who has signed out meanwhile; a next user's lists stay as they are.
+    if (selectUserId(getState()) !== userId) return rejectWithValue(SIGNED_OUT_MEANWHILE);
     try {
       const envelope = await dispatch(
         requestThunk({

@@ -1,16 +1,28 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { initialTimerState, type TimerState } from '../../timer/state/timerSlice';
+import { userSignedOut } from '../../store/userSignedOut';
+import {
+  initialTimerState,
+  startInfiniteSession,
+  startTimedSession,
+  type TimerState,
+} from '../../timer/state/timerSlice';
 import { deepWork, makeTimerTestStore, renderWithStore } from '../../timer/testing/timerTestStore';
 import { buildTimerSpecification } from './recentSessionTimer';
-import { fetchRecentSessionsThunk } from './recentSessionRequests';
+import { fetchRecentSessionsThunk, saveRecentSessionThunk } from './recentSessionRequests';
 import { RecentSessions } from './RecentSessions';
 import type { RecentSession, TimerSpecification } from './types';
 
 const answer = vi.hoisted(() => ({ current: (): unknown => ({ status: 200, result: [] }) }));
+const sent = vi.hoisted(
+  () => [] as Array<{ body?: { dynamicActivityId?: string; timerSpecification?: unknown } }>,
+);
 vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', () => answer.current()),
+  requestThunk: createAsyncThunk('fetchThunk', (request: (typeof sent)[number]) => {
+    sent.push(request);
+    return answer.current();
+  }),
 }));
 vi.mock('../../logging/Logger', () => ({ Logger: { info: vi.fn(), error: vi.fn() } }));
 
@@ -106,6 +118,49 @@ describe('recent sessions section', () => {
     };
     await store.dispatch(fetchRecentSessionsThunk());
     expect(store.getState().recentSessions.ids).toEqual([]);
+  });
+
+  describe('saving', () => {
+    const idle: Array<() => void> = [];
+    beforeEach(() => {
+      sent.length = 0;
+      idle.length = 0;
+      answer.current = () => ({ status: 200, result: [] });
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('sends its records once the page is idle, in the order asked, each with the timer of its asking', async () => {
+      const store = signedIn();
+      store.dispatch(startTimedSession({ text: '1 hr', milliseconds: 3_600_000 }));
+      const first = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'a' }));
+      store.dispatch(startInfiniteSession());
+      const second = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'b' }));
+      await Promise.resolve();
+      expect(sent).toEqual([]);
+
+      for (const callback of idle) callback();
+      await Promise.all([first, second]);
+      expect(sent.map((request) => request.body)).toEqual([
+        {
+          dynamicActivityId: 'a',
+          timerSpecification: {
+            type: 'countdown',
+            durations: [{ displayValue: '1 hr', valueInSeconds: 3600 }],
+          },
+        },
+        { dynamicActivityId: 'b', timerSpecification: { type: 'infinite' } },
+      ]);
+    });
+
+    it('sends nothing for a user who signed out before the page was idle, and leaves the lists alone', async () => {
+      const store = signedIn();
+      const saving = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'a' }));
+      store.dispatch(userSignedOut());
+      for (const callback of idle) callback();
+      expect((await saving).meta.requestStatus).toBe('rejected');
+      expect(sent).toEqual([]);
+    });
   });
 });
 

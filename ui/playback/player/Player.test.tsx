@@ -6,6 +6,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { createAppStore } from '../../frame/root/store';
 import { setNetworkState } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { logScreenEvent } from '../../engagement/analytics';
 import { makeServing } from '../session/servingFixtures';
 import { beginSessionStart } from '../session/startsOnTheirWay';
 import type { Serving } from '../session/types';
@@ -15,6 +16,12 @@ import { FRAME_FIRST_LIMIT_MS, Player } from './Player';
 vi.mock('../../api/requestThunk', () => ({
   requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
 }));
+vi.mock('../../engagement/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../engagement/analytics')>()),
+  logScreenEvent: vi.fn(async () => undefined),
+}));
+const playerViews = () =>
+  vi.mocked(logScreenEvent).mock.calls.filter(([event]) => event.screen === 'player_screen_viewed').length;
 
 function renderPlayer({
   serving,
@@ -38,17 +45,20 @@ function renderPlayer({
   const store = createAppStore();
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   if (offline) store.dispatch(setNetworkState('Offline'));
-  render(
+  const { unmount } = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={['/player']}>
         <Player />
       </MemoryRouter>
     </Provider>,
   );
-  return { store, engine, getCurrentTrack };
+  return { store, engine, getCurrentTrack, unmount };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(logScreenEvent).mockClear();
+});
 
 describe('Player', () => {
   it.each([
@@ -126,6 +136,13 @@ describe('Player', () => {
     expect(engine.play).toHaveBeenCalledTimes(1);
   });
 
+  it('reached any other way, reports its view at once and only once', () => {
+    const { unmount } = renderPlayer({ serving: makeServing(1) });
+    expect(playerViews()).toBe(1);
+    unmount();
+    expect(playerViews()).toBe(1);
+  });
+
   describe('brought to the front by a start on its way', () => {
     const controls = () => screen.queryByTestId('player-play-pause');
     const emitEngine = (event: string, payload?: Serving) =>
@@ -139,11 +156,12 @@ describe('Player', () => {
       vi.useRealTimers();
     });
 
-    it('draws its frame first and the rest once the new track plays', () => {
+    it('draws its frame first and the rest once the new track plays, reporting its view then', () => {
       const { getCurrentTrack } = renderPlayer({ serving: makeServing(1) });
       expect(screen.getByTestId('player-back')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: /^Activity:/ })).toBeInTheDocument();
       expect(controls()).not.toBeInTheDocument();
+      expect(playerViews()).toBe(0);
 
       endStart();
       const next = makeServing(2);
@@ -153,6 +171,13 @@ describe('Player', () => {
       act(() => emitEngine('play'));
       expect(controls()).toBeInTheDocument();
       expect(screen.getByTestId('player-track-name')).toHaveTextContent('Track 2');
+      expect(playerViews()).toBe(1);
+    });
+
+    it('reports its view once when left with only its frame drawn', () => {
+      const { unmount } = renderPlayer({ serving: makeServing(1) });
+      unmount();
+      expect(playerViews()).toBe(1);
     });
 
     it('draws the rest after the limit when the track does not come', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
 import { StreakCounter, useStreaksAnimation } from '../../engagement/streaks';
 import { Icon, Icons } from '../../frame/controls';
@@ -37,10 +37,7 @@ export function Player() {
   const { handleGetShareLink } = useShareTrack();
   const streaks = useStreaksAnimation();
   const isFrameOnly = useFrameFirst(serving);
-
-  useEffect(() => {
-    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
-  }, []);
+  useScreenViewOnceDrawn(isFrameOnly);
 
   const primaryColor = activity?.mentalState?.primaryColor || undefined;
   const openModal = (modal: ModalType) => dispatch(setModalType(modal));
@@ -187,6 +184,24 @@ function useFrameFirst(serving: Serving | null): boolean {
   }, [isFrameOnly, servingAtOpen]);
 
   return isFrameOnly;
+}
+
+/**
+ * Reports the screen view once the whole player is drawn, or as it goes when it is left with only its
+ * frame shown. While the frame alone shows, the page is getting the session's first stream going, and the
+ * analytics client's handling of the event took its time from that.
+ */
+function useScreenViewOnceDrawn(isFrameOnly: boolean): void {
+  const isReported = useRef(false);
+  const report = useCallback(() => {
+    if (isReported.current) return;
+    isReported.current = true;
+    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
+  }, []);
+  useEffect(() => {
+    if (!isFrameOnly) report();
+  }, [isFrameOnly, report]);
+  useEffect(() => report, [report]);
 }
 
 function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen: () => void }) {

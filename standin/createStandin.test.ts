@@ -6,6 +6,8 @@ import {
   STANDIN_CALLS_KEY,
   STANDIN_PLATFORM_KEY,
 } from './createStandin';
+import type { TrayTimerPayload } from '../bridge/contract';
+import * as TrayDrawing from '../shell/tray/drawTray';
 
 function setQuery(search: string) {
   window.history.replaceState(null, '', `/${search}`);
@@ -95,6 +97,31 @@ describe('browser stand-in of the shell', () => {
     expect(control.calls[0].member).toBe('minimize');
     window.dispatchEvent(new Event('pagehide'));
     expect(JSON.parse(sessionStorage.getItem(STANDIN_CALLS_KEY)!)).toHaveLength(MAX_CALLS_PER_MEMBER + 1);
+  });
+
+  it('draws no tray before the page has had its first frames, then the latest payload after each burst of changes', () => {
+    vi.useFakeTimers();
+    try {
+      const trays: TrayTimerPayload[] = [];
+      vi.spyOn(TrayDrawing, 'drawTrayCanvas').mockImplementation((payload) => {
+        trays.push(payload);
+        return document.createElement('canvas') as never;
+      });
+      const { bridge } = createStandin(window);
+      const payload = { timerDisplayType: 'Timer' as const, isCompactMode: false };
+      bridge.change({ ...payload, timerDisplayValue: '25:00' });
+      bridge.change({ ...payload, timerDisplayValue: '24:59' });
+      expect(trays).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(trays.map((tray) => tray.timerDisplayValue)).toEqual(['24:59']);
+      bridge.change({ ...payload, timerDisplayValue: '24:58' });
+      bridge.change({ ...payload, timerDisplayValue: '24:57' });
+      expect(trays).toHaveLength(1);
+      vi.advanceTimersByTime(0);
+      expect(trays.map((tray) => tray.timerDisplayValue)).toEqual(['24:59', '24:57']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

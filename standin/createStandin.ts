@@ -172,12 +172,25 @@ export function createStandin(target: Window & typeof globalThis): {
     }
   };
 
+  // The shell draws the tray in another process, after the page's call has returned: the stand-in
+  // draws it in a task of its own, the latest payload once for a burst of changes, and none before the
+  // tray has started (which draws the latest one).
+  let trayStarted = false;
+  let drawing: number | undefined;
+  const scheduleTrayDrawing = () => {
+    if (!trayStarted || drawing !== undefined) return;
+    drawing = target.setTimeout(() => {
+      drawing = undefined;
+      drawTray();
+    }, 0);
+  };
+
   const bridge = {
     platform,
     change: (payload: TrayTimerPayload) => {
       record('change', [payload]);
       lastTrayPayload = { ...payload };
-      drawTray();
+      scheduleTrayDrawing();
     },
     openUrl: (url: string) => {
       record('openUrl', [url]);
@@ -273,7 +286,6 @@ export function createStandin(target: Window & typeof globalThis): {
 
   // The tray is drawn, and its pictures fetched, once the page has painted its first frames: the
   // shell draws it in another process, so the stand-in keeps that work out of the page's start.
-  let trayStarted = false;
   let latest: number | undefined;
   const startTray = () => {
     if (trayStarted) return;

@@ -24,8 +24,9 @@ const START_MODULE = 'frame/root/pageStart.ts';
 const isChunk = (item: OutputBundle[string]): item is OutputChunk => item.type === 'chunk';
 
 // A module's chunk, the chunks it imports statically and the styles they bring, less what is loaded
-// already.
-function chunkFiles(
+// already. A chunk's styles come after those of the chunks it imports, whose modules run before its own:
+// shared tokens and controls split into a chunk of their own still come before the screens' styles.
+export function chunkFiles(
   bundle: OutputBundle,
   root: string,
   module: string,
@@ -44,8 +45,8 @@ function chunkFiles(
     const chunk = bundle[fileName];
     if (!chunk || !isChunk(chunk)) return;
     scripts.push(fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
     chunk.imports.forEach(visit);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
   };
   visit(top.fileName);
   return { scripts, styles };

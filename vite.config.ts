@@ -48,6 +48,12 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // The audio library is compiled whole as it arrives (a hint to the browser's script engine) instead
+        // of function by function as a session's first stream is got going, where that took milliseconds.
+        postBanner: (chunk) =>
+          chunk.facadeModuleId?.endsWith('/playback/engine/howlerSound.ts')
+            ? '//# allFunctionsCalledOnLoad'
+            : '',
         // The framework's renderer and the state and routing libraries in chunks of their own: the
         // browser parses each chunk on its own background thread, so the app's start waits for the
         // largest, not their sum. Only libraries every start runs belong here (a group pulls in every

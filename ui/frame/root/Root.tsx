@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import type { AppStore } from './store';
@@ -8,6 +8,7 @@ import { App } from './App';
 import { ScreenRouter } from './ScreenRouter';
 import { AfterFirstScreen } from './firstScreen';
 import { removeWelcomePicture } from './welcomePicture';
+import { WhenRestored } from './WhenRestored';
 
 export interface RootProps {
   store: AppStore;
@@ -19,22 +20,6 @@ export interface RootProps {
 function ReplacesWelcomePicture() {
   useLayoutEffect(() => removeWelcomePicture(), []);
   return null;
-}
-
-// Its children once every persisted section is restored: in the first render when that is already so
-// (the app's start waits for the restore), not in a second render after the mount.
-function WhenRestored({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
-  const [isRestored, setIsRestored] = useState(() => persistor.getState().bootstrapped);
-  useLayoutEffect(() => {
-    if (isRestored) return;
-    const check = () => {
-      if (persistor.getState().bootstrapped) setIsRestored(true);
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-    return unsubscribe;
-  }, [persistor, isRestored]);
-  return isRestored ? children : null;
 }
 
 // Nothing shows until every persisted section is restored.

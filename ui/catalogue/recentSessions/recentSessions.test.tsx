@@ -1,6 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Logger } from '../../logging/Logger';
 import { userSignedOut } from '../../store/userSignedOut';
 import {
   initialTimerState,
@@ -154,12 +155,15 @@ describe('recent sessions section', () => {
     });
 
     it('sends nothing for a user who signed out before the page was idle, and leaves the lists alone', async () => {
+      vi.mocked(Logger.error).mockClear();
       const store = signedIn();
       const saving = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'a' }));
       store.dispatch(userSignedOut());
       for (const callback of idle) callback();
       expect((await saving).meta.requestStatus).toBe('rejected');
       expect(sent).toEqual([]);
+      // A sign-out is no fault: nothing is reported.
+      expect(Logger.error).not.toHaveBeenCalled();
     });
   });
 });

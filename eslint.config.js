@@ -32,6 +32,7 @@ const pageLayers = {
   'ui/config': 'bottom',
   'ui/logging': 'bottom',
   'ui/laterChunk': 'bottom',
+  'ui/whenIdle': 'bottom',
   'ui/api': 'bottom',
   'ui/store': 'store',
   'ui/frame/controls': 'controls',

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../whenIdle';
+
 // At the latest this long after it was asked for, idle or not.
 export const IDLE_LATEST_MS = 500;
 
@@ -7,10 +9,6 @@ export const IDLE_LATEST_MS = 500;
  */
 export function whenPageIsIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(() => resolve(), { timeout: IDLE_LATEST_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
+    whenIdle(resolve, IDLE_LATEST_MS);
   });
 }

@@ -1,4 +1,5 @@
 import { preloadStreakIcons } from '../../engagement/streaks';
+import { whenIdle } from '../../whenIdle';
 
 // Soon after the screen that starts sessions is shown, once the page is idle; at the latest then.
 const LATEST_MS = 2000;
@@ -8,10 +9,5 @@ const LATEST_MS = 2000;
  * a click does not read them while the session's answer waits. Returns the cancel for an unmounted caller.
  */
 export function preloadPlayerPicturesWhenIdle(): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(preloadStreakIcons, { timeout: LATEST_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(preloadStreakIcons, 0);
-  return () => clearTimeout(id);
+  return whenIdle(preloadStreakIcons, LATEST_MS);
 }

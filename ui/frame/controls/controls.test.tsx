@@ -203,9 +203,9 @@ describe('loadUiFonts', () => {
     loadUiFonts({ load });
     await Promise.resolve();
     expect(load.mock.calls.map(([font]) => font)).toEqual([
-      "700 1em 'Inter', system-ui, sans-serif",
-      "500 1em 'Inter', system-ui, sans-serif",
-      "400 1em 'Inter', system-ui, sans-serif",
+      "700 1em 'Inter Latin', 'Inter', system-ui, sans-serif",
+      "500 1em 'Inter Latin', 'Inter', system-ui, sans-serif",
+      "400 1em 'Inter Latin', 'Inter', system-ui, sans-serif",
     ]);
   });
 });

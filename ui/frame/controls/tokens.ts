@@ -17,7 +17,7 @@ export const FontColors = {
   Black: '#0D0C11',
 } as const;
 
-const FONT_FAMILY = "'Inter', system-ui, sans-serif";
+const FONT_FAMILY = "'Inter Latin', 'Inter', system-ui, sans-serif";
 
 // The three cuts of the UI font; each is a family plus a weight, usable in a style prop.
 export const Fonts = {

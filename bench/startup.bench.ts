@@ -31,20 +31,26 @@ const SERVICE_PATH = /^\/(v\d+|authentication|__sinks)\//;
 // thread, and after the load event that landed in the middle of a signed-in start.
 const PAINTED_SIGNAL = 'bench: painted';
 
-// Stamps the moment the awaited content is in the page and a frame has been painted after it, and
-// collects the long tasks (script evaluation, rendering) the page ran until then.
+// Stamps the moment the awaited content is in the page, the frame that paints it and the one after
+// (painted), and collects the long tasks (script evaluation, rendering) the page ran until then.
 const TIMING_SCRIPT = `
-  window.__bench = { paintedAt: null, longTasks: [] };
+  window.__bench = { inAt: null, frameAt: null, paintedAt: null, longTasks: [] };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  const stamp = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-    if (window.__bench.paintedAt !== null) return;
-    window.__bench.paintedAt = performance.now();
-    console.debug(${JSON.stringify(PAINTED_SIGNAL)});
-  }));
+  const stamp = () => {
+    window.__bench.inAt ??= performance.now();
+    requestAnimationFrame(() => {
+      window.__bench.frameAt ??= performance.now();
+      requestAnimationFrame(() => {
+        if (window.__bench.paintedAt !== null) return;
+        window.__bench.paintedAt = performance.now();
+        console.debug(${JSON.stringify(PAINTED_SIGNAL)});
+      });
+    });
+  };
   const wanted = sessionStorage.getItem('__benchWait') ?? '';
   const ready = () => wanted.startsWith('text:')
     ? document.body && document.body.textContent.includes(wanted.slice(5))
@@ -60,6 +66,8 @@ const TIMING_SCRIPT = `
 `;
 
 interface Breakdown {
+  inAt: number;
+  frameAt: number;
   paintedAt: number;
   responseEnd: number;
   domInteractive: number;
@@ -85,7 +93,11 @@ async function measure(page: Page, url: string, wait: string, html?: string): Pr
   await page.goto(url);
   await painted;
   const breakdown = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { paintedAt: number; longTasks: number[][] } }).__bench;
+    const bench = (
+      window as unknown as {
+        __bench: { inAt: number; frameAt: number; paintedAt: number; longTasks: number[][] };
+      }
+    ).__bench;
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const entry = resources.find(
@@ -94,6 +106,8 @@ async function measure(page: Page, url: string, wait: string, html?: string): Pr
     const app = resources.find((item) => /\/assets\/renderRoot-[^/]*\.js$/.test(item.name));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
+      inAt: bench.inAt,
+      frameAt: bench.frameAt,
       paintedAt: bench.paintedAt,
       responseEnd: navigation.responseEnd,
       domInteractive: navigation.domInteractive,
@@ -160,14 +174,21 @@ const medianOf = (rows: Breakdown[], pick: (row: Breakdown) => number | null) =>
   return values.length > 0 ? median(values) : null;
 };
 
+// A frame the browser had under way when the content came in runs at once; otherwise the content waits
+// for the next display frame, which shows as a second cluster of painted times one frame later.
+const AT_ONCE_MS = 5;
+
 function printBreakdown(label: string, rows: Breakdown[]) {
+  const atOnce = rows.filter((row) => row.frameAt - row.inAt < AT_ONCE_MS).length;
   console.log(
     `  ${label}: document ${ms(medianOf(rows, (row) => row.responseEnd))}, entry script loaded ` +
       `${ms(medianOf(rows, (row) => row.entryScriptLoaded))}, app chunk loaded ` +
       `${ms(medianOf(rows, (row) => row.appChunkLoaded))}, dom interactive ` +
       `${ms(medianOf(rows, (row) => row.domInteractive))}, first contentful paint ` +
       `${ms(medianOf(rows, (row) => row.firstContentfulPaint))}, long tasks (script, render) ` +
-      `${ms(medianOf(rows, (row) => row.longTaskMs))}, painted ${ms(medianOf(rows, (row) => row.paintedAt))}`,
+      `${ms(medianOf(rows, (row) => row.longTaskMs))}, in the page ${ms(medianOf(rows, (row) => row.inAt))}, ` +
+      `its frame ${ms(medianOf(rows, (row) => row.frameAt))} (at once in ${atOnce} of ${rows.length}), ` +
+      `painted ${ms(medianOf(rows, (row) => row.paintedAt))}`,
   );
 }
 

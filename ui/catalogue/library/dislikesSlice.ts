@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { Serving } from '../../playback/session/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../../store/rememberSignIn';
 import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { createOptimisticThunk } from './libraryRequests';
@@ -19,9 +20,10 @@ const trackKey = (serving: Serving): string => String(serving.track.id);
 
 export const fetchDislikesThunk = createAppAsyncThunk<string[], void>(
   'dislikes/fetchDislikesThunk',
-  async (_, { dispatch, getState }) => {
+  async (_, { dispatch, getState, rejectWithValue }) => {
     const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
+    const stillSignedIn = rememberSignIn(getState);
     const response = await dispatch(
       requestThunk({
         method: 'GET',
@@ -29,6 +31,7 @@ export const fetchDislikesThunk = createAppAsyncThunk<string[], void>(
         options: { useAPIVersion: 'v2' },
       }),
     ).unwrap();
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (!response || !Array.isArray(response.result)) throw new Error('No dislikes in the answer');
     return (response.result as { trackId: string }[]).map((entry) => String(entry.trackId));
   },

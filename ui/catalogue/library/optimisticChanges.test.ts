@@ -24,12 +24,14 @@ const { showToast } = await import('../../frame/controls');
 const { Logger } = await import('../../logging/Logger');
 const favorites = await import('./favoritesSlice');
 const dislikes = await import('./dislikesSlice');
+const { default: auth } = await import('../../store/auth/authSlice');
 
 const SIGN_OUT = 'test/signOut';
 
 function makeStore() {
   const store = configureStore({
     reducer: {
+      auth,
       favorites: favorites.default,
       dislikes: dislikes.default,
       user: (state: { info?: { id: string } } = { info: { id: 'user-1' } }, action: { type: string }) =>

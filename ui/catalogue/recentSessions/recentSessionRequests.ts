@@ -3,6 +3,7 @@ import { isRecentSession } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
 import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../../store/rememberSignIn';
 import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';
 import type { RecentSession } from './types';
@@ -33,10 +34,12 @@ export const fetchRecentSessionsThunk = createAppAsyncThunk<RecentSession[], voi
   async (_, { dispatch, getState, rejectWithValue }) => {
     const userId = selectUserId(getState());
     if (!userId) return [];
+    const stillSignedIn = rememberSignIn(getState);
     try {
       const envelope = await dispatch(
         requestThunk({ method: 'GET', url: RECENT_SESSIONS_URL(userId), options: { useAPIVersion: 'v3' } }),
       ).unwrap();
+      if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);
@@ -51,13 +54,14 @@ export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveR
     const state = getState();
     const userId = selectUserId(state);
     if (!userId) return [];
+    const stillSignedIn = rememberSignIn(getState);
     // Read before the request leaves, so the record describes the timer as it is now.
     const timerSpecification = buildTimerSpecification(state.timer);
     // Sent once the page is idle: a record is asked for as a session starts (the click, the answer's
     // handover), and sent then its request took the page's time from getting the stream going.
     await whenPageIsIdle();
     // Not sent for a user who has signed out meanwhile; a next user's lists stay as they are.
-    if (selectUserId(getState()) !== userId) return rejectWithValue(SIGNED_OUT_MEANWHILE);
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_MEANWHILE);
     try {
       const envelope = await dispatch(
         requestThunk({
@@ -67,6 +71,7 @@ export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveR
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap();
+      if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);

@@ -3,6 +3,7 @@ import type { ResponseEnvelope } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
+import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../rememberSignIn';
 import type { RootState } from '../../frame/root/store';
 import { getPreferenceAdditionsAndRemovals } from './preferenceDifferences';
 import { userSignedOut } from '../userSignedOut';
@@ -68,28 +69,36 @@ function requireUserId(state: RootState): string {
 
 export const fetchUserThunk = createAppAsyncThunk<{ user: UserInfo }, void>(
   'user/fetchUserThunk',
-  async (_, { dispatch, extra }) => {
+  async (_, { dispatch, getState, extra, rejectWithValue }) => {
+    const stillSignedIn = rememberSignIn(getState);
     const result = await resultOf<{ user: UserInfo }>(
       dispatch(requestThunk({ method: 'GET', url: '/users/me' })).unwrap(),
     );
+    // Product analytics has been told of the sign-out: it must not be given the old user again.
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (result.user?.id !== undefined) {
       await extra.identifyUser(String(result.user.id)).catch(() => undefined);
     }
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     return result;
   },
 );
 
 export const fetchSessionPreferencesThunk = createAppAsyncThunk<MentalStatePreferences, void>(
   'user/fetchSessionPreferencesThunk',
-  async (_, { dispatch, getState }) =>
-    resultOf<MentalStatePreferences>(
+  async (_, { dispatch, getState, rejectWithValue }) => {
+    const stillSignedIn = rememberSignIn(getState);
+    const result = await resultOf<MentalStatePreferences>(
       dispatch(
         requestThunk({
           method: 'GET',
           url: `/users/${requireUserId(getState())}/session/preferences`,
         }),
       ).unwrap(),
-    ),
+    );
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
+    return result;
+  },
 );
 
 // The local entry changes first; the outcome of the requests is not looked at and nothing is undone.
@@ -137,8 +146,9 @@ export const saveSessionPreferencesThunk = createAppAsyncThunk<void, SetPreferen
 
 export const fetchUserPreferencesThunk = createAppAsyncThunk<Partial<UserPreferences>, void>(
   'user/fetchUserPreferencesThunk',
-  async (_, { dispatch, getState }) =>
-    resultOf<Partial<UserPreferences>>(
+  async (_, { dispatch, getState, rejectWithValue }) => {
+    const stillSignedIn = rememberSignIn(getState);
+    const result = await resultOf<Partial<UserPreferences>>(
       dispatch(
         requestThunk({
           method: 'GET',
@@ -146,15 +156,19 @@ export const fetchUserPreferencesThunk = createAppAsyncThunk<Partial<UserPrefere
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap(),
-    ),
+    );
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
+    return result;
+  },
 );
 
 export const updateUserPreferencesThunk = createAppAsyncThunk<
   Partial<UserPreferences>,
   Partial<UserPreferences>
->('user/updateUserPreferencesThunk', async (changes, { dispatch, getState }) => {
+>('user/updateUserPreferencesThunk', async (changes, { dispatch, getState, rejectWithValue }) => {
   const userId = requireUserId(getState());
-  return resultOf<Partial<UserPreferences>>(
+  const stillSignedIn = rememberSignIn(getState);
+  const result = await resultOf<Partial<UserPreferences>>(
     dispatch(
       requestThunk({
         method: 'PUT',
@@ -164,6 +178,8 @@ export const updateUserPreferencesThunk = createAppAsyncThunk<
       }),
     ).unwrap(),
   );
+  if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
+  return result;
 });
 
 export const userSlice = createSlice({

@@ -26,6 +26,7 @@ const { default: auth, acceptPairingRequest } = await import('./auth/authSlice')
 const user = await import('./user/userSlice');
 const favorites = await import('../catalogue/library/favoritesSlice');
 const dislikes = await import('../catalogue/library/dislikesSlice');
+const recents = await import('../catalogue/library/recentsSlice');
 const recentSessions = await import('../catalogue/recentSessions/recentSessionsSlice');
 const { default: timer } = await import('../timer/state/timerSlice');
 
@@ -39,6 +40,7 @@ function makeStore() {
         user: user.default,
         favorites: favorites.default,
         dislikes: dislikes.default,
+        recents: recents.default,
         recentSessions: recentSessions.default,
         timer,
       },
@@ -83,6 +85,11 @@ const thunks = {
     start: (store: Store) => store.dispatch(favorites.fetchFavoritesThunk()),
     result: [makeServing(1)],
     read: (state: State) => state.favorites,
+  },
+  fetchRecentsThunk: {
+    start: (store: Store) => store.dispatch(recents.fetchRecentsThunk()),
+    result: [makeServing(1)],
+    read: (state: State) => state.recents,
   },
   fetchDislikesThunk: {
     start: (store: Store) => store.dispatch(dislikes.fetchDislikesThunk()),
@@ -135,6 +142,8 @@ const cases: [keyof typeof thunks, keyof typeof meanwhile, unknown][] = [
   // The next sign-in's own fetch fills it, whoever signed in.
   ['fetchFavoritesThunk', 'the user signs out and back in', favorites.initialFavoritesState],
   ['fetchDislikesThunk', 'the user signs out', dislikes.initialDislikesState],
+  // Sign-out leaves the played list alone, but the old user's answer must not replace the next one's.
+  ['fetchRecentsThunk', 'the user signs out and another signs in', recents.initialRecentsState],
   ['fetchRecentSessionsThunk', 'the user signs out', recentSessions.initialRecentSessionsState],
   ['saveRecentSessionThunk', 'the user signs out', recentSessions.initialRecentSessionsState],
   ['fetchUserThunk', 'the user signs out', signedOutUser],

@@ -18,17 +18,9 @@ export interface LibraryRequest {
   options: { useAPIVersion: ApiVersion };
 }
 
-interface ServingsSection {
-  /** The section is not emptied at sign-out, so an answer that comes after one still lands. */
-  outlivesSignOut?: boolean;
-}
-
-// GET of a list of servings under the signed-in user; the section replaces its list with the answer.
-export function fetchServingsThunk(
-  type: string,
-  path: (userId: string) => string,
-  { outlivesSignOut = false }: ServingsSection = {},
-) {
+// GET of a list of servings under the signed-in user; the section replaces its list with the answer,
+// unless that user has signed out meanwhile (the list would then be shown to whoever signs in next).
+export function fetchServingsThunk(type: string, path: (userId: string) => string) {
   return createAppAsyncThunk<Serving[], void>(type, async (_, { dispatch, getState, rejectWithValue }) => {
     const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
@@ -36,7 +28,7 @@ export function fetchServingsThunk(
     const response = await dispatch(
       requestThunk({ method: 'GET', url: path(userId), options: { useAPIVersion: 'v3' } }),
     ).unwrap();
-    if (!outlivesSignOut && !stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
+    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (!response || !Array.isArray(response.result)) throw new Error('No servings in the answer');
     return toServings(response.result);
   });

@@ -19,7 +19,6 @@ const variationKey = (serving: Serving): string => String(serving.trackVariation
 export const fetchRecentsThunk = fetchServingsThunk(
   'recents/fetchRecentsThunk',
   (userId) => `/users/${userId}/servings/recent`,
-  { outlivesSignOut: true },
 );
 
 export const recentsSlice = createSlice({

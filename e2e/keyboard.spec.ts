@@ -206,6 +206,50 @@ test.describe('keyboard and screen reader', () => {
     expect(await pointerEvents(page)).toEqual([]);
   });
 
+  test('a menu closed from one of its items, by Escape or by a choice, gives focus back to its button', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    await tabTo(page, page.getByRole('button', { name: 'Go to Deep Work session' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('player-track-name')).not.toBeEmpty();
+    // A favorite gives the library its sort menu.
+    const favorite = page.getByTestId('player-like');
+    await tabTo(page, favorite);
+    await page.keyboard.press('Enter');
+    await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+
+    await tabTo(page, tab(page, 'EXPLORE'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('searchbox', { name: 'Search tracks' }), { backwards: true });
+    await page.keyboard.type('calm');
+
+    const cases: [string, () => Promise<void>, string, string][] = [
+      ['EXPLORE', () => page.keyboard.press('Escape'), 'Filter', 'Filter'],
+      ['EXPLORE', () => page.keyboard.press('Escape'), 'Sort by', 'Sort by'],
+      ['LIBRARY', () => page.keyboard.press('Enter'), 'Sort by Recently Favorited', 'Sort by'],
+    ];
+    for (const [screen, close, buttonName, menuName] of cases) {
+      const label = `${screen}: ${buttonName}`;
+      if (!(await tab(page, screen).getAttribute('aria-current'))) {
+        await tabTo(page, tab(page, screen));
+        await page.keyboard.press('Enter');
+      }
+      const button = page.getByRole('button', { name: buttonName, exact: true });
+      const menu = page.getByRole('menu', { name: menuName });
+      await tabTo(page, button, { backwards: true });
+      await page.keyboard.press('Enter');
+      await expect(menu, label).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focusIsInside(menu), label).toBe(true);
+      await close();
+      await expect(menu, label).toHaveCount(0);
+      await expect(button, label).toBeFocused();
+    }
+  });
+
   test('the end of a countdown is announced and its modal takes focus', async ({
     page,
     emulator,

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Button, ButtonVariant } from '../../frame/controls';
 import { EXPERIENCE_ROWS, MAX_EXPERIENCES } from './experienceOptions';
 import styles from './WorkoutFeedback.module.css';
@@ -10,10 +11,16 @@ export interface ExperienceScreenProps {
 
 export function ExperienceScreen({ experiences, onToggle, onSubmit }: ExperienceScreenProps) {
   const isFull = experiences.length >= MAX_EXPERIENCES;
+  // The rating step's NEXT, which had the focus, is gone: the focus moves to this step's question
+  // rather than out of the modal.
+  const questionRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => questionRef.current?.focus(), []);
   return (
     <div className={styles.step}>
       <p className={styles.label}>FEEDBACK</p>
-      <h2 className={styles.question}>What best describes your experience?</h2>
+      <h2 ref={questionRef} tabIndex={-1} className={styles.question}>
+        What best describes your experience?
+      </h2>
       <p className={styles.hint}>Select up to 3 options.</p>
       <div className={styles.options} role="group" aria-label="Experience">
         {EXPERIENCE_ROWS.map((row) => (

@@ -105,4 +105,16 @@ describe('WorkoutFeedbackModal', () => {
     await user.click(screen.getByRole('button', { name: 'reopen' }));
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeDisabled();
   });
+
+  it('by keyboard alone, NEXT keeps the focus in the modal, so that Escape still closes it', async () => {
+    const { user } = setup();
+    screen.getByRole('button', { name: 'Rate 4 stars' }).focus();
+    await user.keyboard('{Enter}');
+    screen.getByRole('button', { name: 'NEXT' }).focus();
+    await user.keyboard('{Enter}');
+
+    expect(screen.getByRole('heading', { name: 'What best describes your experience?' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Workout feedback' })).not.toBeInTheDocument();
+  });
 });

@@ -210,9 +210,10 @@ test.describe('Explore', () => {
       deck.getByText('Start a listening session that will shuffle all Piano Focus tracks'),
     ).toBeVisible();
     await expect(deck.getByRole('listitem').first()).toBeVisible();
-    // Focus moves into the deck, and Escape or the back arrow leave it.
+    // Focus moves into the deck, and Escape or the back arrow leave it for the genre that opened it.
     await page.keyboard.press('Escape');
     await expect(deck).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Piano', exact: true })).toBeFocused();
     await page.getByRole('button', { name: 'Piano', exact: true }).click();
     await deck.getByRole('button', { name: /^Play All/ }).click();
     await expect(page).toHaveURL(/#\/player$/);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { trackExploreFreshMixSelect } from '../../engagement/analytics';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { useScreenPadding } from '../../frame/settings';
@@ -46,6 +46,17 @@ export function Explore() {
   const [isSearchOn, setIsSearchOn] = useState(false);
   const [deck, setDeck] = useState<Deck | null>(null);
   const mentalStateId = selected?.id;
+  // The deck covers the screen; when it goes, the keyboard goes back to the genre or mood that opened it.
+  const deckOpener = useRef<HTMLElement | null>(null);
+  const openDeck = (next: Deck) => {
+    deckOpener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setDeck(next);
+  };
+  useEffect(() => {
+    if (deck) return;
+    deckOpener.current?.focus();
+    deckOpener.current = null;
+  }, [deck]);
 
   // Every read is kept under the mental state it was asked for. A read made offline would only
   // fail, so each is asked again when the program comes back online.
@@ -108,9 +119,9 @@ export function Explore() {
             <Genres
               key={`genres-${mentalStateId}`}
               genres={genres}
-              onOpen={(title) => setDeck({ type: 'genres', title })}
+              onOpen={(title) => openDeck({ type: 'genres', title })}
             />
-            <Moods moods={moods} onOpen={(title) => setDeck({ type: 'moods', title })} />
+            <Moods moods={moods} onOpen={(title) => openDeck({ type: 'moods', title })} />
           </>
         )}
       </div>

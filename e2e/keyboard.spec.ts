@@ -250,6 +250,49 @@ test.describe('keyboard and screen reader', () => {
     }
   });
 
+  test('every control reached by Tab shows that it has the focus', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, emulator, seedSignedIn);
+    for (const path of ['/', '/explore', '/library', '/profile', '/settings', '/contact-support']) {
+      await page.goto(`${emulator.url}#${path}`);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const seen = new Set<string>();
+      const unmarked: string[] = [];
+      for (let press = 0; press < 60; press += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+        if (await focused.evaluate((element) => element === document.body)) continue;
+        const name = await focused.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return `${element.getAttribute('aria-label') ?? element.textContent?.trim()} @${box.x},${box.y}`;
+        });
+        if (seen.has(name)) break;
+        seen.add(name);
+        const box = await focused.boundingBox();
+        if (!box) continue;
+        // The control and a rim around it, where a focus ring or the frame of a field is drawn.
+        const clip = {
+          x: Math.max(0, box.x - 12),
+          y: Math.max(0, box.y - 12),
+          width: box.width + 24,
+          height: box.height + 24,
+        };
+        const shot = () => page.screenshot({ clip, animations: 'disabled' });
+        const withFocus = await shot();
+        await focused.evaluate((element) => element.blur());
+        const withoutFocus = await shot();
+        if (withFocus.equals(withoutFocus)) unmarked.push(name);
+        await focused.evaluate((element) => element.focus());
+      }
+      expect(unmarked, path).toEqual([]);
+    }
+  });
+
   test('the end of a countdown is announced and its modal takes focus', async ({
     page,
     emulator,

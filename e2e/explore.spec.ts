@@ -284,9 +284,12 @@ test.describe('Explore', () => {
     await expect(justAdded).toHaveCount(5);
     // Only Focus has the fresh mix.
     await expect(page.getByRole('button', { name: /^Fresh / })).toHaveCount(0);
-    await page.getByRole('button', { name: 'View More' }).click();
+    // By keyboard: the focus moves to the first track that comes into view, not past them.
+    await page.getByRole('button', { name: 'View More' }).focus();
+    await page.keyboard.press('Enter');
     await expect(justAdded).toHaveCount(7);
     await expect(page.getByRole('button', { name: 'View More' })).toHaveCount(0);
+    await expect(justAdded.nth(5).getByRole('button').first()).toBeFocused();
 
     await page.context().setOffline(true);
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();

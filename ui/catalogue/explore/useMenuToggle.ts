@@ -36,10 +36,9 @@ export function useMenuToggle(eventType?: string) {
   }, [isOpen, close]);
 
   const toggle = useCallback(() => {
-    if (!wasOpen.current) {
-      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      setIsOpen(true);
-    } else close();
-  }, [close]);
+    if (isOpen) return close();
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setIsOpen(true);
+  }, [isOpen, close]);
   return { isOpen, toggle, close };
 }

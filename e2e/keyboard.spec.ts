@@ -293,7 +293,7 @@ test.describe('keyboard and screen reader', () => {
     }
   });
 
-  test('the end of a countdown is announced and its modal takes focus', async ({
+  test('the end of a countdown is announced, its modal takes focus, and Enter in its field only restarts', async ({
     page,
     emulator,
     seedSignedIn,
@@ -316,5 +316,14 @@ test.describe('keyboard and screen reader', () => {
     await expect(complete).toBeVisible();
     await expect.poll(() => focusIsInside(complete)).toBe(true);
     await expect(announcements(page)).toHaveText('Session complete: the timer has ended');
+
+    // Enter in its field restarts the timer, and only that: the focus goes back to the readout, which the
+    // same key press must not open.
+    const field = complete.getByRole('textbox', { name: 'Custom Amount' });
+    await field.fill('2');
+    await field.press('Enter');
+    await expect(complete).toBeHidden();
+    await expect(page.getByTestId('timer-readout')).toContainText('2 Min Timer');
+    await expect(settings).toBeHidden();
   });
 });

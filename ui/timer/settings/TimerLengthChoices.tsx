@@ -36,7 +36,11 @@ export function TimerLengthChoices({
 }: TimerLengthChoicesProps) {
   const onKeyDown = onEnter
     ? (event: KeyboardEvent<HTMLInputElement>) => {
-        if (event.key === 'Enter') onEnter();
+        if (event.key !== 'Enter') return;
+        // The key's own effect would go on to whatever takes the focus when the modal closes (the
+        // timer readout opens the settings, a player button skips or pauses).
+        event.preventDefault();
+        onEnter();
       }
     : undefined;
   return (

@@ -4,7 +4,8 @@
 //   2. the "Just Added" list with every new track shown, scrolled end to end a step per frame:
 //      the share of frames dropped
 import type { Page } from '@playwright/test';
-import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
+import { createSession, signedInContext } from '../e2e/support/harness';
+import { median, startBench } from './support/playbackBenchSetup';
 
 const RELEASED = 400;
 const ROUNDS = 9;
@@ -53,12 +54,15 @@ try {
     });
     if (!response.ok) throw new Error(`releases answered ${response.status}`);
   }
-  const session = await signIn(origin);
+  const session = await createSession(origin);
   const searchUrl = `${origin}/v3/servings/search?query=${QUERY}&dynamicMentalStateId=focus`;
   const answer = await fetch(searchUrl, { headers: { authorization: `Bearer ${session.token}` } });
   const expected = ((await answer.json()) as { result: unknown[] }).result.length;
 
-  const context = await signedInContext(browser, origin, session, { viewport: { width: 392, height: 690 } });
+  const { context } = await signedInContext(browser, origin, {
+    session,
+    viewport: { width: 392, height: 690 },
+  });
 
   // The program: Start loads the catalogue, then Explore.
   const app = await context.newPage();

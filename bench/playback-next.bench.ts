@@ -1,6 +1,7 @@
 // 500 presses of next on the real engine in Chromium, then a garbage collection:
 // how many sounds are alive and how much the heap grew.
-import { engineHarnessScript, signIn, startBench } from './support/playbackBenchSetup';
+import { createSession } from '../e2e/support/harness';
+import { engineHarnessScript, startBench } from './support/playbackBenchSetup';
 
 const PRESSES = 500;
 const WARM_UP_PRESSES = 20;
@@ -8,7 +9,7 @@ const HEAP_LIMIT_MB = 2;
 
 const { emulator, browser } = await startBench();
 try {
-  const { token, userId } = await signIn(emulator.origin);
+  const { token, userId } = await createSession(emulator.origin);
   const session = await fetch(`${emulator.origin}/v3/users/${userId}/sessions`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

@@ -1,7 +1,8 @@
 // From a click on the "Deep Work" card of the Start screen to the moment the music plays, against
 // a bare page that fetches the same session and plays its first stream, measured side by side.
 import type { BrowserContext, Page } from '@playwright/test';
-import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
+import { signedInContext } from '../e2e/support/harness';
+import { median, startBench } from './support/playbackBenchSetup';
 
 const ROUNDS = 7;
 const TARGET_RATIO = 1.25;
@@ -147,8 +148,7 @@ async function bareRound(context: BrowserContext, origin: string, html: string):
 
 const { emulator, browser } = await startBench();
 try {
-  const session = await signIn(emulator.origin);
-  const context = await signedInContext(browser, emulator.origin, session);
+  const { context, session } = await signedInContext(browser, emulator.origin);
   const bare = BARE_PAGE(emulator.origin, session.userId, session.token);
 
   const appRounds: Breakdown[] = [];

@@ -6,8 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { signedInContext, signIn, startBench } from './support/playbackBenchSetup';
+import { PROJECT_ROOT, signedInContext } from '../e2e/support/harness';
+import { startBench } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const START_CARD = '[aria-label="Go to Deep Work session"]';
@@ -70,8 +70,7 @@ function placeOf({ callFrame }: ProfileNode): string {
 
 const { emulator, browser } = await startBench();
 try {
-  const session = await signIn(emulator.origin);
-  const context = await signedInContext(browser, emulator.origin, session);
+  const { context } = await signedInContext(browser, emulator.origin);
   await context.addInitScript(MARKS_SCRIPT);
 
   const busy = RANGES.map(() => new Map<string, number>());

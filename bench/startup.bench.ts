@@ -9,8 +9,8 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { PROJECT_ROOT } from '../e2e/support/emulatorProcess';
-import { median, signedInContext, signIn, startBench } from './support/playbackBenchSetup';
+import { PROJECT_ROOT, signedInContext } from '../e2e/support/harness';
+import { median, startBench } from './support/playbackBenchSetup';
 
 const DIST = process.env.EMULATOR_UI_DIR ?? join(PROJECT_ROOT, 'dist', 'ui');
 const ROUNDS = 9;
@@ -240,8 +240,7 @@ try {
   }
 
   // Signed in: a first load restores the sign-in and fills the stored sections; the reloads are timed.
-  const session = await signIn(emulator.origin);
-  const context = await signedInContext(browser, emulator.origin, session);
+  const { context } = await signedInContext(browser, emulator.origin);
   await inFreshPage(context, async (page) => {
     await page.goto(`${emulator.origin}/#/`);
     await page.locator(START_CARD).waitFor({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../emulator/monitor';
-import { startEmulatorProcess } from './support/emulatorProcess';
+import { startEmulator } from './support/harness';
 import {
   DEMO_USER_ID,
   expect,
@@ -35,7 +35,7 @@ const test = base.extend<{ shortTracks: ShortTrackEmulator }, { shortTrackEmulat
   shortTrackEmulator: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startEmulatorProcess({ trackSeconds: 2 });
+      const running = await startEmulator({ trackSeconds: 2 });
       const call = controlOf(running.origin);
       const control = {
         createSession: (options: object = {}) => call('POST', '/sessions', options),

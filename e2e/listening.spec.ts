@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import type { FaultSpec } from './support/fixtures';
 import { closeToasts, isUncovered, openHome, openSignedIn, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test as base, type EmulatorHandle } from './support/fixtures';
-import { startEmulatorProcess } from './support/emulatorProcess';
+import { startEmulator } from './support/harness';
 
 // Short tracks, so the queue moves on by itself within a test. The control calls used here go
 // straight to the emulator's control API.
@@ -17,7 +17,7 @@ const test = base.extend<object, { emulator: EmulatorHandle }>({
   emulator: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startEmulatorProcess({ trackSeconds: TRACK_SECONDS });
+      const running = await startEmulator({ trackSeconds: TRACK_SECONDS });
       const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
         const response = await fetch(`${running.origin}/__control${path}`, {
           method,

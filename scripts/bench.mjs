@@ -1,5 +1,5 @@
 // Runs every benchmark in bench/ one after another and prints their figures.
-// Each benchmark is a standalone script (*.bench.mjs / *.bench.ts) that prints its own results.
+// Each benchmark is a standalone TypeScript script (*.bench.ts) that prints its own results.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,17 +7,14 @@ import { join } from 'node:path';
 const only = process.argv.slice(2);
 const benchDir = join(import.meta.dirname, '..', 'bench');
 const files = readdirSync(benchDir)
-  .filter((name) => /\.bench\.(mjs|ts)$/.test(name))
+  .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const runner = file.endsWith('.ts')
-    ? ['npx', ['tsx', join(benchDir, file)]]
-    : ['node', [join(benchDir, file)]];
-  const result = spawnSync(runner[0], runner[1], { stdio: 'inherit', env: process.env });
+  const result = spawnSync('npx', ['tsx', join(benchDir, file)], { stdio: 'inherit', env: process.env });
   if (result.status !== 0) {
     failed += 1;
     console.log(`   ${file} failed (exit ${result.status})`);

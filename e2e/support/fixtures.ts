@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AnalyticsEvent, ErrorReport, Fault, RecordedRequest } from '../../emulator/monitor';
-import { startEmulatorProcess, type EmulatorOptions } from './emulatorProcess';
+import { seedSignedIn, startEmulator, type EmulatorOptions, type SignedInSession } from './harness';
 
 export { expect };
 
@@ -15,12 +15,7 @@ export interface PendingPairing {
   timestamp: number;
 }
 
-export interface SignedInSession {
-  token: string;
-  userId: string;
-  deviceId: string;
-  cookie: { name: string; value: string };
-}
+export type { SignedInSession };
 
 export interface EmulatorControl {
   reset(): Promise<void>;
@@ -75,37 +70,14 @@ export function controlFor(origin: string): EmulatorControl {
   };
 }
 
-// Writes the stored "auth" entry the store restores at start, in the persisted format of its section.
+// Signs the page in as a new session of the emulator, for the page's first load.
 export async function seedSignedInPage(
   page: Page,
   emulator: EmulatorHandle,
   options: { userId?: string; deviceId?: string } = {},
 ): Promise<SignedInSession> {
   const session = await emulator.control.createSession(options);
-  await page.context().addCookies([
-    {
-      name: session.cookie.name,
-      value: session.cookie.value,
-      url: emulator.origin,
-      httpOnly: true,
-      sameSite: 'Lax',
-    },
-  ]);
-  const entry = JSON.stringify({
-    deviceId: JSON.stringify(session.deviceId),
-    token: JSON.stringify(session.token),
-    userId: JSON.stringify(session.userId),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  // Only the first load is seeded, so a sign-out in the test stays signed out after a reload.
-  await page.addInitScript((value) => {
-    try {
-      if (window.localStorage.getItem('persist:auth') === null)
-        window.localStorage.setItem('persist:auth', value);
-    } catch {
-      // Documents without storage of their own (about:blank) are not the program.
-    }
-  }, entry);
+  await seedSignedIn(page, emulator.origin, session);
   return session;
 }
 
@@ -144,7 +116,7 @@ export const test = base.extend<
   emulatorOptions: [{ trackSeconds: 20 }, { scope: 'worker', option: true }],
   emulator: [
     async ({ emulatorOptions }, use) => {
-      const running = await startEmulatorProcess(emulatorOptions);
+      const running = await startEmulator(emulatorOptions);
       await use({ url: `${running.origin}/`, origin: running.origin, control: controlFor(running.origin) });
       await running.stop();
     },

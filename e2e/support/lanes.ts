@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { controlFor, seedSignedInPage, type EmulatorHandle } from './fixtures';
-import { startEmulatorProcess, type RunningEmulator } from './emulatorProcess';
+import { startEmulator, type RunningEmulator } from './harness';
 import { discoverEndpoints, type Endpoint } from './tour';
 
 // Suites of many cases run them side by side: each lane has an emulator of its own (faults are
@@ -15,7 +15,7 @@ export const LANES = Number(process.env.VLM_SUITE_LANES ?? 4);
 
 export async function startLanes(count = LANES): Promise<Lane[]> {
   const started = await Promise.allSettled(
-    Array.from({ length: count }, () => startEmulatorProcess({ trackSeconds: 20 })),
+    Array.from({ length: count }, () => startEmulator({ trackSeconds: 20 })),
   );
   const running: RunningEmulator[] = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],

@@ -5,26 +5,41 @@
 // the timers run on the page clock, an hour of it in a few seconds.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PROJECT_ROOT, signedInContext, startEmulator } from './support/benchEmulator.mjs';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import {
+  addInitFunction,
+  launchBrowser,
+  PROJECT_ROOT,
+  signedInContext,
+  startEmulator,
+} from '../e2e/support/harness';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const HOURS = Number(process.env.SOAK_HOURS ?? 8);
 const STEP = 10_000;
 const STEPS_PER_MINUTE = 60_000 / STEP;
 
 // Installed after the page clock, so it counts the clock's timers: what is armed and not yet run or
 // cleared, every listener added and not removed, and every audio element still reachable.
+interface Counts {
+  timers: number;
+  listeners: number;
+  audio: number;
+}
+type SoakWindow = Window & { __soak(): Counts };
+type TimerSetter = (handler: unknown, delay?: number, ...rest: unknown[]) => number;
+type TimerClearer = (id?: number) => void;
+
 function installCounters() {
-  const live = new Set();
-  const wrapTimer = (set, clear, repeats) => {
-    const originalSet = window[set];
-    const originalClear = window[clear];
-    window[set] = function (handler, delay, ...rest) {
-      let id;
+  const live = new Set<number>();
+  const page = window as unknown as Record<string, TimerSetter | TimerClearer>;
+  const wrapTimer = (set: string, clear: string, repeats: boolean) => {
+    const originalSet = page[set] as TimerSetter;
+    const originalClear = page[clear] as TimerClearer;
+    page[set] = function (handler: unknown, delay?: number, ...rest: unknown[]) {
+      let id = 0;
       const run =
         typeof handler === 'function'
-          ? (...args) => {
+          ? (...args: unknown[]) => {
               if (!repeats) live.delete(id);
               return handler(...args);
             }
@@ -33,18 +48,17 @@ function installCounters() {
       live.add(id);
       return id;
     };
-    window[clear] = function (id) {
-      live.delete(id);
+    page[clear] = function (id?: number) {
+      live.delete(id as number);
       return originalClear.call(window, id);
     };
   };
   wrapTimer('setTimeout', 'clearTimeout', false);
   wrapTimer('setInterval', 'clearInterval', true);
 
-  const listeners = new Map();
-  const keyOf = (target, type, listener, options) =>
+  const keyOf = (type: string, options?: boolean | EventListenerOptions) =>
     `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
-  const targets = new WeakMap();
+  const targets = new WeakMap<EventTarget, Map<string, Set<EventListenerOrEventListenerObject>>>();
   let listenerCount = 0;
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -52,7 +66,7 @@ function installCounters() {
     if (listener) {
       const own = targets.get(this) ?? new Map();
       targets.set(this, own);
-      const key = keyOf(this, type, listener, options);
+      const key = keyOf(type, options);
       const set = own.get(key) ?? new Set();
       own.set(key, set);
       if (!set.has(listener)) {
@@ -63,46 +77,54 @@ function installCounters() {
     return add.call(this, type, listener, options);
   };
   EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    const set = targets.get(this)?.get(keyOf(this, type, listener, options));
-    if (set?.delete(listener)) listenerCount -= 1;
+    const set = targets.get(this)?.get(keyOf(type, options));
+    if (listener && set?.delete(listener)) listenerCount -= 1;
     return remove.call(this, type, listener, options);
   };
-  void listeners;
 
-  const audios = [];
+  const audios: WeakRef<HTMLElement>[] = [];
   const OriginalAudio = window.Audio;
-  window.Audio = function (...args) {
-    const element = new OriginalAudio(...args);
+  const CountedAudio = function (src?: string) {
+    const element = new OriginalAudio(src);
     audios.push(new WeakRef(element));
     return element;
-  };
-  window.Audio.prototype = OriginalAudio.prototype;
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (name, ...rest) {
-    const element = createElement.call(this, name, ...rest);
+  } as unknown as typeof Audio;
+  CountedAudio.prototype = OriginalAudio.prototype;
+  window.Audio = CountedAudio;
+  const createElement = Document.prototype.createElement as (
+    this: Document,
+    name: string,
+    options?: ElementCreationOptions,
+  ) => HTMLElement;
+  Document.prototype.createElement = function (
+    this: Document,
+    name: string,
+    options?: ElementCreationOptions,
+  ) {
+    const element = createElement.call(this, name, options);
     if (String(name).toLowerCase() === 'audio') audios.push(new WeakRef(element));
     return element;
-  };
+  } as typeof Document.prototype.createElement;
 
-  window.__soak = () => ({
+  (window as unknown as SoakWindow).__soak = () => ({
     timers: live.size,
     listeners: listenerCount,
     audio: audios.filter((ref) => ref.deref() !== undefined).length,
   });
 }
 
-async function sample(page, cdp) {
+async function sample(page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const counts = await page.evaluate(() => window.__soak());
+  const counts = await page.evaluate(() => (window as unknown as SoakWindow).__soak());
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
   return { ...counts, heap };
 }
 
-async function openIntervalSession(context, origin) {
+async function openIntervalSession(context: BrowserContext, origin: string) {
   const page = await context.newPage();
   await page.clock.install();
-  await page.addInitScript(installCounters);
+  await addInitFunction(page, installCounters);
   await page.goto(`${origin}/`);
   const card = page.getByRole('button', { name: 'Go to Deep Work session' });
   await card.waitFor({ timeout: 20_000 });
@@ -121,11 +143,8 @@ if (!existsSync(join(PROJECT_ROOT, 'dist', 'ui', 'index.html'))) {
   console.log('skipped: build the UI first (npm run build)');
   process.exit(0);
 }
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-});
-const emulator = await startEmulator({ name: 'soak', trackSeconds: 2 });
+const browser = await launchBrowser();
+const emulator = await startEmulator({ trackSeconds: 2 });
 try {
   const { context } = await signedInContext(browser, emulator.origin, {
     viewport: { width: 392, height: 690 },
@@ -136,8 +155,8 @@ try {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   const started = Date.now();
-  const rows = [];
-  const record = async (label) => rows.push({ label, ...(await sample(page, cdp)) });
+  const rows: ({ label: string; heap: number } & Counts)[] = [];
+  const record = async (label: string) => rows.push({ label, ...(await sample(page, cdp)) });
   await record('0:00');
   for (let step = 1; step <= HOURS * 60 * STEPS_PER_MINUTE; step += 1) {
     await page.clock.runFor(STEP);
@@ -162,10 +181,10 @@ try {
       `${row.label.padEnd(6)} ${String(row.timers).padStart(6)} ${String(row.listeners).padStart(10)} ${String(row.audio).padStart(6)}  ${(row.heap / 1e6).toFixed(2)}`,
     );
   }
-  const half = rows.find((row) => row.label === '0:30');
-  const last = rows.at(-1);
+  const half = rows.find((row) => row.label === '0:30')!;
+  const last = rows.at(-1)!;
   const hours = HOURS - 0.5;
-  const spread = (field) => {
+  const spread = (field: keyof Counts) => {
     const values = rows.slice(1).map((row) => row[field]);
     return Math.max(...values) - Math.min(...values);
   };

@@ -10,28 +10,59 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PROJECT_ROOT, signedInContext, startEmulator } from './support/benchEmulator.mjs';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import {
+  addInitFunction,
+  launchBrowser,
+  PROJECT_ROOT,
+  signedInContext,
+  startEmulator,
+  type SignedInSession,
+} from '../e2e/support/harness';
 
 const TICKS = 60;
 const WARM_UP_TICKS = 5;
 const TARGET_RATIO = 3;
 const ROUNDS = 3;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+interface RenderRecorder {
+  recording: boolean;
+  commits: string[][];
+}
+type RecorderWindow = Window & { __renderRecorder: RenderRecorder; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+
+// The parts of React's fibers the recorder reads.
+interface ComponentType {
+  displayName?: string;
+  name?: string;
+  render?: { name?: string };
+  type?: { name?: string };
+}
+interface Fiber {
+  tag: number;
+  flags: number;
+  type: ComponentType | null;
+  memoizedProps: unknown;
+  memoizedState: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+}
 
 // Records, per commit, the components whose function ran (React calls this hook in every build).
 function installRenderRecorder() {
   const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
   const PERFORMED_WORK = 1;
-  const seen = new WeakMap();
-  const state = { recording: false, commits: [] };
-  window.__renderRecorder = state;
-  const nameOf = (type) => type?.displayName || type?.name || type?.render?.name || type?.type?.name || '';
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
+  const state: RenderRecorder = { recording: false, commits: [] };
+  const page = window as unknown as RecorderWindow;
+  page.__renderRecorder = state;
+  const nameOf = (type: ComponentType | null) =>
+    type?.displayName || type?.name || type?.render?.name || type?.type?.name || '';
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
+    renderers: new Map<number, unknown>(),
+    inject(this: { renderers: Map<number, unknown> }, renderer: unknown) {
       const id = this.renderers.size + 1;
       this.renderers.set(id, renderer);
       return id;
@@ -40,11 +71,11 @@ function installRenderRecorder() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},
-    onCommitFiberRoot(_id, root) {
-      const names = new Set();
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const names = new Set<string>();
       const stack = [root.current];
       while (stack.length > 0) {
-        const fiber = stack.pop();
+        const fiber = stack.pop()!;
         if (COMPONENT_TAGS.has(fiber.tag) && fiber.flags & PERFORMED_WORK) {
           // A subtree React skipped keeps its old fibers, flags and all; their props and state are unchanged.
           const last = seen.get(fiber);
@@ -63,17 +94,17 @@ function installRenderRecorder() {
 
 // The stand-in installs itself only where no bridge exists; this catches its bridge as it is set.
 function sendTrayOffPage() {
-  let bridge;
+  let bridge: Record<string, unknown> | undefined;
   Object.defineProperty(window, 'vlm', {
     configurable: true,
     get: () => bridge,
-    set(value) {
-      bridge = { ...value, change: (payload) => void structuredClone(payload) };
+    set(value: Record<string, unknown>) {
+      bridge = { ...value, change: (payload: unknown) => void structuredClone(payload) };
     },
   });
 }
 
-const BARE_PAGE = (streamUrl) => `<!doctype html>
+const BARE_PAGE = (streamUrl: string) => `<!doctype html>
 <title>bare ticker</title>
 <span id="value">0:00</span>
 <script>
@@ -89,16 +120,17 @@ const BARE_PAGE = (streamUrl) => `<!doctype html>
 </script>`;
 
 // Lets the work a fake-clock step scheduled (renders run on a real message loop) finish.
-const settle = (page) => page.waitForTimeout(15);
+const settle = (page: Page) => page.waitForTimeout(15);
 
-async function timeTicks(page, cdp) {
+async function timeTicks(page: Page, cdp: CDPSession) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let tick = 0; tick < WARM_UP_TICKS; tick += 1) {
     await page.clock.runFor(1000);
     await settle(page);
   }
   const taskTime = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!
+      .value;
   const before = await taskTime();
   for (let tick = 0; tick < TICKS; tick += 1) {
     await page.clock.runFor(1000);
@@ -107,10 +139,14 @@ async function timeTicks(page, cdp) {
   return ((await taskTime()) - before) * 1000;
 }
 
-async function openPlayer(context, origin, { recordRenders = false, trayInPage = false } = {}) {
+async function openPlayer(
+  context: BrowserContext,
+  origin: string,
+  { recordRenders = false, trayInPage = false } = {},
+) {
   const page = await context.newPage();
-  if (!trayInPage) await page.addInitScript(sendTrayOffPage);
-  if (recordRenders) await page.addInitScript(installRenderRecorder);
+  if (!trayInPage) await addInitFunction(page, sendTrayOffPage);
+  if (recordRenders) await addInitFunction(page, installRenderRecorder);
   await page.clock.install();
   await page.goto(`${origin}/`);
   const card = page.getByRole('button', { name: 'Go to Deep Work session' });
@@ -132,7 +168,7 @@ async function openPlayer(context, origin, { recordRenders = false, trayInPage =
   return page;
 }
 
-async function firstStream(origin, session) {
+async function firstStream(origin: string, session: SignedInSession): Promise<string> {
   const answer = await fetch(`${origin}/v3/users/${session.userId}/sessions`, {
     method: 'POST',
     headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
@@ -141,7 +177,7 @@ async function firstStream(origin, session) {
   return (await answer.json()).result.servings[0].trackVariation.tokenedUrl;
 }
 
-async function appRound(context, origin, trayInPage = false) {
+async function appRound(context: BrowserContext, origin: string, trayInPage = false) {
   const page = await openPlayer(context, origin, { trayInPage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -150,7 +186,7 @@ async function appRound(context, origin, trayInPage = false) {
   return ms / TICKS;
 }
 
-async function bareRound(context, origin, html) {
+async function bareRound(context: BrowserContext, origin: string, html: string) {
   const page = await context.newPage();
   await page.route(`${origin}/__bench/bare-ticker`, (route) =>
     route.fulfill({ contentType: 'text/html', body: html }),
@@ -165,17 +201,19 @@ async function bareRound(context, origin, html) {
   return ms / TICKS;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measureRatio(browser) {
-  const emulator = await startEmulator({ name: 'timer', trackSeconds: 600 });
+async function measureRatio(browser: Browser) {
+  const emulator = await startEmulator({ trackSeconds: 600 });
   try {
-    const app = [];
-    const appWithTray = [];
-    const bare = [];
+    const app: number[] = [];
+    const appWithTray: number[] = [];
+    const bare: number[] = [];
     // A fresh context for every page: each app page starts as a first start would, and a second
     // app page in one context under the page clock was seen to stay blank (its lazy chunk never came).
-    const inFreshContext = async (measure) => {
+    const inFreshContext = async (
+      measure: (context: BrowserContext, session: SignedInSession) => Promise<number>,
+    ) => {
       const { context, session } = await signedInContext(browser, emulator.origin);
       try {
         return await measure(context, session);
@@ -198,7 +236,7 @@ async function measureRatio(browser) {
   }
 }
 
-async function listRenders(browser) {
+async function listRenders(browser: Browser) {
   const uiDir = mkdtempSync(join(tmpdir(), 'velmora-timer-bench-ui-'));
   const built = spawnSync(
     process.execPath,
@@ -216,21 +254,21 @@ async function listRenders(browser) {
     { cwd: PROJECT_ROOT, stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('the unminified build failed');
-  const emulator = await startEmulator({ name: 'timer', trackSeconds: 600, uiDir });
+  const emulator = await startEmulator({ trackSeconds: 600, uiDir });
   try {
     const { context } = await signedInContext(browser, emulator.origin);
     const page = await openPlayer(context, emulator.origin, { recordRenders: true });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(1000);
     await settle(page);
-    await page.evaluate(() => (window.__renderRecorder.recording = true));
+    await page.evaluate(() => ((window as unknown as RecorderWindow).__renderRecorder.recording = true));
     for (let tick = 0; tick < TICKS; tick += 1) {
       await page.clock.runFor(1000);
       await settle(page);
     }
-    const commits = await page.evaluate(() => window.__renderRecorder.commits);
+    const commits = await page.evaluate(() => (window as unknown as RecorderWindow).__renderRecorder.commits);
     await context.close();
-    const counts = new Map();
+    const counts = new Map<string, number>();
     for (const names of commits) for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
     return { commits: commits.length, counts: [...counts].sort((a, b) => b[1] - a[1]) };
   } finally {
@@ -243,10 +281,7 @@ if (!existsSync(join(PROJECT_ROOT, 'dist', 'ui', 'index.html'))) {
   console.log('skipped: build the UI first (npm run build)');
   process.exit(0);
 }
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launchBrowser();
 try {
   const { app, appWithTray, bare } = await measureRatio(browser);
   const ratio = app / bare;

@@ -91,6 +91,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'node_modules/**',
+      'packaging/node_modules/**',
       'out/**',
       '.emulator-data/**',
       'test-results/**',

@@ -4,17 +4,19 @@ import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const READY = /Velmora is running at (http:\/\/127\.0\.0\.1:\d+)\//;
 const DEFAULT_PORT = 4870;
 
+// The runtime package fetches its binary the first time it is required, so it is only looked for here:
+// where it was never installed (`npx install-electron`), `npm start` runs in browser mode.
 function desktopRuntimePath() {
   try {
-    const path = createRequire(import.meta.url)('electron');
-    if (typeof path !== 'string' || !existsSync(path)) return undefined;
+    const packageDir = dirname(createRequire(import.meta.url).resolve('electron/package.json'));
+    const path = join(packageDir, 'dist', readFileSync(join(packageDir, 'path.txt'), 'utf8'));
     accessSync(path, constants.X_OK);
     return path;
   } catch {
@@ -154,7 +156,7 @@ async function main() {
     console.log(`Velmora is running at http://127.0.0.1:${port}/`);
   } else {
     console.log(
-      'The desktop runtime is not installed here: open the address above in a browser (browser mode).',
+      'The desktop runtime is not installed here (`npx install-electron` installs it): open the address above in a browser (browser mode).',
     );
   }
 }

@@ -352,6 +352,14 @@ describe('second start on Windows', () => {
 });
 
 describe('start-up', () => {
+  it.each([
+    ['win32', [['com.squirrel.velmora.Velmora']]],
+    ['darwin', []],
+  ] as const)('on %s sets the app user model id of the installer shortcut: %j', async (platform, ids) => {
+    const fake = await start({ platform });
+    expect(fake.called('setAppUserModelId').map((call) => call.args)).toEqual(ids);
+  });
+
   it('quits at once for an installer event, before registering anything', () => {
     const fake = createFakeRuntime({ platform: 'win32', squirrelEvent: true });
     startShell(fake.runtime);

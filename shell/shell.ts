@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { IpcChannels } from '../bridge/channels';
+import { APP_USER_MODEL_ID } from './appIdentity';
 import { getAssetPaths, getAssetRoots, loadTrayPictures } from './assets';
 import { isDevelopment, readEnvConfig, type EnvConfig } from './envConfig';
 import { registerHandlers } from './ipcHandlers';
@@ -70,6 +71,8 @@ export function startShell(runtime: ShellRuntime): ShellHandle {
   }
 
   if (runtime.platform === 'win32') {
+    // Before any window or notification, so the taskbar and the Start menu shortcut agree on the app.
+    runtime.app.setAppUserModelId(APP_USER_MODEL_ID);
     if (!runtime.app.requestSingleInstanceLock()) {
       runtime.app.quit();
       return { shell, started: Promise.resolve('quit'), picturesLoaded };

@@ -101,6 +101,7 @@ export interface AppLike extends Emitter {
   quit(): void;
   relaunch(options: { args: string[] }): void;
   requestSingleInstanceLock(): boolean;
+  setAppUserModelId(id: string): void;
   getLoginItemSettings(options: LoginItemOptions): LoginItemSettings;
   setLoginItemSettings(settings: LoginItemOptions & { openAtLogin: boolean }): void;
   readonly dock?: { show(): Promise<void> | void; hide(): void };

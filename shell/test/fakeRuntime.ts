@@ -224,6 +224,9 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
       app.calls.push({ name: 'relaunch', args: [relaunchOptions] });
     },
     requestSingleInstanceLock: () => options.singleInstanceLock ?? true,
+    setAppUserModelId(id: string) {
+      app.calls.push({ name: 'setAppUserModelId', args: [id] });
+    },
     getLoginItemSettings(query: LoginItemOptions) {
       app.loginQueries.push(query);
       return {

@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { adoptSignedInTree, loadSignedInTree, useSignedInTree } from './useSignedInTree';
+import {
+  adoptSignedInTree,
+  loadSignedInTree,
+  preloadSignedInTreeForStoredSignIn,
+  useSignedInTree,
+} from './useSignedInTree';
 
 const chunk = vi.hoisted(() => ({ imported: 0 }));
 vi.mock('./SignedInTree', () => {
@@ -23,5 +28,18 @@ describe('the signed-in screens loaded with the app', () => {
     expect(screen.getByText('signed-in screens')).toBeInTheDocument();
     await expect(loadSignedInTree()).resolves.toBe(Tree);
     expect(chunk.imported).toBe(0);
+  });
+});
+
+describe('the preload for a stored sign-in', () => {
+  it('goes on without a preload where reading local storage throws', () => {
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    try {
+      expect(preloadSignedInTreeForStoredSignIn()).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Logger } from '../../logging/Logger';
-import { hasStoredSignIn } from './storedSignIn';
+import { hasStoredSignIn, readableStorage } from './storedSignIn';
 
 type Tree = ComponentType;
 
@@ -30,11 +30,12 @@ export function loadSignedInTree(): Promise<Tree> {
 }
 
 // With a sign-in stored, the signed-in screens are fetched alongside the store's restore, so the
-// first render after it can already show them.
+// first render after it can already show them. A profile whose storage getter throws has no stored
+// sign-in to preload for, and the start goes on without it.
 export function preloadSignedInTreeForStoredSignIn(
-  storage: Pick<Storage, 'getItem'> = window.localStorage,
+  storage: Pick<Storage, 'getItem'> | null = readableStorage(),
 ): Promise<void> | null {
-  if (!hasStoredSignIn(storage)) return null;
+  if (!storage || !hasStoredSignIn(storage)) return null;
   return loadSignedInTree().then(
     () => undefined,
     () => undefined,

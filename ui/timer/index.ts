@@ -18,3 +18,4 @@ export {
   type SavedTimerMode,
   type MentalStateTimerPreferencesState,
 } from './operations/mentalStateTimerPreferencesSlice';
+export { noteSystemSleep, timerNow } from './state/timerClock';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import { noteSystemSleep } from '../../timer';
 import { Navigation } from '../navigation/Navigation';
 
 // Stops the music before the system sleeps; nothing is resumed on waking.
@@ -15,6 +16,7 @@ export function usePowerStatusHandler(player = AudioPlayer) {
     const bridge = window.vlm;
     if (!bridge) return;
     return bridge.onSystemSleep(() => {
+      noteSystemSleep();
       if (player.getPlaybackState() !== AudioPlayerPlaybackState.PLAYING) return;
       player.stop();
       player.clear();

@@ -23,8 +23,8 @@ describe('reconciliation at start', () => {
       timer: {
         displayType: 'Pomodoro',
         status: 'Running',
-        startTime: T0 - lastTouchedAgo - 60_000,
-        currentTime: T0 - lastTouchedAgo,
+        startTime: -lastTouchedAgo - 60_000,
+        currentTime: -lastTouchedAgo,
         timeSpentPaused: 0,
       },
     });
@@ -40,7 +40,7 @@ describe('reconciliation at start', () => {
 
   it('pauses a more recent one as of its last tick, so the gap counts as paused', () => {
     const { store } = renderWithStore(<EnableTimer />, restoredRunning(HOUR - 1));
-    expect(store.getState().timer).toMatchObject({ status: 'Paused', currentTime: T0 - HOUR + 1 });
+    expect(store.getState().timer).toMatchObject({ status: 'Paused', currentTime: -HOUR + 1 });
     act(() => void store.dispatch(start()));
     expect(store.getState().timer.timeSpentPaused).toBe(HOUR - 1);
   });
@@ -54,11 +54,11 @@ describe('tick chain', () => {
     act(() => void store.dispatch(start()));
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(3000));
-    expect(store.getState().timer.currentTime).toBe(T0 + 3000);
+    expect(store.getState().timer.currentTime).toBe(3000);
 
     act(() => void store.dispatch(pause()));
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(5000));
-    expect(store.getState().timer.currentTime).toBe(T0 + 3000);
+    expect(store.getState().timer.currentTime).toBe(3000);
   });
 });

@@ -10,6 +10,7 @@ import {
   type ResetOptions,
 } from '../state/timerSlice';
 import { updateTimerThunk } from './timerOperations';
+import { timerNow } from '../state/timerClock';
 
 // A timer left untouched this long is started afresh rather than resumed.
 export const MILLISECONDS_BEFORE_RESET = 3_600_000;
@@ -39,7 +40,7 @@ export function useResetTimer(options?: ResetOptions) {
 export function useTimeSinceLastTimerUpdate(): number {
   // Read once rather than selected: the app root must not redraw on every tick.
   const store = useAppStore();
-  const [since] = useState(() => Date.now() - store.getState().timer.currentTime);
+  const [since] = useState(() => timerNow() - store.getState().timer.currentTime);
   return since;
 }
 

@@ -21,6 +21,7 @@ import {
   startTimedSessionThunk,
   updateTimerThunk,
 } from './timerOperations';
+import { moveClockTo } from '../testing/testClock';
 
 const requests = vi.hoisted(() => [] as Array<{ method: string; url: string; body?: unknown }>);
 vi.mock('../../api/requestThunk', () => ({
@@ -71,14 +72,14 @@ describe('updateTimerThunk', () => {
     const pause = vi.spyOn(AudioPlayer, 'pause');
 
     for (let second = 1; second <= 54; second += 1) {
-      vi.setSystemTime(T0 + second * 1000);
+      moveClockTo(second * 1000);
       await store.dispatch(updateTimerThunk());
     }
     expect(fadeOut).not.toHaveBeenCalled();
     expect(getTimerDisplayValue(store.getState().timer)).toBe('0:06');
 
     for (let second = 55; second <= 60; second += 1) {
-      vi.setSystemTime(T0 + second * 1000);
+      moveClockTo(second * 1000);
       await store.dispatch(updateTimerThunk());
     }
     const levels = fadeOut.mock.calls.map(([options]) => Number(options?.to?.toFixed(5)));
@@ -108,10 +109,10 @@ describe('updateTimerThunk', () => {
     AudioPlayer.play();
     store.dispatch(start());
     for (let moment = 1000; moment <= at; moment += 1000) {
-      vi.setSystemTime(T0 + Math.min(moment, at));
+      moveClockTo(Math.min(moment, at));
       await act(async () => void store.dispatch(updateTimerThunk()));
     }
-    vi.setSystemTime(T0 + at);
+    moveClockTo(at);
     await act(async () => void store.dispatch(updateTimerThunk()));
     expect(AudioPlayer.getVolume()).toBeLessThan(0.6);
     await act(async () => void store.dispatch(startInfiniteSessionThunk()));
@@ -121,7 +122,7 @@ describe('updateTimerThunk', () => {
   it('only advances count-ups', async () => {
     const store = signedIn();
     store.dispatch(start());
-    vi.setSystemTime(T0 + 3000);
+    moveClockTo(3000);
     await store.dispatch(updateTimerThunk());
     expect(getTimerDisplayValue(store.getState().timer)).toBe('0:03');
   });

@@ -22,6 +22,7 @@ import {
   type TimerOption,
 } from '../state/timerSlice';
 import { setMentalStateTimerPreference, type SavedTimerMode } from './mentalStateTimerPreferencesSlice';
+import { timerNow } from '../state/timerClock';
 
 // The countdown's music fades through its last five seconds, to a fifth of its level each tick.
 export const COUNTDOWN_FADE_WINDOW_IN_SECONDS = 5;
@@ -122,7 +123,7 @@ export const updateTimerThunk =
   (dispatch: AppDispatch, getState: () => RootState): void => {
     const state = getState();
     const timer = state.timer;
-    const sinceLastTick = Date.now() - timer.currentTime;
+    const sinceLastTick = timerNow() - timer.currentTime;
     const remaining = (timer.timedSettings.currentMilliseconds || 0) - sinceLastTick;
     const isCountdown = timer.displayType === TimerDisplayTypes.Timer;
     if (isCountdown && remaining / 1000 <= COUNTDOWN_FADE_WINDOW_IN_SECONDS) {

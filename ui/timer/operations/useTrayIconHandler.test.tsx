@@ -6,6 +6,7 @@ import { start, startTimedSession, update } from '../state/timerSlice';
 import { makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { useTrayIconHandler } from './useTrayIconHandler';
 import { createFakeBridge } from '../../test/fakeBridge';
+import { moveClockTo } from '../testing/testClock';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 let sent: TrayTimerPayload[];
@@ -34,7 +35,7 @@ describe('useTrayIconHandler', () => {
       store.dispatch(start());
     });
     for (const at of [1000, 1500, 2000]) {
-      vi.setSystemTime(T0 + at);
+      moveClockTo(at);
       act(() => void store.dispatch(update()));
     }
     expect(sent).toEqual([

@@ -1,5 +1,10 @@
 import { getDisplayValueFromMilliseconds } from '../state/displayValues';
-import { TimerDisplayTypes, TimerStatuses, type TimerState } from '../state/timerSlice';
+import {
+  getElapsedMilliseconds,
+  TimerDisplayTypes,
+  TimerStatuses,
+  type TimerState,
+} from '../state/timerSlice';
 
 export const PomodoroPhases = {
   Work: 'Work',
@@ -40,7 +45,7 @@ export function calculatePomodoroDisplayValues(timer: TimerState): PomodoroDispl
       fadeOutPhase: work <= POMODORO_WORK_FADE_OUT_PHASE_TIME_IN_MILLISECONDS,
     };
   }
-  const elapsed = timer.currentTime - (timer.startTime ?? 0) - (timer.timeSpentPaused ?? 0);
+  const elapsed = getElapsedMilliseconds(timer);
   const leftInCycle = cycle - (elapsed % cycle);
   if (leftInCycle > rest) {
     const workLeft = leftInCycle - rest;

@@ -10,6 +10,7 @@ import {
   type ShortSoundPlayer,
 } from './intervalSounds';
 import { useChimeOnPomodoroPhaseChange } from './useChimeOnPomodoroPhaseChange';
+import { moveClockTo } from '../testing/testClock';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 const players = { CHIME, THREE_CHIMES, VOICE_WORK_END, VOICE_BREAK_END } as Record<string, ShortSoundPlayer>;
@@ -50,7 +51,7 @@ afterEach(() => {
 });
 
 function tickTo(store: TimerTestStore, msAfterStart: number) {
-  vi.setSystemTime(T0 + msAfterStart);
+  moveClockTo(msAfterStart);
   act(() => void store.dispatch(update()));
 }
 
@@ -116,7 +117,7 @@ describe('useChimeOnPomodoroPhaseChange', () => {
     const store = makeTimerTestStore();
     store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '1' }));
     store.dispatch(start());
-    vi.setSystemTime(T0 + 70_000);
+    moveClockTo(70_000);
     store.dispatch(update());
     renderWithStore(<Chimes />, store);
     tickTo(store, 71_000);

@@ -4,6 +4,7 @@ import { start, startPomodoroSession, startTimedSession, update } from '../state
 import { focusMentalState, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { dashOffsetFor, getLeadingEdge, getTimerDigitScale, PATH_LENGTH } from './arcGeometry';
 import { TimerReadout } from './TimerReadout';
+import { moveClockTo } from '../testing/testClock';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function tickAt(store: ReturnType<typeof makeTimerTestStore>, ms: number) {
-  vi.setSystemTime(T0 + ms);
+  moveClockTo(ms);
   act(() => void store.dispatch(update()));
 }
 
@@ -43,7 +44,7 @@ describe('TimerReadout', () => {
     const store = makeTimerTestStore();
     store.dispatch(startTimedSession({ text: '30 Min', milliseconds: 1_800_000 }));
     store.dispatch(start());
-    vi.setSystemTime(T0 + 1_200_000);
+    moveClockTo(1_200_000);
     store.dispatch(update());
     renderWithStore(<TimerReadout arcColor="#123456" />, store);
     expect(screen.getByTestId('timer-context-text')).toHaveTextContent('TIME LEFT');

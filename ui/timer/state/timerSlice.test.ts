@@ -12,13 +12,12 @@ import reducer, {
   update,
   type TimerState,
 } from './timerSlice';
+import { moveClockTo } from '../testing/testClock';
 
-const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
-
-// Each step moves the clock to its moment (ms after T0) and applies its action.
+// Each step moves the clock to its moment and applies its action.
 function run(state: TimerState, steps: Array<[number, () => Parameters<typeof reducer>[1]]>): TimerState {
   return steps.reduce((current, [at, action]) => {
-    vi.setSystemTime(T0 + at);
+    moveClockTo(at);
     return reducer(current, action());
   }, state);
 }
@@ -55,7 +54,7 @@ describe('timer state machine', () => {
     const ended = run(state, [[3200, () => update()]]);
     expect(ended.status).toBe('Initial');
     expect(ended.timedSettings.currentMilliseconds).toBe(0);
-    expect(ended.currentTime).toBe(T0 + 3200);
+    expect(ended.currentTime).toBe(3200);
   });
 
   it('ends a countdown on a tick that lands exactly on its end', () => {
@@ -163,7 +162,34 @@ describe('getDisplayValueFromMilliseconds', () => {
     [3_600_000, '1:00:00'],
     [36_000_000, '10:00:00'],
     [90_061_000, '25:01:01'],
+    [-1000, '0:00'],
+    [-3_595_000, '0:00'],
+    [Number.NaN, '0:00'],
   ])('%i ms reads %s', (milliseconds, text) => {
     expect(getDisplayValueFromMilliseconds(milliseconds)).toBe(text);
   });
+});
+
+describe('a wall clock moved under a running timer', () => {
+  const HOUR = 3_600_000;
+  const armed: Array<[string, TimerState]> = [
+    ['count-up', reducer(initialTimerState, startInfiniteSession())],
+    ['countdown', reducer(initialTimerState, startTimedSession({ text: '30 Min', milliseconds: 1_800_000 }))],
+    ['interval', reducer(initialTimerState, startPomodoroSession({ focusTime: '25', breakTime: '5' }))],
+  ];
+  const shown: Record<string, string> = { 'count-up': '0:05', countdown: '29:55', interval: '24:55' };
+
+  it.each(armed.flatMap(([name, state]) => [-HOUR, HOUR].map((step) => [name, step, state] as const)))(
+    '%s shows the time that passed when the clock moves by %i ms',
+    (name, step, state) => {
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 9));
+      const ticked = run(state, [
+        [0, () => start()],
+        [2000, () => update()],
+      ]);
+      vi.setSystemTime(Date.now() + step);
+      const after = run(ticked, [[5000, () => update()]]);
+      expect(getTimerDisplayValue(after)).toBe(shown[name]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from '../../frame/root/store';
 import { userSignedOut } from '../../store/userSignedOut';
+import { timerNow } from './timerClock';
 
 export const TimerDisplayTypes = {
   Countup: 'Countup',
@@ -63,7 +64,7 @@ export interface TimerState {
 }
 
 // Taken once when the page loads; every return to the defaults reuses it.
-const LOADED_AT = Date.now();
+const LOADED_AT = timerNow();
 
 const emptyTimedSettings: TimedSettings = {
   lastSetDisplayText: null,
@@ -99,7 +100,7 @@ export type TimerOptionInput = Omit<TimerOption, 'type'> & { type?: TimerSelecti
 
 // Clock-reading actions carry the moment they were created, so the reducers stay pure.
 type Clocked<P> = PayloadAction<P, string, { now: number }>;
-const clocked = <P>(payload: P) => ({ payload, meta: { now: Date.now() } });
+const clocked = <P>(payload: P) => ({ payload, meta: { now: timerNow() } });
 
 export const timerSlice = createSlice({
   name: 'timer',
@@ -217,10 +218,10 @@ export const selectTimerOptions = (state: RootState) => state.timer.timerOptions
 export const selectTimedSettings = (state: RootState) => state.timer.timedSettings;
 export const selectPomodoroIntervals = (state: RootState) => state.timer.pomodoroSettings.intervals;
 
-/** Running time of a count-up or interval timer; 0 before its first start. */
+/** Running time of a count-up or interval timer; 0 before its first start, never below 0. */
 export function getElapsedMilliseconds(timer: TimerState): number {
   if (timer.startTime === null) return 0;
-  return timer.currentTime - timer.startTime - (timer.timeSpentPaused ?? 0);
+  return Math.max(0, timer.currentTime - timer.startTime - (timer.timeSpentPaused ?? 0));
 }
 
 export default timerSlice.reducer;

@@ -86,6 +86,22 @@ const packageClasses = {
 // Test files and their helpers may load the test tools as well.
 const testFiles = ['**/*.test.{ts,tsx}', 'ui/test/**', 'ui/**/testing/**', 'ui/**/testUtils.tsx'];
 
+// Each process has the globals of its runtime only: the page and the stand-in run in a browser, the
+// shell, the bridge and the emulator in Node. Tests, e2e, benches and scripts drive both.
+const pageFiles = ['ui/**/*.{ts,tsx}', 'standin/**/*.ts'];
+const nodeFiles = ['shell/**/*.ts', 'bridge/**/*.ts', 'emulator/**/*.ts'];
+const testsOfBoth = [...testFiles, 'shell/test/**', 'emulator/testing.ts'];
+const nodeOnlyGlobals = Object.keys(globals.node).filter((name) => !(name in globals.browser));
+// Newer Node versions than the shell's runtime answer to a few of the browser's names too.
+const browserOnlyGlobals = [
+  ...new Set([
+    ...Object.keys(globals.browser).filter((name) => !(name in globals.node)),
+    'navigator',
+    'localStorage',
+    'sessionStorage',
+  ]),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -106,6 +122,28 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: pageFiles,
+    ignores: testsOfBoth,
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...nodeOnlyGlobals.map((name) => ({ name, message: 'The page runs in a browser: no Node globals.' })),
+      ],
+    },
+  },
+  {
+    files: nodeFiles,
+    ignores: testsOfBoth,
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnlyGlobals.map((name) => ({ name, message: 'This runs in Node: there is no DOM.' })),
+      ],
     },
   },
   {

@@ -31,6 +31,13 @@ describe('process boundaries', () => {
     ['shell/Probe.ts', "import x from '../bridge/createBridge';"],
     ['bridge/Probe.ts', "import x from '../shell/state';"],
     ['bridge/Probe.ts', "import x from '../ui/config';"],
+    // Each process sees the globals of its own runtime only.
+    ['ui/frame/root/Probe.tsx', "const x = Buffer.from('a');"],
+    ['ui/store/Probe.ts', 'const x = process.env.HOME;'],
+    ['standin/Probe.ts', 'const x = __dirname;'],
+    ['shell/Probe.ts', 'const x = document.title;'],
+    ['bridge/Probe.ts', 'const x = window.location;'],
+    ['emulator/Probe.ts', 'const x = localStorage.length;'],
   ])('%s may not: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(true);
   });
@@ -42,6 +49,9 @@ describe('process boundaries', () => {
     ['ui/frame/root/Probe.tsx', "import x from '@sentry/react';"],
     ['shell/Probe.ts', "import x from '../bridge/channels';"],
     ['shell/Probe.ts', "import x from 'electron';"],
+    ['ui/frame/root/Probe.tsx', 'const x = document.title;'],
+    ['shell/Probe.ts', 'const x = process.platform;'],
+    ['ui/store/Probe.test.ts', 'const x = process.env.HOME;'],
   ])('%s may: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(false);
   });

@@ -2,6 +2,8 @@ import {
   APIClass,
   generateErrorResponse,
   isSuccessfulResponse,
+  isTimeout,
+  REQUEST_TIMEOUT_MS,
   SERVER_ISSUE_MESSAGE,
   TOO_LONG_ERROR_MESSAGE,
 } from './APIClass';
@@ -90,6 +92,42 @@ describe('APIClass', () => {
     await expect(client.get({ url: '/x', token: 't' })).rejects.toThrow(SERVER_ISSUE_MESSAGE);
     fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }));
     await expect(client.post({ url: '/x', token: 't' })).rejects.toThrow(SERVER_ISSUE_MESSAGE);
+  });
+
+  it.each(['get', 'post'] as const)('gives up a %s the service never finishes answering', async (method) => {
+    vi.useFakeTimers();
+    try {
+      // Headers come, the body never ends; and a request that never answers at all.
+      const stalledBody = (signal: AbortSignal) =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"status":2'));
+              signal.addEventListener('abort', () => controller.error(signal.reason));
+            },
+          }),
+        );
+      const never = (signal: AbortSignal) =>
+        new Promise<Response>((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(signal.reason)),
+        );
+      const client = new APIClass('v2', 'http://service.test');
+      for (const answer of [stalledBody, never]) {
+        fetchMock.mockImplementationOnce(async (_url, init) => answer(init!.signal!));
+        const outcome = client[method]({ url: '/x', token: 't' }).catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        expect(isTimeout(await outcome)).toBe(true);
+      }
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the HTTP status of an unreadable answer', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('denied', { status: 401 }));
+    const client = new APIClass('v3', 'http://service.test');
+    await expect(client.post({ url: '/x', token: 't' })).rejects.toMatchObject({ status: 401 });
   });
 
   it('leaves the transport error of a body request as it is', async () => {

@@ -24,6 +24,8 @@ export interface ApiError extends Error {
 export const SERVER_ISSUE_MESSAGE = 'There might be a server issue. Please try again in a little bit.';
 export const TOO_LONG_ERROR_MESSAGE = 'Something went wrong on our end. Please try again later.';
 const MAX_ERROR_MESSAGE_LENGTH = 500;
+// A request the service never answers fails after this long, so no screen waits for it forever.
+export const REQUEST_TIMEOUT_MS = 15_000;
 const INITIAL_APP_VERSION = '0.0.1';
 
 type BodyMethod = 'POST' | 'PUT' | 'DELETE';
@@ -53,15 +55,17 @@ export class APIClass {
     }
   }
 
-  async get<T = unknown>({ url, token }: ApiRequest): Promise<ResponseEnvelope<T>> {
-    let response: Response;
-    try {
-      response = await fetch(this.BASE_URL + url, this.init('GET', token));
-    } catch (error) {
-      ConsoleLogger.error(error);
-      throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
-    }
-    return this.read<T>(response);
+  get<T = unknown>({ url, token }: ApiRequest): Promise<ResponseEnvelope<T>> {
+    return withTimeout(async (signal) => {
+      let response: Response;
+      try {
+        response = await fetch(this.BASE_URL + url, { ...this.init('GET', token), signal });
+      } catch (error) {
+        ConsoleLogger.error(error);
+        throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
+      }
+      return this.read<T>(response);
+    });
   }
 
   post<T = unknown>(request: ApiRequest): Promise<ResponseEnvelope<T>> {
@@ -77,9 +81,11 @@ export class APIClass {
   }
 
   // A failure to send is the transport's own error; only unreadable answers are translated.
-  private async send<T>(method: BodyMethod, { url, token, body }: ApiRequest): Promise<ResponseEnvelope<T>> {
-    const response = await fetch(this.BASE_URL + url, { ...this.init(method, token), body: bodyText(body) });
-    return this.read<T>(response);
+  private send<T>(method: BodyMethod, { url, token, body }: ApiRequest): Promise<ResponseEnvelope<T>> {
+    return withTimeout(async (signal) => {
+      const init = { ...this.init(method, token), body: bodyText(body), signal };
+      return this.read<T>(await fetch(this.BASE_URL + url, init));
+    });
   }
 
   private init(method: string, token: string | null | undefined): RequestInit {
@@ -96,18 +102,42 @@ export class APIClass {
     };
   }
 
+  // An unreadable answer keeps its HTTP status, so a refusal is told from a gateway's error page.
   private async read<T>(response: Response): Promise<ResponseEnvelope<T>> {
     try {
       return (await response.json()) as ResponseEnvelope<T>;
     } catch (error) {
       ConsoleLogger.error(error);
-      throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
+      const unreadable: ApiError = new Error(SERVER_ISSUE_MESSAGE, { cause: error });
+      unreadable.status = response.status;
+      throw unreadable;
     }
+  }
+}
+
+// The timer covers the answer's body too: a stream of JSON that stops half way is given up as well.
+async function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The service did not answer in time.', 'TimeoutError')),
+    REQUEST_TIMEOUT_MS,
+  );
+  try {
+    return await run(controller.signal);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 function bodyText(body: unknown): string {
   return body !== null && typeof body === 'object' ? JSON.stringify(body) : '{}';
+}
+
+/** The request was given up after `REQUEST_TIMEOUT_MS`, or its answer stopped coming. */
+export function isTimeout(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  const cause = (error as { cause?: { name?: unknown } } | null)?.cause?.name;
+  return name === 'TimeoutError' || cause === 'TimeoutError';
 }
 
 export function isSuccessfulResponse(envelope: Pick<ResponseEnvelope, 'status'> | null | undefined): boolean {

@@ -5,6 +5,7 @@ import {
   forgetRenewals,
   PENDING_THUNKS,
   REFRESH_TOKEN_FAILED,
+  RENEWAL_RETRY_DELAYS_MS,
   requestThunk,
   type RequestRecord,
 } from './requestThunk';
@@ -204,7 +205,8 @@ describe('every renewal ends in a usable token or the sign-out', () => {
     ['a token that is a number', async () => envelope({ status: 200, result: { accessToken: 12345 } })],
     ['no token', async () => envelope({ status: 200, result: {} })],
     ['no result', async () => envelope({ status: 200 })],
-    ['an answer that is not JSON', async () => new Response('{"status":200,"res')],
+    ['a 403', async () => envelope({ status: 403 })],
+    ['an unreadable 401', async () => new Response('denied', { status: 401 })],
   ])('a renewal answered with %s signs out once and leaves no request waiting', async (_name, answer) => {
     renewal = answer;
     const store = makeStore();
@@ -218,6 +220,78 @@ describe('every renewal ends in a usable token or the sign-out', () => {
     expect((later as { error: Error }).error.message).toBe(REFRESH_TOKEN_FAILED);
     expect(sent.filter((request) => request.url.endsWith('/authentication/refresh'))).toHaveLength(1);
     expect(expiries).toHaveLength(1);
+  });
+
+  const unanswered: Array<[string, () => Response]> = [
+    ['503', () => envelope({ status: 503, messages: ['Unavailable'] })],
+    ['500 with an empty body', () => new Response('', { status: 500 })],
+    ['502 with a gateway page', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['429', () => envelope({ status: 429 })],
+  ];
+
+  describe.each(unanswered)('a renewal answered %s', (_name, answer) => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps the sign-in and the waiting requests, and renews again until the service answers', async () => {
+      let asked = 0;
+      // Down for the first 7 s (three pauses), then back.
+      renewal = async () =>
+        ++asked <= 4 ? answer() : envelope({ status: 200, result: { accessToken: NEW } });
+      const store = makeStore();
+      const outcomes = Promise.all(
+        ['/a', '/b'].map((url) => store.dispatch(requestThunk(get(url))).unwrap()),
+      );
+      await vi.advanceTimersByTimeAsync(RENEWAL_RETRY_DELAYS_MS.slice(0, 4).reduce((a, b) => a + b) + 100);
+      expect(await outcomes).toEqual([1, 2].map(() => ({ status: 200, result: 'fresh', token: NEW })));
+      expect(asked).toBe(5);
+      expect(expiries).toEqual([]);
+      expect(store.getState().auth.token).toBe(NEW);
+    });
+
+    it('fails the waiting requests still signed in when it never answers, and tries again later', async () => {
+      renewal = async () => answer();
+      const store = makeStore();
+      const outcomes = Promise.all(['/a', '/b'].map((url) => store.dispatch(requestThunk(get(url)))));
+      await vi.runAllTimersAsync();
+      expect((await outcomes).map((outcome) => (outcome as { error: Error }).error.message)).toEqual(
+        Array(2).fill(REFRESH_TOKEN_FAILED),
+      );
+      expect(expiries).toEqual([]);
+      expect(PENDING_THUNKS).toHaveLength(0);
+      const asked = sent.filter((request) => request.url.endsWith('/authentication/refresh')).length;
+      expect(asked).toBe(RENEWAL_RETRY_DELAYS_MS.length + 1);
+
+      renewal = async () => envelope({ status: 200, result: { accessToken: NEW } });
+      const later = store.dispatch(requestThunk(get('/c'))).unwrap();
+      await vi.runAllTimersAsync();
+      await expect(later).resolves.toMatchObject({ token: NEW });
+      expect(store.getState().auth.token).toBe(NEW);
+    });
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['503', async () => envelope({ status: 503 })],
+    ['503 with reasons', async () => envelope({ status: 503, messages: ['Try later'] })],
+    [
+      'a reset',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('a retried request answered %s keeps the sign-in', async (_name, retryAnswer) => {
+    const store = makeStore();
+    const fetchStub = vi.mocked(fetch);
+    const answerRenewed = fetchStub.getMockImplementation()!;
+    fetchStub.mockImplementation(async (url, init) => {
+      const isRetry =
+        String(url).endsWith('/x') &&
+        String(new Map(init?.headers as [string, string][]).get('Authorization')).includes(NEW);
+      return isRetry ? retryAnswer() : answerRenewed(url, init);
+    });
+    await store.dispatch(requestThunk(get('/x')));
+    expect(expiries).toEqual([]);
+    expect(store.getState().auth.token).toBe(OLD);
   });
 
   it.each([1, 3])('%i late 401s for requests sent before a renewal retry with its token', async (late) => {

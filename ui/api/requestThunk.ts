@@ -4,10 +4,12 @@ import {
   APIClass,
   buildErrorResponse,
   isSuccessfulResponse,
+  isTimeout,
   SERVER_ISSUE_MESSAGE,
   V1_API,
   V2_API,
   V3_API,
+  type ApiError,
   type ApiVersion,
   type ResponseEnvelope,
 } from './APIClass';
@@ -111,21 +113,28 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
     if (!newToken) throw new Error(REFRESH_TOKEN_FAILED);
 
     let retried: ResponseEnvelope | undefined;
-    let retryFailure: unknown;
     try {
       retried = await send(client, request, newToken);
     } catch (error) {
-      retryFailure = error;
+      // Signed in with a token the service just gave: a failure to reach it is the request's own.
+      debug('__retry_error', { token: prefix(newToken) });
+      throw error;
     }
-    if (retryFailure === undefined && isSuccessfulResponse(retried)) {
+    if (isSuccessfulResponse(retried)) {
       debug('__retry_successful', { token: prefix(newToken) });
-      return { ...(retried as ResponseEnvelope), token: newToken };
+      return { ...retried, token: newToken };
     }
     debug('__retry_error', { token: prefix(newToken) });
+    // Only the service refusing the token it has just given ends the sign-in; any other failure of
+    // the retried request is that request's, answered as a first attempt's would be.
+    if (retried?.status !== 401) {
+      if (retried?.messages) throw buildErrorResponse(retried);
+      return undefined;
+    }
     dispatch(
       sessionExpired({
         reason: 'Failed to get retry request.',
-        statusCode: retried?.status,
+        statusCode: retried.status,
         url: request.url,
       }),
     );
@@ -148,33 +157,72 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
 
 type Debug = (name: string, extra?: Record<string, unknown>) => void;
 
-// One renewal: a usable token, or the sign-out. Only a renewal that could not be sent at all (no
-// connection) fails without a sign-out; the next request that meets a 401 tries again.
+// A renewal the service could not answer (a server error, 429, an unreadable answer) is asked again
+// after these pauses while the waiting requests stay queued, so an outage of half a minute costs no
+// sign-in; after the last one they fail, signed in, and the next 401 starts over.
+export const RENEWAL_RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 15_000];
+
+type Renewal = { token: string } | 'refused' | 'unanswered';
+
+// One renewal: a usable token, the sign-out when the service refuses it, or nothing, signed in, when
+// it never answered. Only a renewal that could not be sent at all (no connection) fails at once
+// without a sign-out; the next request that meets a 401 tries again.
 async function renew(
   oldToken: string,
   url: string,
   debug: Debug,
   dispatch: (action: ReturnType<typeof sessionExpired>) => unknown,
 ): Promise<string | undefined> {
-  debug('__refresh_attempt');
-  let renewal: ResponseEnvelope<{ accessToken?: unknown }> | undefined;
+  let outcome: Renewal = 'unanswered';
+  let status: number | undefined;
+  for (let attempt = 0; attempt <= RENEWAL_RETRY_DELAYS_MS.length; attempt += 1) {
+    if (attempt > 0) await pause(RENEWAL_RETRY_DELAYS_MS[attempt - 1]);
+    debug('__refresh_attempt');
+    ({ outcome, status } = await askForRenewal(oldToken));
+    if (outcome !== 'unanswered') break;
+    debug('__refresh_error', { refreshResponseStatus: status, token: prefix(oldToken) });
+  }
+  if (typeof outcome === 'object') {
+    lastRenewal = { from: oldToken, to: outcome.token };
+    debug('__refresh_success', { token: prefix(outcome.token) });
+    window.vlm?.persistCookies?.();
+    return outcome.token;
+  }
+  if (outcome === 'refused') {
+    refusedToken = oldToken;
+    debug('__refresh_error', { refreshResponseStatus: status, token: prefix(oldToken) });
+    dispatch(sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401, url }));
+  }
+  return undefined;
+}
+
+// A refusal is a 401 or 403, or an answer that holds no token; anything else the service may answer
+// differently in a moment.
+async function askForRenewal(oldToken: string): Promise<{ outcome: Renewal; status?: number }> {
+  let renewal: ResponseEnvelope<{ accessToken?: unknown }>;
   try {
     renewal = await V3_API.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
   } catch (error) {
-    // An answer that could not be read counts as a refusal; a failure to send is the transport's.
+    if (isTimeout(error)) return { outcome: 'unanswered' };
     if (!(error instanceof Error && error.message === SERVER_ISSUE_MESSAGE)) throw error;
+    const status = (error as ApiError).status;
+    return { outcome: isRefusal(status) ? 'refused' : 'unanswered', status };
   }
-  const token = renewal && isSuccessfulResponse(renewal) ? renewal.result?.accessToken : undefined;
-  if (typeof token === 'string' && token !== '') {
-    lastRenewal = { from: oldToken, to: token };
-    debug('__refresh_success', { token: prefix(token) });
-    window.vlm?.persistCookies?.();
-    return token;
+  if (isSuccessfulResponse(renewal)) {
+    const token = renewal.result?.accessToken;
+    return typeof token === 'string' && token !== ''
+      ? { outcome: { token } }
+      : { outcome: 'refused', status: renewal.status };
   }
-  refusedToken = oldToken;
-  debug('__refresh_error', { refreshResponseStatus: renewal?.status, token: prefix(oldToken) });
-  dispatch(sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401, url }));
-  return undefined;
+  return { outcome: isRefusal(renewal.status) ? 'refused' : 'unanswered', status: renewal.status };
+}
+
+function isRefusal(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
+function pause(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 export function chooseClient(version: string | undefined): APIClass {

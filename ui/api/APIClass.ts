@@ -162,6 +162,8 @@ export function generateErrorResponse(envelope: ResponseEnvelope): never {
   throw buildErrorResponse(envelope);
 }
 
-export const V1_API = new APIClass('v1');
-export const V2_API = new APIClass('v2');
-export const V3_API = new APIClass('v3');
+/** What a caller of the service needs of a client; tests hand in fakes of it. */
+export type ServiceClient = Pick<APIClass, 'get' | 'post' | 'put' | 'delete'>;
+
+/** One client per API version (`V1_API`, `V2_API`, `V3_API`), created once by the app root. */
+export type ServiceClients = Record<ApiVersion, ServiceClient>;

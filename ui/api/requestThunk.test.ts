@@ -1,5 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import authReducer, { acceptPairingRequest, clear } from '../store/auth/authSlice';
+import { APIClass } from './APIClass';
 import { sessionExpired, type SignOutReason } from './sessionExpired';
 import {
   forgetRenewals,
@@ -75,8 +76,11 @@ function makeStore(token: string | null = OLD) {
       defaults({
         thunk: {
           extraArgument: {
-            logDebugEvent: (name: string, properties: Record<string, unknown>) =>
-              void debugEvents.push({ name, properties }),
+            api: { v1: new APIClass('v1'), v2: new APIClass('v2'), v3: new APIClass('v3') },
+            analytics: {
+              logDebugEvent: (name: string, properties: Record<string, unknown>) =>
+                void debugEvents.push({ name, properties }),
+            },
           },
         },
       }).concat(recordExpiries),

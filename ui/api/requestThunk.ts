@@ -1,17 +1,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { ThunkExtra } from '../store/signOutEffects';
 import {
-  APIClass,
   buildErrorResponse,
   isSuccessfulResponse,
   isTimeout,
   SERVER_ISSUE_MESSAGE,
-  V1_API,
-  V2_API,
-  V3_API,
   type ApiError,
   type ApiVersion,
   type ResponseEnvelope,
+  type ServiceClient,
+  type ServiceClients,
 } from './APIClass';
 import { sessionExpired } from './sessionExpired';
 
@@ -49,10 +46,16 @@ export function forgetRenewals(): void {
   refusedToken = null;
 }
 
-// The bottom layer knows of the store only the token it sends, so any store can dispatch this one.
+// The bottom layer knows of the store only the token it sends, and of the services only the clients and
+// the debug events, so any store given the clients can dispatch this one.
+interface RequestExtra {
+  api: ServiceClients;
+  analytics?: { logDebugEvent?(name: string, properties: Record<string, unknown>): void };
+}
+
 interface ThunkConfig {
   state: { auth?: { token?: string | null } };
-  extra: Partial<Pick<ThunkExtra, 'logDebugEvent'>> | undefined;
+  extra: RequestExtra;
   serializedErrorType: RequestError;
 }
 
@@ -61,9 +64,9 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
   async (request, { getState, dispatch, extra }) => {
     const cycleId = new Date().toISOString();
     const oldToken = getState().auth?.token ?? '';
-    const client = chooseClient(request.options?.useAPIVersion);
+    const client = chooseClient(extra.api, request.options?.useAPIVersion);
     const debug = (name: string, more: Record<string, unknown> = {}) =>
-      extra?.logDebugEvent?.(`debug_desktop_auth_unauth${name}`, {
+      extra.analytics?.logDebugEvent?.(`debug_desktop_auth_unauth${name}`, {
         cycleId,
         timestamp: new Date().toISOString(),
         method: request.method,
@@ -101,7 +104,7 @@ export const requestThunk = createAsyncThunk<ResponseEnvelope | undefined, Reque
       // The list test above and this placeholder run with no wait in between: one renewal at a time.
       PENDING_THUNKS.push(() => undefined);
       try {
-        newToken = await renew(oldToken, request.url, debug, dispatch);
+        newToken = await renew(extra.api.v3, oldToken, request.url, debug, dispatch);
       } finally {
         // Whatever happened, no waiter is left behind.
         releaseWaiters(newToken);
@@ -168,6 +171,7 @@ type Renewal = { token: string } | 'refused' | 'unanswered';
 // it never answered. Only a renewal that could not be sent at all (no connection) fails at once
 // without a sign-out; the next request that meets a 401 tries again.
 async function renew(
+  renewer: ServiceClient,
   oldToken: string,
   url: string,
   debug: Debug,
@@ -178,7 +182,7 @@ async function renew(
   for (let attempt = 0; attempt <= RENEWAL_RETRY_DELAYS_MS.length; attempt += 1) {
     if (attempt > 0) await pause(RENEWAL_RETRY_DELAYS_MS[attempt - 1]);
     debug('__refresh_attempt');
-    ({ outcome, status } = await askForRenewal(oldToken));
+    ({ outcome, status } = await askForRenewal(renewer, oldToken));
     if (outcome !== 'unanswered') break;
     debug('__refresh_error', { refreshResponseStatus: status, token: prefix(oldToken) });
   }
@@ -198,10 +202,13 @@ async function renew(
 
 // A refusal is a 401 or 403, or an answer that holds no token; anything else the service may answer
 // differently in a moment.
-async function askForRenewal(oldToken: string): Promise<{ outcome: Renewal; status?: number }> {
+async function askForRenewal(
+  renewer: ServiceClient,
+  oldToken: string,
+): Promise<{ outcome: Renewal; status?: number }> {
   let renewal: ResponseEnvelope<{ accessToken?: unknown }>;
   try {
-    renewal = await V3_API.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
+    renewal = await renewer.post({ url: RENEWAL_PATH, token: oldToken, body: {} });
   } catch (error) {
     if (isTimeout(error)) return { outcome: 'unanswered' };
     if (!(error instanceof Error && error.message === SERVER_ISSUE_MESSAGE)) throw error;
@@ -225,13 +232,14 @@ function pause(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
-export function chooseClient(version: string | undefined): APIClass {
-  if (version === 'v3') return V3_API;
-  if (version === 'v1') return V1_API;
-  return V2_API;
+/** `V3_API` for "v3", `V1_API` for "v1", `V2_API` for anything else. */
+export function chooseClient(clients: ServiceClients, version: string | undefined): ServiceClient {
+  if (version === 'v3') return clients.v3;
+  if (version === 'v1') return clients.v1;
+  return clients.v2;
 }
 
-function send(client: APIClass, { method, url, body }: RequestRecord, token: string) {
+function send(client: ServiceClient, { method, url, body }: RequestRecord, token: string) {
   switch (method) {
     case 'POST':
       return client.post({ url, token, body });

@@ -1,12 +1,9 @@
 import { persistStore } from 'redux-persist';
-import { trackLogout } from '../engagement/analytics/trackers';
-import { resetProductAnalytics } from '../engagement/analytics/productAnalytics';
-import { Experiments } from '../engagement/experiments';
-import { Logger } from '../logging/Logger';
-import { AudioPlayer } from '../playback/engine/AudioPlayer';
 import { sessionExpired } from '../api/sessionExpired';
 import { ADHD_PREFERENCES_SET_KEY, logoutThunk } from './logoutThunk';
-import { createAppStore } from '../frame/root/store';
+import type { AppStore } from '../frame/root/store';
+import { createTestStore } from '../test/appStore';
+import { createFakeServices, type FakeServices } from '../test/services';
 import { acceptPairingRequest, authSlice } from './auth/authSlice';
 import { userSlice } from './user/userSlice';
 import { sessionSlice } from '../playback/session/sessionSlice';
@@ -22,21 +19,7 @@ import { newMusicBannerSlice } from '../catalogue/banner/newMusicBannerSlice';
 const steps: string[] = [];
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../logging/Logger', () => ({
-  Logger: { error: vi.fn(), info: vi.fn() },
-  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
-}));
-vi.mock('../playback/engine/AudioPlayer', () => ({
-  AudioPlayer: { clear: vi.fn(() => steps.push('AudioPlayer.clear')) },
-}));
-vi.mock('../engagement/analytics/trackers', () => ({ trackLogout: vi.fn() }));
-vi.mock('../engagement/analytics/productAnalytics', () => ({
-  resetProductAnalytics: vi.fn(() => steps.push('reset identity')),
-  setProductAnalyticsUserId: vi.fn(async () => undefined),
-}));
-vi.mock('../engagement/experiments', () => ({
-  Experiments: { destroy: vi.fn(() => steps.push('experiments destroy')) },
-}));
+let services: FakeServices;
 
 // The user's sections; each must be back at its initial record when the sign-out moves past them.
 const CLEARED = [
@@ -54,7 +37,7 @@ const CLEARED = [
 ];
 
 // Notes the moment the sections are cleared, as a step between the engine and the rest.
-function recordClearing(store: ReturnType<typeof createAppStore>) {
+function recordClearing(store: AppStore) {
   let before = store.getState();
   return store.subscribe(() => {
     const now = store.getState();
@@ -74,17 +57,20 @@ function recordClearing(store: ReturnType<typeof createAppStore>) {
 }
 
 async function recordingStore() {
-  const store = createAppStore();
+  const store = createTestStore(services);
   await new Promise<void>((resolve) => persistStore(store, null, resolve));
   return store;
 }
 
 beforeEach(() => {
   steps.length = 0;
-  vi.mocked(trackLogout).mockImplementation(async () => {
+  services = createFakeServices();
+  vi.spyOn(services.audio, 'clear').mockImplementation(() => void steps.push('AudioPlayer.clear'));
+  services.experiments.destroy.mockImplementation(() => steps.push('experiments destroy'));
+  services.analytics.resetIdentity.mockImplementation(async () => void steps.push('reset identity'));
+  services.analytics.trackLogout.mockImplementation(async () => {
     steps.push(`logout event, adhd key ${localStorage.getItem(ADHD_PREFERENCES_SET_KEY) ?? 'removed'}`);
   });
-  vi.mocked(Logger.error).mockClear();
   localStorage.setItem(ADHD_PREFERENCES_SET_KEY, 'true');
 });
 
@@ -104,7 +90,7 @@ describe('logoutThunk', () => {
       'logout event, adhd key removed',
       'reset identity',
     ]);
-    expect(trackLogout).toHaveBeenCalledWith({ reason: 'User logged out' });
+    expect(services.analytics.trackLogout).toHaveBeenCalledWith({ reason: 'User logged out' });
   });
 
   it('keeps the volume, signs out and pairs the device under a new id', async () => {
@@ -134,19 +120,19 @@ describe('logoutThunk', () => {
   });
 
   it('reports a failed logout event and still resets the identity', async () => {
-    vi.mocked(trackLogout).mockRejectedValueOnce(new Error('send failed'));
+    services.analytics.trackLogout.mockRejectedValueOnce(new Error('send failed'));
     const store = await recordingStore();
     await store.dispatch(logoutThunk({ reason: 'Failed to get retry request.', statusCode: 401, url: '/x' }));
-    expect(Logger.error).toHaveBeenCalledWith(
+    expect(services.logger.error).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Failed to track logout.' }),
       {
         reason: expect.objectContaining({ message: 'send failed' }),
       },
     );
-    expect(resetProductAnalytics).toHaveBeenCalled();
+    expect(services.analytics.resetIdentity).toHaveBeenCalled();
     expect(steps.at(-1)).toBe('reset identity');
-    expect(Experiments.destroy).toHaveBeenCalled();
-    expect(AudioPlayer.clear).toHaveBeenCalled();
+    expect(services.experiments.destroy).toHaveBeenCalled();
+    expect(services.audio.clear).toHaveBeenCalled();
   });
 
   it('signs out when the request layer reports an expired session', async () => {
@@ -162,6 +148,6 @@ describe('logoutThunk', () => {
     store.dispatch(sessionExpired(reason));
     await vi.waitFor(() => expect(steps.at(-1)).toBe('reset identity'));
     expect(store.getState().auth.token).toBeNull();
-    expect(trackLogout).toHaveBeenCalledWith(reason);
+    expect(services.analytics.trackLogout).toHaveBeenCalledWith(reason);
   });
 });

@@ -1,5 +1,4 @@
 import type { SignOutReason } from '../api/sessionExpired';
-import { Logger } from '../logging/Logger';
 import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { userSignedOut } from './userSignedOut';
 
@@ -15,21 +14,20 @@ export type LogoutArgs = SignOutReason;
  */
 export const logoutThunk = createAppAsyncThunk<void, LogoutArgs>(
   'logoutThunk',
-  async (args, { dispatch, extra }) => {
-    const effects = extra.signOut;
-    effects.emptyEngine();
+  async (args, { dispatch, extra: { audio, analytics, experiments, logger } }) => {
+    audio.clear();
     dispatch(userSignedOut());
     try {
-      effects.shutDownExperiments();
+      experiments.destroy();
       localStorage.removeItem(ADHD_PREFERENCES_SET_KEY);
-      await effects.trackLogout(args);
+      await analytics.trackLogout(args);
     } catch (error) {
-      Logger.error(new Error('Failed to track logout.'), { reason: error });
+      logger.error(new Error('Failed to track logout.'), { reason: error });
     }
     try {
-      await effects.resetAnalyticsIdentity();
+      await analytics.resetIdentity();
     } catch (error) {
-      Logger.error(new Error('Failed to reset analytics data on logout'), { reason: error });
+      logger.error(new Error('Failed to reset analytics data on logout'), { reason: error });
     }
   },
 );

@@ -2,18 +2,6 @@ import type { Reducer } from '@reduxjs/toolkit';
 
 // Whatever module a page or a test loads first, the sign-out must find every section it clears: each
 // section module is loaded first in a fresh module registry, then the store is built and signed out.
-vi.mock('../playback/engine/AudioPlayer', async (original) => ({
-  ...(await original<object>()),
-  AudioPlayer: { clear: vi.fn(), getVolume: () => 0.8, volume: vi.fn() },
-}));
-vi.mock('../engagement/analytics/trackers', async (original) => ({
-  ...(await original<object>()),
-  trackLogout: vi.fn(async () => undefined),
-}));
-vi.mock('../engagement/analytics/productAnalytics', async (original) => ({
-  ...(await original<object>()),
-  resetProductAnalytics: vi.fn(async () => undefined),
-}));
 
 const SECTION_MODULES = {
   activities: () => import('../catalogue/mentalStates/activitiesSlice'),
@@ -49,10 +37,10 @@ describe('signing out', { timeout: 30_000 }, () => {
       const section = (await load()) as { default: Reducer };
       expect(section.default(undefined, { type: '@@first' })).toBeDefined();
 
-      const { createAppStore } = await import('../frame/root/store');
+      const { createTestStore } = await import('../test/appStore');
       const { acceptPairingRequest } = await import('./auth/authSlice');
       const { logoutThunk } = await import('./logoutThunk');
-      const store = createAppStore();
+      const store = createTestStore();
       store.dispatch(
         acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', {
           pin: '1',

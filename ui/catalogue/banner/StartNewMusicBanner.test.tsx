@@ -7,7 +7,7 @@ import type { RequestRecord } from '../../api/requestThunk';
 import { Logger } from '../../logging/Logger';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import { StartNewMusicBanner } from './StartNewMusicBanner';
 
@@ -43,7 +43,7 @@ const newTrack = (n: number, activity: string) =>
   makeServing(n, { track: { createdAt: 100 + n, tags: [{ type: 'activity', value: activity }] } });
 
 function setUp(mentalState: DynamicMentalState) {
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch({
     type: 'user/fetchUserThunk/fulfilled',
     payload: { user: { id: 'user-1', createdAt: '2020-01-01T00:00:00Z' } },

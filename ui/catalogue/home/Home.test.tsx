@@ -6,7 +6,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
 import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedMentalState } from '../../playback/session/sessionSlice';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setNetworkState } from '../../store/uiSlice';
 import { addFavorite } from '../library/favoritesSlice';
 import { getMentalStateActivitiesThunk } from '../mentalStates/activitiesSlice';
@@ -35,7 +35,7 @@ const activity = (name: string, mentalState = focus): DynamicActivity => ({
 const FOCUS_ACTIVITIES = ['Deep Work', 'Creativity', 'Learning', 'Light Work'].map((name) => activity(name));
 
 function makeStore({ activities = FOCUS_ACTIVITIES as DynamicActivity[] | null } = {}) {
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   store.dispatch(getMentalStatesThunk.fulfilled([focus, relax], 'seed'));
   if (activities)

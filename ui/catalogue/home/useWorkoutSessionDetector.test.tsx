@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setModalType } from '../../store/uiSlice';
 
 const experiments = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ vi.mock('../../engagement/experiments', () => ({
 
 const { useWorkoutSessionDetector } = await import('./useWorkoutSessionDetector');
 
-function renderDetector(store = createAppStore()) {
+function renderDetector(store = createTestStore()) {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return { store, ...renderHook(() => useWorkoutSessionDetector(), { wrapper }) };
 }
@@ -55,7 +55,7 @@ describe('useWorkoutSessionDetector', () => {
 
   it('stays closed while another modal was open when the check was set up', () => {
     localStorage.setItem('WorkoutFeedbackShow', 'true');
-    const store = createAppStore();
+    const store = createTestStore();
     store.dispatch(setModalType('TimerSettings'));
     const { result } = renderDetector(store);
     experimentsBecomeReady();
@@ -64,7 +64,7 @@ describe('useWorkoutSessionDetector', () => {
 
   it('asks once the other modal has closed', () => {
     localStorage.setItem('WorkoutFeedbackShow', 'true');
-    const store = createAppStore();
+    const store = createTestStore();
     store.dispatch(setModalType('TimerSettings'));
     const { result } = renderDetector(store);
     experimentsBecomeReady();

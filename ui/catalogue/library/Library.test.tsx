@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
@@ -27,7 +27,7 @@ const favorite = (n: number, mentalState: DynamicMentalState) =>
   makeServing(n, { track: { name: `${mentalState.displayValue} ${n}`, dynamicMentalState: mentalState } });
 
 function renderLibrary(catalogue: DynamicMentalState[]) {
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   store.dispatch(getMentalStatesThunk.fulfilled(catalogue, 'seed'));
   // Stored newest first.

@@ -1,30 +1,25 @@
 import { signIn } from '../../frame/root/testUtils';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { fetchFeedbackCategoriesThunk, submitFeedbackThunk } from './feedbackThunks';
 import { createFakeBridge } from '../../test/fakeBridge';
+import type { FakeRequest } from '../../test/fakeService';
+import type { ResponseEnvelope } from '../../api/APIClass';
 
-let sent: { url: string; body: unknown }[];
-let answer: unknown;
+let sent: FakeRequest[];
+let answer: ResponseEnvelope;
 
 beforeEach(() => {
-  sent = [];
   answer = { status: 200, result: { success: true } };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined });
-      return new Response(JSON.stringify(answer));
-    }),
-  );
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   delete window.vlm;
 });
 
 function signedInStore() {
-  const store = createAppStore();
+  const store = createTestStore();
+  store.services.service.respond(() => answer);
+  sent = store.services.service.requests;
   signIn(store);
   return store;
 }
@@ -38,7 +33,7 @@ describe('submitFeedbackThunk', () => {
 
     expect(result).toEqual({ success: true });
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toMatch(/\/v3\/feedback$/);
+    expect(sent[0].path).toBe('/v3/feedback');
     expect(sent[0].body).toEqual({
       category: 'playback',
       subcategory: null,
@@ -71,7 +66,7 @@ describe('fetchFeedbackCategoriesThunk', () => {
     expect(await store.dispatch(fetchFeedbackCategoriesThunk()).unwrap()).toEqual([
       { id: 'idea', label: 'Idea', subcategories: [] },
     ]);
-    expect(sent[0].url).toMatch(/\/v3\/feedback\/categories$/);
+    expect(sent[0].path).toBe('/v3/feedback/categories');
 
     answer = { status: 200, result: {} };
     await expect(store.dispatch(fetchFeedbackCategoriesThunk()).unwrap()).rejects.toThrow();

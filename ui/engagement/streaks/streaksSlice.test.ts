@@ -1,5 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { withAppDispatch } from '../../test/sectionStore';
+import type { ResponseEnvelope } from '../../api/APIClass';
+import { createSectionStore } from '../../test/sectionStore';
 import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import streaksReducer, {
@@ -12,25 +12,16 @@ import streaksReducer, {
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
-vi.mock('../analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
-vi.mock('../../store/logoutThunk', () => ({ logoutThunk: vi.fn() }));
-
 const STREAKS = { daily: { currentCount: 2 }, weekly: { currentCount: 4, comment: '', longestCount: 9 } };
-const fetchMock = vi.fn(
-  async (_url: string, _init?: RequestInit) => new Response(JSON.stringify({ status: 200, result: STREAKS })),
-);
+const answer = vi.fn((): ResponseEnvelope => ({ status: 200, result: STREAKS }));
+let sent: { path: string }[];
 
-beforeEach(() => {
-  fetchMock.mockClear();
-  vi.stubGlobal('fetch', fetchMock);
-});
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => answer.mockClear());
 
 function makeStore(userId?: string) {
-  const store = withAppDispatch(
-    configureStore({ reducer: { auth: authReducer, user: userReducer, streaks: streaksReducer } }),
-  );
+  const store = createSectionStore({ auth: authReducer, user: userReducer, streaks: streaksReducer });
+  store.services.service.respond(answer);
+  sent = store.services.service.requests;
   store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (userId)
     store.dispatch(fetchUserThunk.fulfilled({ user: { id: userId, email: 'e', createdAt: 'c' } }, 'r'));
@@ -41,7 +32,7 @@ describe('fetchStreaksThunk', () => {
   it('loads the streaks of the signed-in user on v3 and notes the time', async () => {
     const store = makeStore('u7');
     await store.dispatch(fetchStreaksThunk());
-    expect(new URL(fetchMock.mock.calls[0][0]).pathname).toBe('/v3/users/u7/streaks');
+    expect(sent[0].path).toBe('/v3/users/u7/streaks');
     expect(store.getState().streaks.data).toEqual(STREAKS);
     expect(store.getState().streaks.lastFetchedAt).toEqual(expect.any(Number));
   });
@@ -50,7 +41,7 @@ describe('fetchStreaksThunk', () => {
     const store = makeStore();
     const outcome = await store.dispatch(fetchStreaksThunk());
     expect((outcome as { error: Error }).error.message).toBe('User ID not available');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
     expect(store.getState().streaks).toEqual(initialStreaksState);
   });
 });
@@ -69,17 +60,17 @@ describe('fetchStreaksThrottledThunk', () => {
   it('lets one fetch through an hour, counted from the fetch it let through', async () => {
     const store = makeStore('u7');
     expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
 
     vi.advanceTimersByTime(10 * MINUTE);
     expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
     vi.advanceTimersByTime(ONE_HOUR_MS - 10 * MINUTE - 1);
     expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
 
     vi.advanceTimersByTime(1);
     await store.dispatch(fetchStreaksThrottledThunk());
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(2);
   });
 
   it('a failed fetch still starts the hour, and the unthrottled fetch does not start it', async () => {
@@ -87,13 +78,13 @@ describe('fetchStreaksThrottledThunk', () => {
     await store.dispatch(fetchStreaksThunk());
     const loaded = store.getState().streaks;
 
-    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ status: 500, messages: ['down'] })));
+    answer.mockReturnValueOnce({ status: 500, messages: ['down'] });
     await store.dispatch(fetchStreaksThrottledThunk());
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(2);
     expect(store.getState().streaks).toEqual(loaded);
 
     vi.advanceTimersByTime(30 * MINUTE);
     expect(failure(await store.dispatch(fetchStreaksThrottledThunk()))).toBe('Streaks fetch throttled');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(2);
   });
 });

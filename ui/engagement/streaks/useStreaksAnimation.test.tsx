@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { showToast } from '../../frame/controls';
-import { createAppStore, type AppStore } from '../../frame/root/store';
+import type { AppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setUserPreferences } from '../../store/user/userSlice';
 import * as analytics from '../analytics';
 import { STREAK_CELEBRATION_DURATION } from './streakMilestones';
@@ -50,7 +51,7 @@ function renderCelebration(
   longestCount: number,
   streakType: 'Weekly' | 'Hidden' = 'Weekly',
 ) {
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch(setUserPreferences({ streakType }));
   store.dispatch(fetchStreaksThunk.fulfilled(weekly(currentCount, longestCount), 'start'));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
@@ -129,7 +130,7 @@ describe('useStreaksAnimation', () => {
     [
       'the first answer after a start',
       () => {
-        const store = createAppStore();
+        const store = createTestStore();
         const wrapper = ({ children }: { children: ReactNode }) => (
           <Provider store={store}>{children}</Provider>
         );

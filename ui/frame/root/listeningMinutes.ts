@@ -1,6 +1,6 @@
 import { logEvent } from '../../engagement/analytics';
 import { getVariant } from '../../engagement/experiments';
-import { store } from './store';
+import { store } from './pageStore';
 import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { analyticsFiveMinuteListenedThunk } from '../../playback/trackers/listeningEvents';
 import {

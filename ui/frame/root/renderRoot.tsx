@@ -8,7 +8,7 @@ import { initializeProductAnalytics } from '../../engagement/analytics/productAn
 import { loadSoundLibrary } from '../../playback/engine';
 import { preloadIntervalSounds } from '../../timer';
 import { afterRestore } from './afterRestore';
-import { persistor, store } from './store';
+import { persistor, services, store } from './pageStore';
 import { startErrorReporting } from './errorReporting';
 import { whenFirstScreenShown } from './firstScreen';
 import { Root } from './Root';
@@ -40,7 +40,7 @@ export function renderRoot() {
     flushSync(() =>
       root.render(
         <StrictMode>
-          <Root store={store} persistor={persistor} />
+          <Root store={store} persistor={persistor} services={services} />
         </StrictMode>,
       ),
     );

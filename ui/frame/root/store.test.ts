@@ -1,5 +1,5 @@
 import { persistStore } from 'redux-persist';
-import { createAppStore } from './store';
+import { createTestStore } from '../../test/appStore';
 import { initialUserState } from '../../store/user/userSlice';
 
 vi.mock('../../logging/Logger', () => ({
@@ -16,7 +16,7 @@ function entry(fields: Record<string, unknown>): string {
 }
 
 async function start() {
-  const store = createAppStore();
+  const store = createTestStore();
   await new Promise<void>((resolve) => {
     const persistor = persistStore(store, null, () => resolve());
     void persistor;
@@ -97,7 +97,7 @@ describe('restoring the store', () => {
       'persist:settings',
       key === 'settings' ? entry(fields) : entry({ isShownInDock: true }),
     );
-    const initial = createAppStore().getState() as unknown as Record<string, Record<string, unknown>>;
+    const initial = createTestStore().getState() as unknown as Record<string, Record<string, unknown>>;
     const store = await start();
     const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
     // The device id is made anew in each run; the rest is the initial record.

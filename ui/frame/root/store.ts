@@ -3,16 +3,7 @@
 // one sign-out action; each section lives beside the screens that own it and is typed by RootState here,
 // through type-only imports that never run.
 import { combineReducers, configureStore, createListenerMiddleware, type Reducer } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import activities from '../../catalogue/mentalStates/activitiesSlice';
 import mentalState from '../../catalogue/mentalStates/mentalStateSlice';
 import dislikes from '../../catalogue/library/dislikesSlice';
@@ -31,16 +22,8 @@ import timer from '../../timer/state/timerSlice';
 import auth from '../../store/auth/authSlice';
 import user from '../../store/user/userSlice';
 import { sessionExpired } from '../../api/sessionExpired';
-import { logDebugEvent } from '../../engagement/analytics/logEvent';
-import {
-  resetProductAnalytics,
-  setProductAnalyticsUserId,
-} from '../../engagement/analytics/productAnalytics';
-import { trackLogout } from '../../engagement/analytics/trackers';
-import { Experiments } from '../../engagement/experiments';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { logoutThunk } from '../../store/logoutThunk';
-import type { SignOutEffects, ThunkExtra } from '../../store/signOutEffects';
+import type { Services, ThunkExtra } from '../../store/services';
 import { hasStoredShape } from '../../store/storedShapes';
 import ui from '../../store/uiSlice';
 
@@ -135,15 +118,8 @@ const persistedRootReducer = persistReducer(
   rootReducer,
 );
 
-// The parts of a sign-out that lie above the store.
-const signOutEffects: SignOutEffects = {
-  emptyEngine: () => AudioPlayer.clear(),
-  shutDownExperiments: () => Experiments.destroy(),
-  trackLogout,
-  resetAnalyticsIdentity: resetProductAnalytics,
-};
-
-export function createAppStore() {
+/** The page's store; its thunks reach the services given here through their `extra`. */
+export function createAppStore(services: Services) {
   // The request layer only says that the session has expired; signing out is the store's answer.
   const signOut = createListenerMiddleware();
   signOut.startListening({
@@ -157,11 +133,7 @@ export function createAppStore() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: {
-          extraArgument: {
-            signOut: signOutEffects,
-            identifyUser: setProductAnalyticsUserId,
-            logDebugEvent,
-          } satisfies ThunkExtra,
+          extraArgument: services satisfies ThunkExtra,
         },
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
@@ -170,9 +142,6 @@ export function createAppStore() {
       }).prepend(signOut.middleware),
   });
 }
-
-export const store = createAppStore();
-export const persistor = persistStore(store);
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;

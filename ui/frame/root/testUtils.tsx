@@ -4,13 +4,14 @@ import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { acceptPairingRequest } from '../../store/auth/authSlice';
-import { createAppStore, type AppStore } from './store';
+import type { AppStore } from './store';
+import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
 
 // Modals hide this element from assistive technology, as they hide #root in the page.
 Modal.setAppElement(document.createElement('div'));
 
-export function renderWithStore(node: ReactNode, { store = createAppStore(), route = '/' } = {}) {
+export function renderWithStore(node: ReactNode, { store = createTestStore(), route = '/' } = {}) {
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[route]}>{node}</MemoryRouter>

@@ -5,7 +5,7 @@ import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { resetStreaksThrottle } from '../../engagement/streaks/streaksSlice';
 import { clear as clearAuth } from '../../store/auth/authSlice';
-import { createAppStore } from './store';
+import { createTestStore } from '../../test/appStore';
 import { fetchUserThunk } from '../../store/user/userSlice';
 import { renderWithStore, signIn } from './testUtils';
 import {
@@ -111,25 +111,21 @@ describe('useAudioPlayerEvents', () => {
   });
 
   describe('streak refresh through the engine', () => {
+    const store = createTestStore();
     const streakRequests = () =>
-      fetchMock.mock.calls.filter(([address]) => String(address).endsWith('/streaks')).length;
-    const fetchMock = vi.fn(
-      async (_address: string, _init?: RequestInit) =>
-        new Response(JSON.stringify({ status: 200, result: { daily: {}, weekly: { currentCount: 1 } } })),
-    );
+      store.services.service.requests.filter(({ url }) => url.endsWith('/streaks')).length;
     beforeEach(() => {
       vi.useFakeTimers();
-      vi.stubGlobal('fetch', fetchMock);
+      store.services.service.respond(() => ({
+        status: 200,
+        result: { daily: {}, weekly: { currentCount: 1 } },
+      }));
       resetStreaksThrottle();
     });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    });
+    afterEach(() => vi.useRealTimers());
 
     it('refreshes 4000 ms after a track change, then at most once an hour', async () => {
       const { player } = engineWithManualSounds();
-      const store = createAppStore();
       signIn(store);
       store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));
       const unsubscribe = subscribeAudioPlayerEvents(player, store.dispatch, '');

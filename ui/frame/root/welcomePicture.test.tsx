@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { persistStore } from 'redux-persist';
 import { Root } from './Root';
-import { createAppStore } from './store';
+import { createTestStore } from '../../test/appStore';
 import { showsWelcomePicture, startPage } from './startPage';
 import { whenWelcomePicturePainted, WELCOME_PICTURE_ID, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 import { installFakeBridge } from './testUtils';
@@ -128,9 +128,9 @@ describe('the app root and the picture', () => {
       ]),
     );
     observer.observe(document.body, { childList: true, subtree: true });
-    const store = createAppStore();
+    const store = createTestStore();
     const persistor = persistStore(store, { manualPersist: true } as never);
-    render(<Root store={store} persistor={persistor} />);
+    render(<Root store={store} persistor={persistor} services={store.services} />);
     await act(async () => undefined);
     expect(document.getElementById(WELCOME_PICTURE_ID)).not.toBeNull();
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { Profile } from './Profile';
@@ -19,7 +19,7 @@ function Where() {
 
 function renderProfile() {
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={createTestStore()}>
       <MemoryRouter initialEntries={['/profile']}>
         <Profile />
         <Routes>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { trackStreakToggle } from '../../engagement/analytics';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { Settings } from './Settings';
@@ -28,7 +28,7 @@ afterEach(() => {
 async function renderSettings(overrides: Partial<VlmBridge>) {
   const bridge = createFakeBridge(overrides);
   window.vlm = bridge;
-  const store = createAppStore();
+  const store = createTestStore();
   render(
     <Provider store={store}>
       <MemoryRouter initialEntries={['/settings']}>

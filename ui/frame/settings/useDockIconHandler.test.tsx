@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { toggleIsShownInDock } from './settingsSlice';
 import { useDockIconHandler } from './useDockIconHandler';
@@ -14,7 +14,7 @@ describe('useDockIconHandler', () => {
   it('hides the dock icon at start and follows the setting afterwards', () => {
     const shown: boolean[] = [];
     window.vlm = createFakeBridge({ setShowInDock: (show) => void shown.push(show) });
-    const store = createAppStore();
+    const store = createTestStore();
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     renderHook(() => useDockIconHandler(), { wrapper });
     act(() => {
@@ -27,7 +27,7 @@ describe('useDockIconHandler', () => {
   });
 
   it('does nothing without a bridge', () => {
-    const store = createAppStore();
+    const store = createTestStore();
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     expect(() => renderHook(() => useDockIconHandler(), { wrapper })).not.toThrow();
   });

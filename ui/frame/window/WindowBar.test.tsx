@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { WindowBar } from './WindowBar';
 
@@ -13,7 +13,7 @@ async function renderBar(platform: string, stored: boolean | null) {
   const bridge = createFakeBridge({ platform, getGlobalSettings: async () => stored });
   window.vlm = bridge;
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={createTestStore()}>
       <WindowBar />
     </Provider>,
   );

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import { Logger } from '../../logging/Logger';
 import type { PlainValue } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { useDetachedWindow } from './useDetachedWindow';
 
 function renderWithStore() {
-  const store = createAppStore();
+  const store = createTestStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return { store, ...renderHook(() => useDetachedWindow(), { wrapper }) };
 }

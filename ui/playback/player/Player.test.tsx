@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setNetworkState } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { logScreenEvent } from '../../engagement/analytics';
@@ -42,7 +42,7 @@ function renderPlayer({
     pause: vi.spyOn(AudioPlayer, 'pause').mockImplementation(() => undefined),
     repeat: vi.spyOn(AudioPlayer, 'repeat').mockImplementation(() => undefined),
   };
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   if (offline) store.dispatch(setNetworkState('Offline'));
   const { unmount } = render(

@@ -1,7 +1,6 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
+import type { FakeRequest } from '../../test/fakeService';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { fetchSessionPreferencesThunk, type MentalStatePreferences } from '../../store/user/userSlice';
 import { setSelectedActivity } from '../session/sessionSlice';
@@ -14,16 +13,7 @@ import { setIsAdhdModeEnabled } from './preferencesSlice';
 import type { WorkingChoices } from './workingChoices';
 
 // Every request is recorded in the order it is sent and answered at once with an empty queue.
-const service = vi.hoisted(() => ({ requests: [] as RequestRecord[] }));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    service.requests.push(request);
-    return { status: 200, result: { servings: [] } };
-  }),
-}));
-vi.mock('../engine/AudioPlayer', () => ({
-  AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) },
-}));
+let requests: FakeRequest[] = [];
 
 const focus = { id: 'focus', displayValue: 'Focus' };
 const activity = (id: string): DynamicActivity => ({
@@ -35,11 +25,12 @@ const activity = (id: string): DynamicActivity => ({
 });
 const SESSIONS = '/users/u1/sessions';
 const PREFERENCES = '/users/u1/session/preferences';
-const sent = () => service.requests.map(({ method, url, body }) => ({ method, url, body }));
+const sent = () => requests.map(({ method, url, body }) => ({ method: method as string, url, body }));
 
 function playingDeepWork(saved: MentalStatePreferences, isAdhdModeEnabled = false) {
-  service.requests = [];
-  const store = createAppStore();
+  const store = createTestStore();
+  store.services.service.respond(() => ({ status: 200, result: { servings: [] } }));
+  requests = store.services.service.requests;
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'u1' } } });
   store.dispatch(fetchSessionPreferencesThunk.fulfilled(saved, 'seed'));
   store.dispatch(setSelectedActivity(activity('deep-work')));

@@ -1,40 +1,28 @@
-import { configureStore, createAsyncThunk, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
-import type { RequestRecord } from '../../api/requestThunk';
+import type { AudioPlayerClass } from '../engine/AudioPlayer';
+import type { FakeRequest, FakeService } from '../../test/fakeService';
+import { createFakeServices } from '../../test/services';
 import { makeServings } from './servingFixtures';
 import sessionReducer, { setSelectedActivity } from './sessionSlice';
 import type { Serving, SessionStartResult } from './types';
 
 interface PendingRequest {
-  request: RequestRecord;
+  request: FakeRequest;
   answer: (result: unknown) => void;
   fail: (error: Error) => void;
 }
 
-const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
+const AudioPlayer = { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) };
+const Logger = { error: vi.fn(), info: vi.fn() };
+let service: FakeService;
+const taken = new Set<FakeRequest>();
 
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise<unknown>((resolve, reject) => {
-      service.pending.push({
-        request,
-        answer: (result) => resolve({ status: 200, result }),
-        fail: reject,
-      });
-    });
-  }),
-}));
-vi.mock('../engine/AudioPlayer', () => ({
-  AudioPlayer: { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) },
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
 vi.mock('../../catalogue/recentSessions', () => ({
   saveRecentSessionThunk: vi.fn(() => ({ type: 'test/saveRecentSession' })),
 }));
 
-const { AudioPlayer } = await import('../engine/AudioPlayer');
-const { Logger } = await import('../../logging/Logger');
 const { showToast } = await import('../../frame/controls');
 const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions');
 const { isSessionStartOnItsWay } = await import('./startsOnTheirWay');
@@ -71,9 +59,11 @@ function createStore(user: UserFixture = SIGNED_IN) {
   let current = user;
   const userReducer: Reducer<UserFixture> = (state = current, action) =>
     action.type === 'test/signOut' ? (current = {}) : state;
+  const services = createFakeServices({ audio: AudioPlayer as unknown as AudioPlayerClass, logger: Logger });
+  service = services.service;
   const store = configureStore({
     reducer: { session: sessionReducer, user: userReducer, auth: () => ({ token: 'token' }) },
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, thunk: { extraArgument: services } }),
   });
   store.dispatch(setSelectedActivity(activity('focus-deep-work')));
   return store;
@@ -84,9 +74,13 @@ type TestStore = ReturnType<typeof createStore>;
 const run = (store: TestStore, thunk: unknown) =>
   (store.dispatch as (action: unknown) => Promise<unknown>)(thunk);
 
+// The oldest request not yet taken by the test, answered with an envelope of the given result.
 async function nextRequest(): Promise<PendingRequest> {
-  await vi.waitFor(() => expect(service.pending.length).toBeGreaterThan(0));
-  return service.pending.shift()!;
+  const untaken = () => service.pending().filter((request) => !taken.has(request));
+  await vi.waitFor(() => expect(untaken().length).toBeGreaterThan(0));
+  const request = untaken()[0];
+  taken.add(request);
+  return { request, answer: (result) => request.answer({ status: 200, result }), fail: request.fail };
 }
 
 const answerOf = (servings: Serving[], dynamicActivity?: DynamicActivity): SessionStartResult => ({
@@ -95,7 +89,7 @@ const answerOf = (servings: Serving[], dynamicActivity?: DynamicActivity): Sessi
 });
 
 beforeEach(() => {
-  service.pending.length = 0;
+  taken.clear();
   vi.clearAllMocks();
   localStorage.clear();
 });
@@ -112,11 +106,10 @@ describe('starting a session', () => {
     const done = run(store, fetchActivityMusicThunk({ activityId: 'focus-deep-work' }));
     const { request, answer } = await nextRequest();
     expect(isSessionStartOnItsWay()).toBe(true);
-    expect(request).toEqual({
+    expect({ method: request.method, path: request.path, body: request.body }).toEqual({
       method: 'POST',
-      url: '/users/user-1/sessions',
+      path: '/v3/users/user-1/sessions',
       body: { dynamicActivityId: 'focus-deep-work', genreNames: ['Piano'], neuralEffectLevels: ['High'] },
-      options: { useAPIVersion: 'v3' },
     });
     answer(answerOf(servings, activity('service-deep-work')));
     await done;

@@ -1,12 +1,12 @@
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../logging/Logger';
+import type { LoggerLike } from '../../logging/Logger';
 import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch, RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
-import { AudioPlayer } from '../engine/AudioPlayer';
+import type { AudioPlayerClass } from '../engine/AudioPlayer';
 import { isText, keepValid, optional, shape } from '../../store/shapes';
 import { toServings } from './servings';
 import { beginSessionStart } from './startsOnTheirWay';
@@ -33,9 +33,9 @@ export interface UpdateActivityMusicArgument {
 // older start nor a refill asked for the queue that played before ever replaces a newer queue.
 let queueGeneration = 0;
 
-function playNewQueue(servings: Serving[]): void {
+function playNewQueue(audio: AudioPlayerClass, servings: Serving[]): void {
   queueGeneration += 1;
-  AudioPlayer.setQueue(servings);
+  audio.setQueue(servings);
 }
 
 /**
@@ -44,8 +44,12 @@ function playNewQueue(servings: Serving[]): void {
  * and the screens' work on the new session. Resolves to whether the answer is still current then; when it
  * is not, the stream is dropped again.
  */
-async function startFirstStream(servings: Serving[], isCurrent: () => boolean): Promise<boolean> {
-  const drop = AudioPlayer.prepare(servings[0]);
+async function startFirstStream(
+  audio: AudioPlayerClass,
+  servings: Serving[],
+  isCurrent: () => boolean,
+): Promise<boolean> {
+  const drop = audio.prepare(servings[0]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (isCurrent()) return true;
   drop();
@@ -59,7 +63,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
   { rejectValue: string }
 >(
   'session/fetchActivityMusicThunk',
-  async ({ activityId, navigate }, { getState, dispatch, rejectWithValue }) => {
+  async ({ activityId, navigate }, { getState, dispatch, rejectWithValue, extra: { audio, logger } }) => {
     const start = ++queueGeneration;
     const endStart = beginSessionStart();
     try {
@@ -70,15 +74,15 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
         ...getSavedPreferenceLists(state),
       });
       const isCurrent = () => isStillCurrent(getState(), start, userId);
-      if (!isCurrent() || !(await startFirstStream(result.servings, isCurrent))) return result;
+      if (!isCurrent() || !(await startFirstStream(audio, result.servings, isCurrent))) return result;
 
-      playNewQueue(result.servings);
+      playNewQueue(audio, result.servings);
       endStart();
       const activity = result.dynamicActivity;
       if (activity) {
         dispatch(setSelectedActivity(activity));
         void dispatch(saveRecentSessionThunk({ dynamicActivityId: activity.id }));
-        if (activity.mentalState?.id === WORKOUT_MENTAL_STATE_ID) markWorkoutSession();
+        if (activity.mentalState?.id === WORKOUT_MENTAL_STATE_ID) markWorkoutSession(logger);
       }
       return result;
     } catch (error) {
@@ -87,7 +91,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
         navigate?.(Navigation.Home);
         if (error instanceof NoServingsError) showToast(NO_MUSIC_TOAST);
       }
-      Logger.error(error);
+      logger.error(error);
       return rejectWithValue(textOf(error));
     } finally {
       endStart();
@@ -98,7 +102,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
 /** Restarts the selected activity's session with new preference lists. */
 export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, UpdateActivityMusicArgument>(
   'session/updateActivityMusicThunk',
-  async ({ genreNames, neuralEffectLevels }, { getState, dispatch }) => {
+  async ({ genreNames, neuralEffectLevels }, { getState, dispatch, extra: { audio } }) => {
     const start = ++queueGeneration;
     const state = getState();
     const userId = requireUserId(state);
@@ -108,7 +112,9 @@ export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, 
       neuralEffectLevels: neuralEffectLevels ?? [],
     });
     const isCurrent = () => isStillCurrent(getState(), start, userId);
-    if (isCurrent() && (await startFirstStream(result.servings, isCurrent))) playNewQueue(result.servings);
+    if (isCurrent() && (await startFirstStream(audio, result.servings, isCurrent))) {
+      playNewQueue(audio, result.servings);
+    }
     return result;
   },
 );
@@ -116,7 +122,7 @@ export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, 
 /** Refills the queue behind the playing track; run on every "queueended". */
 export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>(
   'session/fetchMoreMusicThunk',
-  async (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch, extra: { audio } }) => {
     const start = queueGeneration;
     const state = getState();
     const userId = requireUserId(state);
@@ -124,7 +130,7 @@ export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>
       dynamicActivityId: state.session.selectedActivity?.id ?? '',
       ...getSavedPreferenceLists(state),
     });
-    if (isStillCurrent(getState(), start, userId)) AudioPlayer.newQueue(result.servings);
+    if (isStillCurrent(getState(), start, userId)) audio.newQueue(result.servings);
     return result;
   },
 );
@@ -206,11 +212,11 @@ function requireUserId(state: RootState): string {
   return id;
 }
 
-function markWorkoutSession(): void {
+function markWorkoutSession(logger: LoggerLike): void {
   try {
     localStorage.setItem(WORKOUT_FEEDBACK_SHOW_KEY, 'true');
   } catch (error) {
-    Logger.error(error);
+    logger.error(error);
   }
 }
 

@@ -1,33 +1,12 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { setMentalStateTimerPreference } from '../../timer/operations/mentalStateTimerPreferencesSlice';
 import { makeServings } from '../session/servingFixtures';
 import { setSelectedMentalState } from '../session/sessionSlice';
 import { startSessionThunk } from './startSessionThunk';
-import { AudioPlayer } from '../engine/AudioPlayer';
 
 // The session answer comes on a later turn, or the request fails.
-const service = vi.hoisted(() => ({ fails: false }));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', async (request: RequestRecord) => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (service.fails) throw new Error('offline');
-    return { status: 200, result: { servings: makeServings(2), request } };
-  }),
-}));
-vi.mock('../engine/AudioPlayer', () => ({
-  AudioPlayer: {
-    setQueue: vi.fn(),
-    prepare: vi.fn(() => () => undefined),
-    getPlaybackState: () => 'STOPPED',
-    getVolume: () => 0.8,
-    volume: vi.fn(),
-  },
-  AudioPlayerPlaybackState: { PLAYING: 'PLAYING', PAUSED: 'PAUSED' },
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+const service = { fails: false };
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -40,7 +19,12 @@ const deepWork: DynamicActivity = {
 };
 
 function signedInStore() {
-  const store = createAppStore();
+  const store = createTestStore();
+  store.services.service.respond(() => {
+    if (service.fails) throw new Error('offline');
+    return { status: 200, result: { servings: makeServings(2) } };
+  });
+  vi.spyOn(store.services.audio, 'setQueue');
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   store.dispatch(setSelectedMentalState(relax));
   store.dispatch(
@@ -77,7 +61,7 @@ describe('startSessionThunk', () => {
 
   it('starts one session for a double click, and the same activity again once it has started', async () => {
     const store = signedInStore();
-    const played = vi.mocked(AudioPlayer.setQueue).mock.calls.length;
+    const played = vi.mocked(store.services.audio.setQueue).mock.calls.length;
     const first = store.dispatch(
       startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus }),
     );
@@ -88,7 +72,7 @@ describe('startSessionThunk', () => {
     await first;
     const again = await store.dispatch(startSessionThunk({ activityId: 'deep-work' }));
     expect(again.meta.requestStatus).toBe('fulfilled');
-    expect(vi.mocked(AudioPlayer.setQueue).mock.calls.length - played).toBe(2);
+    expect(vi.mocked(store.services.audio.setQueue).mock.calls.length - played).toBe(2);
   });
 
   it('settles as failed when the music could not start, keeping the timer it armed', async () => {

@@ -1,5 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { withAppDispatch } from '../../test/sectionStore';
+import type { ResponseEnvelope } from '../../api/APIClass';
+import { createSectionStore } from '../../test/sectionStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import authReducer, { acceptPairingRequest } from '../auth/authSlice';
 import { getAdditions, getPreferenceAdditionsAndRemovals, getRemovals } from './preferenceDifferences';
 import userReducer, {
@@ -11,48 +12,27 @@ import userReducer, {
   updateUserPreferencesThunk,
   type UserState,
 } from './userSlice';
-import { setProductAnalyticsUserId } from '../../engagement/analytics/productAnalytics';
 
 const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
-vi.mock('../../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
-vi.mock('../../engagement/analytics/logEvent', () => ({ logDebugEvent: vi.fn() }));
-vi.mock('../logoutThunk', () => ({ logoutThunk: vi.fn() }));
-vi.mock('../../engagement/analytics/productAnalytics', () => ({
-  setProductAnalyticsUserId: vi.fn(async () => undefined),
-}));
-
 let sent: { method: string; url: string; body: unknown }[];
 let answer: (url: string) => unknown;
+let services: FakeServices;
 
 beforeEach(() => {
   sent = [];
   answer = () => ({ status: 200, result: {} });
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url).pathname;
-      sent.push({
-        method: String(init.method),
-        url: path,
-        body: init.body ? JSON.parse(String(init.body)) : undefined,
-      });
-      return new Response(JSON.stringify(answer(path)));
-    }),
-  );
+  services = createFakeServices();
+  services.service.respond((request) => {
+    // Compared as the service reads the body: fields left undefined are not sent.
+    const body = request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body));
+    sent.push({ method: request.method, url: request.path, body });
+    return answer(request.path) as ResponseEnvelope;
+  });
 });
 
-afterEach(() => vi.unstubAllGlobals());
-
 function makeStore(user: Partial<UserState> = {}) {
-  const store = withAppDispatch(
-    configureStore({
-      reducer: { auth: authReducer, user: userReducer },
-      // The profile names its user to product analytics through the store's extra argument.
-      middleware: (defaults) =>
-        defaults({ thunk: { extraArgument: { identifyUser: setProductAnalyticsUserId } } }),
-    }),
-  );
+  const store = createSectionStore({ auth: authReducer, user: userReducer }, { services });
   store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
   if (user.info) store.dispatch(fetchUserThunk.fulfilled({ user: user.info }, 'seed'));
   if (user.mentalStatePreferences) {
@@ -165,7 +145,7 @@ describe('user section', () => {
     await store.dispatch(fetchUserThunk());
     expect(sent[0].url).toBe('/v2/users/me');
     expect(store.getState().user.info).toEqual(INFO);
-    expect(setProductAnalyticsUserId).toHaveBeenCalledWith('u1');
+    expect(services.analytics.identifyUser).toHaveBeenCalledWith('u1');
   });
 
   it('merges fetched preferences, keeping fields the answer lacks', async () => {

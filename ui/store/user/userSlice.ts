@@ -77,7 +77,7 @@ export const fetchUserThunk = createAppAsyncThunk<{ user: UserInfo }, void>(
     // Product analytics has been told of the sign-out: it must not be given the old user again.
     if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (result.user?.id !== undefined) {
-      await extra.identifyUser(String(result.user.id)).catch(() => undefined);
+      await extra.analytics.identifyUser(String(result.user.id)).catch(() => undefined);
     }
     if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     return result;

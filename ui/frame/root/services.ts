@@ -1,0 +1,22 @@
+// The one place the page's process-wide services are made. The store hands them to every thunk as its
+// `extra`, the root to every screen through one context; nothing below reaches them by import.
+import { APIClass } from '../../api/APIClass';
+import { analyticsService } from '../../engagement/analytics/analyticsService';
+import { Experiments } from '../../engagement/experiments';
+import { Logger } from '../../logging/Logger';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { Services } from '../../store/services';
+
+export function createServices(): Services {
+  // Each client asks the shell for the app version as it is made: three requests at start.
+  const V1_API = new APIClass('v1');
+  const V2_API = new APIClass('v2');
+  const V3_API = new APIClass('v3');
+  return {
+    api: { v1: V1_API, v2: V2_API, v3: V3_API },
+    audio: AudioPlayer,
+    analytics: analyticsService,
+    experiments: Experiments,
+    logger: Logger,
+  };
+}

@@ -1,0 +1,49 @@
+import { analyticsService, type AnalyticsService } from '../engagement/analytics/analyticsService';
+import type { ExperimentsSingleton } from '../engagement/experiments';
+import type { LoggerLike } from '../logging/Logger';
+import { AudioPlayerClass } from '../playback/engine/AudioPlayer';
+import { createFakeSoundFactory } from '../playback/engine/fakeSound';
+import type { Services } from '../store/services';
+import { createFakeService, type FakeService } from './fakeService';
+
+type Spied<T> = { [K in keyof T]: T[K] & ReturnType<typeof vi.fn> };
+
+/** The services a test's store is made with: fakes that record what they are asked. */
+export interface FakeServices extends Services {
+  service: FakeService;
+  analytics: Spied<AnalyticsService>;
+  logger: Spied<LoggerLike>;
+  experiments: ExperimentsSingleton & {
+    destroy: ReturnType<typeof vi.fn>;
+    getVariant: ReturnType<typeof vi.fn>;
+  };
+}
+
+/**
+ * Fakes of every process-wide service: the one fake service, a real engine over silent sounds, and
+ * analytics, experiments and a logger that only record. A test replaces any of them.
+ */
+export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  const service = overrides.service ?? createFakeService();
+  const analytics = Object.fromEntries(
+    Object.keys(analyticsService).map((name) => [name, vi.fn(async () => undefined)]),
+  ) as unknown as Spied<AnalyticsService>;
+  const experiments = {
+    initialize: vi.fn(async () => undefined),
+    getClient: vi.fn(() => undefined),
+    isInitialized: vi.fn(() => false),
+    onInitialized: vi.fn(),
+    refreshVariants: vi.fn(async () => undefined),
+    destroy: vi.fn(),
+    getVariant: vi.fn((_flag: string, fallback?: string) => ({ value: fallback || 'off' })),
+  } as unknown as FakeServices['experiments'];
+  return {
+    service,
+    api: service.clients,
+    audio: new AudioPlayerClass(createFakeSoundFactory().create),
+    analytics,
+    experiments,
+    logger: { info: vi.fn(), error: vi.fn() } as Spied<LoggerLike>,
+    ...overrides,
+  };
+}

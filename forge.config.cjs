@@ -142,6 +142,12 @@ function packagingNotices(platform) {
 // The packager's file filter (true = left out). Paths come relative to the root, with forward slashes,
 // folders before their contents. Only the built shell, bridge and page, package.json and the run-time
 // packages go in; of those, nothing that is not loaded (maps, type declarations, notes).
+const SHIPPED_BUILD_FILES = [
+  '/dist/shell/main.cjs',
+  '/dist/shell/THIRD-PARTY-LICENSES.txt',
+  '/dist/bridge/preload.cjs',
+];
+
 function createIgnore(packageDirs) {
   const kept = [...packageDirs].map((dir) => `/${dir}`);
   const keptFolders = new Set(['/dist', '/dist/shell', '/dist/bridge', '/dist/ui', '/node_modules']);
@@ -167,7 +173,7 @@ function createIgnore(packageDirs) {
   return (file) => {
     if (file === '' || file === '/package.json' || keptFolders.has(file) || kept.includes(file)) return false;
     if (isUnused(file)) return true;
-    if (file === '/dist/shell/main.cjs' || file === '/dist/bridge/preload.cjs') return false;
+    if (SHIPPED_BUILD_FILES.includes(file)) return false;
     if (file.startsWith('/dist/ui/')) return /\.woff$/i.test(file);
     return !inKeptPackage(file);
   };

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { welcomePicture } from './scripts/welcome-picture';
+import { chunkSizeLimit, thirdPartyLicences, woff2Only } from './scripts/page-build.ts';
+import { welcomePicture } from './scripts/welcome-picture.ts';
 
 // Build settings reach the page under their own names; unset ones fall back to the local emulator (ui/config.ts).
 const BUILD_SETTINGS = [
@@ -22,52 +23,60 @@ const BUILD_SETTINGS = [
 const routerProductionBuild = (file: string) =>
   fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
 
-export default defineConfig(({ command }) => ({
-  root: 'ui',
-  base: './',
-  envDir: '..',
-  envPrefix: BUILD_SETTINGS,
-  plugins: [react(), welcomePicture()],
-  resolve: {
-    alias:
-      command === 'build'
-        ? [
-            { find: /^react-router$/, replacement: routerProductionBuild('index.mjs') },
-            { find: /^react-router\/dom$/, replacement: routerProductionBuild('dom-export.mjs') },
-          ]
-        : [],
-  },
-  // Our .lottie animations are bundled into the page (see ui/frame/animations/vectorAnimation.ts).
-  assetsInclude: ['**/*.lottie', '**/*.wasm'],
-  publicDir: '../assets/public',
-  build: {
-    outDir: '../dist/ui',
-    emptyOutDir: true,
-    sourcemap: true,
-    // The page runs only in Chromium, which preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        // The audio library is compiled whole as it arrives (a hint to the browser's script engine) instead
-        // of function by function as a session's first stream is got going, where that took milliseconds.
-        postBanner: (chunk) =>
-          chunk.facadeModuleId?.endsWith('/playback/engine/howlerSound.ts')
-            ? '//# allFunctionsCalledOnLoad'
-            : '',
-        // The framework's renderer and the state and routing libraries in chunks of their own: the
-        // browser parses each chunk on its own background thread, so the app's start waits for the
-        // largest, not their sum. Only libraries every start runs belong here (a group pulls in every
-        // module it names, wherever it is used); redux-persist stays out, the entry reads its key prefix.
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            {
-              name: 'state',
-              test: /node_modules[\\/](@reduxjs[\\/]toolkit|immer|redux|redux-thunk|reselect|react-redux|use-sync-external-store|react-router|react-router-dom)[\\/]/,
-            },
-          ],
+export default defineConfig(({ command }) => {
+  const licences = thirdPartyLicences();
+  return {
+    root: 'ui',
+    base: './',
+    envDir: '..',
+    envPrefix: BUILD_SETTINGS,
+    plugins: [react(), welcomePicture(), chunkSizeLimit(500), licences.plugin],
+    css: { postcss: { plugins: [woff2Only(licences.onFontFile)] } },
+    resolve: {
+      alias:
+        command === 'build'
+          ? [
+              { find: /^react-router$/, replacement: routerProductionBuild('index.mjs') },
+              { find: /^react-router\/dom$/, replacement: routerProductionBuild('dom-export.mjs') },
+            ]
+          : [],
+    },
+    // Our .lottie animations are bundled into the page (see ui/frame/animations/vectorAnimation.ts).
+    assetsInclude: ['**/*.lottie', '**/*.wasm'],
+    publicDir: '../assets/public',
+    build: {
+      outDir: '../dist/ui',
+      emptyOutDir: true,
+      // Maps are written beside the build for error reporting, without a reference in the code: they are
+      // not shipped, and the page never asks for them.
+      sourcemap: 'hidden',
+      // The chunk size is checked by chunkSizeLimit above, which counts the inlined animation player apart.
+      chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+      // The page runs only in Chromium, which preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          // The audio library is compiled whole as it arrives (a hint to the browser's script engine) instead
+          // of function by function as a session's first stream is got going, where that took milliseconds.
+          postBanner: (chunk) =>
+            chunk.facadeModuleId?.endsWith('/playback/engine/howlerSound.ts')
+              ? '//# allFunctionsCalledOnLoad'
+              : '',
+          // The framework's renderer and the state and routing libraries in chunks of their own: the
+          // browser parses each chunk on its own background thread, so the app's start waits for the
+          // largest, not their sum. Only libraries every start runs belong here (a group pulls in every
+          // module it names, wherever it is used); redux-persist stays out, the entry reads its key prefix.
+          codeSplitting: {
+            groups: [
+              { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              {
+                name: 'state',
+                test: /node_modules[\\/](@reduxjs[\\/]toolkit|immer|redux|redux-thunk|reselect|react-redux|use-sync-external-store|react-router|react-router-dom)[\\/]/,
+              },
+            ],
+          },
         },
       },
     },
-  },
-}));
+  };
+});

@@ -9,6 +9,9 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 import { loadEnv } from 'vite';
+import { licenceNotice, packageDirOf } from './third-party-licences.mjs';
+
+const THIRD_PARTY_NOTICE = 'THIRD-PARTY-LICENSES.txt';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -28,9 +31,11 @@ const MAIN_EXTERNALS = [
 ];
 
 const common = { bundle: true, sourcemap: true, logLevel: 'warning', absWorkingDir: root };
+// The shell and the bridge ship: their maps are written beside them for error reporting, unreferenced.
+const shipped = { ...common, sourcemap: 'external', metafile: true };
 
-await build({
-  ...common,
+const main = await build({
+  ...shipped,
   entryPoints: ['shell/main.ts'],
   outfile: 'dist/shell/main.cjs',
   platform: 'node',
@@ -40,14 +45,13 @@ await build({
 });
 
 const preload = await build({
-  ...common,
+  ...shipped,
   entryPoints: ['bridge/preload.ts'],
   outfile: 'dist/bridge/preload.cjs',
   platform: 'node',
   format: 'cjs',
   target: 'node20',
   external: ['electron'],
-  metafile: true,
 });
 const preloadImports = Object.values(preload.metafile.outputs).flatMap((output) =>
   output.imports.map((entry) => entry.path),
@@ -69,6 +73,16 @@ await build({
 });
 
 cpSync(join(root, 'standin', 'quit.html'), join(dist, 'standin', 'quit.html'));
+
+// The licences of the packages compiled into the shell, beside it (the ones it loads from node_modules
+// carry their own).
+const bundledPackages = Object.keys(main.metafile.inputs)
+  .map((input) => packageDirOf(join(root, input)))
+  .filter((dir) => dir !== undefined);
+writeFileSync(
+  join(dist, 'shell', THIRD_PARTY_NOTICE),
+  licenceNotice('Third-party licences of the Velmora Desktop shell', bundledPackages),
+);
 
 const resources = join(dist, 'resources');
 rmSync(resources, { recursive: true, force: true });

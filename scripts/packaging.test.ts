@@ -115,7 +115,7 @@ describe('what goes into the app', () => {
     ]);
     for (const file of shipped) {
       expect(file.path).toMatch(
-        /^\/(package\.json$|dist\/(shell\/main\.cjs|bridge\/preload\.cjs|ui\/)|node_modules\/)/,
+        /^\/(package\.json$|dist\/(shell\/(main\.cjs|THIRD-PARTY-LICENSES\.txt)|bridge\/preload\.cjs|ui\/)|node_modules\/)/,
       );
       expect(file.path).not.toMatch(/\.(map|ts|woff)$|\/(test|tests|__tests__)\/|\/\.[^/]+\//);
     }
@@ -129,6 +129,8 @@ describe('what goes into the app', () => {
     ['/dist/ui/assets/index-abc.js.map', false],
     ['/dist/shell/main.cjs', true],
     ['/dist/shell/main.cjs.map', false],
+    ['/dist/shell/THIRD-PARTY-LICENSES.txt', true],
+    ['/dist/ui/THIRD-PARTY-LICENSES.txt', true],
     ['/dist/bridge/preload.cjs', true],
     ['/dist/standin', false],
     ['/dist/resources', false],

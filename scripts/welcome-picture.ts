@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
-import { WELCOME_PICTURE_TEMPLATE_ID } from '../ui/frame/root/welcomePicture';
+import { WELCOME_PICTURE_TEMPLATE_ID } from '../ui/frame/root/welcomePicture.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;

@@ -88,7 +88,8 @@ export class AudioPlayerClass {
 
   constructor(createSound: SoundFactory = createLibrarySound) {
     this.createSound = createSound;
-    console.log('AudioPlayerClass created');
+    // A development aid: the built app writes to the console only through Logger and on failures.
+    if (import.meta.env.DEV) console.log('AudioPlayerClass created');
   }
 
   setQueue(servings: Serving[]): void {

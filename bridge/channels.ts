@@ -25,6 +25,11 @@ export const IpcChannels = {
   WINDOW: {
     CLOSE: 'window:close',
     MINIMIZE: 'window:minimize',
+    SHOW: 'window:show',
+  },
+  GLOBAL_KEYS: {
+    SET: 'globalKeys:set',
+    PRESSED: 'globalKeys:pressed',
   },
   UPDATE: {
     DOWNLOADED: 'update:downloaded',

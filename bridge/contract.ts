@@ -18,6 +18,23 @@ export interface UpdateNotice {
 
 export type PlainValue = string | number | boolean | null | PlainValue[] | { [key: string]: PlainValue };
 
+/** The actions a system-wide key can take. */
+export type GlobalKeyAction = 'playPause' | 'nextTrack' | 'showHideWindow';
+
+/** What the shell made of a request: held for us, held by another program, not a combination, or off. */
+export type GlobalKeyStatus = 'registered' | 'taken' | 'invalid' | 'off';
+
+export interface GlobalKeyRequest {
+  action: GlobalKeyAction;
+  /** The combination to hold, or null to release it. */
+  accelerator: string | null;
+}
+
+export interface GlobalKeyResult {
+  action: GlobalKeyAction;
+  status: GlobalKeyStatus;
+}
+
 export interface VlmBridge {
   readonly platform: string;
   change(payload: TrayTimerPayload): void;
@@ -36,6 +53,12 @@ export interface VlmBridge {
   persistCookies(): void;
   onUpdateDownloaded(listener: (notice: UpdateNotice) => void): () => void;
   restartForUpdate(): void;
+  /** Brings the window to the front (a click on one of our notifications). */
+  showWindow(): void;
+  /** Holds or releases one system-wide key; settles with what the shell made of it. */
+  setGlobalKey(request: GlobalKeyRequest): Promise<GlobalKeyResult>;
+  /** Hears the system-wide keys that act in the page (play/pause, next track). */
+  onGlobalKey(listener: (action: GlobalKeyAction) => void): () => void;
 }
 
 declare global {

@@ -47,6 +47,14 @@ describe('createBridge', () => {
     ['minimize', [], 'send', 'window:minimize', []],
     ['persistCookies', [], 'send', 'app:persistCookies', []],
     ['restartForUpdate', [], 'send', 'update:restart', []],
+    ['showWindow', [], 'send', 'window:show', []],
+    [
+      'setGlobalKey',
+      [{ action: 'playPause', accelerator: 'CommandOrControl+Alt+P' }],
+      'invoke',
+      'globalKeys:set',
+      [{ action: 'playPause', accelerator: 'CommandOrControl+Alt+P' }],
+    ],
   ] as const)('%s makes exactly one %s on its channel', async (member, args, kind, channel, sent) => {
     const { transport, calls } = fakeTransport();
     const bridge = createBridge(transport, 'darwin');
@@ -79,17 +87,22 @@ describe('createBridge', () => {
     const bridge = createBridge(transport, 'darwin');
     const sleep = vi.fn();
     const update = vi.fn();
+    const key = vi.fn();
     bridge.onSystemSleep(sleep);
     bridge.onUpdateDownloaded(update);
+    bridge.onGlobalKey(key);
     emit('power:suspend');
     emit('update:downloaded', { releaseName: '1.3.0' });
+    emit('globalKeys:pressed', 'nextTrack');
     expect(sleep.mock.calls).toEqual([[]]);
     expect(update.mock.calls).toEqual([[{ releaseName: '1.3.0' }]]);
+    expect(key.mock.calls).toEqual([['nextTrack']]);
   });
 
   it.each([
     ['onSystemSleep', 'power:suspend'],
     ['onUpdateDownloaded', 'update:downloaded'],
+    ['onGlobalKey', 'globalKeys:pressed'],
   ] as const)('%s: unsubscribing twice is harmless and leaves the other listeners', (member, channel) => {
     const { transport, emit, listeners } = fakeTransport();
     const bridge = createBridge(transport, 'darwin');

@@ -1,7 +1,16 @@
 // Builds the vlm object over any IPC-like transport: the renderer IPC in the preload, a fake in tests,
 // an in-page one in the browser stand-in. Each member is exactly one send, request or subscription.
 import { IpcChannels } from './channels';
-import type { LaunchSettings, PlainValue, TrayTimerPayload, UpdateNotice, VlmBridge } from './contract';
+import type {
+  GlobalKeyAction,
+  GlobalKeyRequest,
+  GlobalKeyResult,
+  LaunchSettings,
+  PlainValue,
+  TrayTimerPayload,
+  UpdateNotice,
+  VlmBridge,
+} from './contract';
 
 export type TransportListener = (event: unknown, ...args: unknown[]) => void;
 
@@ -52,6 +61,13 @@ export function createBridge(transport: BridgeTransport, platform: string) {
     onUpdateDownloaded: (listener: (notice: UpdateNotice) => void) =>
       subscribe(transport, IpcChannels.UPDATE.DOWNLOADED, (payload) => listener(payload as UpdateNotice)),
     restartForUpdate: () => transport.send(IpcChannels.UPDATE.RESTART),
+    showWindow: () => transport.send(IpcChannels.WINDOW.SHOW),
+    setGlobalKey: (request: GlobalKeyRequest) =>
+      transport.invoke(IpcChannels.GLOBAL_KEYS.SET, request) as Promise<GlobalKeyResult>,
+    onGlobalKey: (listener: (action: GlobalKeyAction) => void) =>
+      subscribe(transport, IpcChannels.GLOBAL_KEYS.PRESSED, (payload) =>
+        listener(payload as GlobalKeyAction),
+      ),
   } satisfies VlmBridge;
   return bridge;
 }

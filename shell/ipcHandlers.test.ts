@@ -95,7 +95,7 @@ describe('sender check', () => {
     const fake = await start();
     const pageChannels = Object.values(IpcChannels)
       .flatMap((group) => (typeof group === 'string' ? [group] : Object.values(group)))
-      .filter((channel) => channel !== 'power:suspend' && channel !== 'update:downloaded');
+      .filter((channel) => !['power:suspend', 'update:downloaded', 'globalKeys:pressed'].includes(channel));
     const registered = [...fake.ipcMain.messageHandlers.keys(), ...fake.ipcMain.requestHandlers.keys()];
     expect(registered.sort()).toEqual(pageChannels.sort());
   });

@@ -6,6 +6,7 @@ import {
   app,
   autoUpdater,
   BrowserWindow,
+  globalShortcut,
   ipcMain,
   Menu,
   nativeImage,
@@ -81,6 +82,18 @@ export function createRuntime(): ShellRuntime {
       return session.defaultSession as unknown as SessionLike;
     },
     autoUpdater,
+    // The registry throws on a combination it cannot parse; the shell treats that as refused.
+    globalShortcut: {
+      register: (accelerator, callback) => {
+        try {
+          return globalShortcut.register(accelerator, callback);
+        } catch {
+          return false;
+        }
+      },
+      unregister: (accelerator) => globalShortcut.unregister(accelerator),
+      unregisterAll: () => globalShortcut.unregisterAll(),
+    },
 
     createSettingsStore: () => new ElectronStore({ name: 'global-settings' }),
     createMenubar: (options) =>

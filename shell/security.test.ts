@@ -55,7 +55,7 @@ describe('content security policy', () => {
     );
   });
 
-  it('is sent with every response, and no permission but the clipboard write is granted to our page', async () => {
+  it('is sent with every response, and only the clipboard write and notifications are granted, to our page alone', async () => {
     const fake = createFakeRuntime({ platform: 'win32' });
     const handle = startShell(fake.runtime);
     await fake.becomeReady();
@@ -74,11 +74,20 @@ describe('content security policy', () => {
         fake.session.permissionRequestHandler!(contents, permission, resolve),
       );
     await expect(decide(ours, 'media')).resolves.toBe(false);
-    await expect(decide(ours, 'notifications')).resolves.toBe(false);
+    await expect(decide(ours, 'geolocation')).resolves.toBe(false);
     await expect(decide(ours, 'clipboard-sanitized-write')).resolves.toBe(true);
-    await expect(
-      decide({ getURL: () => 'https://evil.example/' }, 'clipboard-sanitized-write'),
-    ).resolves.toBe(false);
+    await expect(decide(ours, 'notifications')).resolves.toBe(true);
+    const elsewhere = [
+      { getURL: () => 'https://evil.example/' },
+      { getURL: () => `${fake.pageUrl.replace('index.html', 'other.html')}` },
+      null,
+    ];
+    for (const contents of elsewhere) {
+      await expect(decide(contents, 'clipboard-sanitized-write')).resolves.toBe(false);
+      await expect(decide(contents, 'notifications')).resolves.toBe(false);
+      expect(fake.session.permissionCheckHandler!(contents, 'notifications')).toBe(false);
+    }
+    expect(fake.session.permissionCheckHandler!(ours, 'notifications')).toBe(true);
     expect(fake.session.permissionCheckHandler!(ours, 'geolocation')).toBe(false);
   });
 });

@@ -2,8 +2,9 @@ import type { EnvConfig } from './envConfig';
 import { isExternalProtocol } from '../bridge/sharedValues';
 import type { FrameLike, IpcEventLike, SessionLike, WebContentsLike } from './types';
 
-// Writing a share link to the clipboard is the one permission the page uses.
-const GRANTED_PERMISSIONS = new Set(['clipboard-sanitized-write']);
+// The permissions the page uses: writing a share link to the clipboard, and the notices of a timer
+// that ends or turns while the window is out of view.
+const GRANTED_PERMISSIONS = new Set(['clipboard-sanitized-write', 'notifications']);
 
 function parse(url: string): URL | null {
   try {

@@ -7,6 +7,7 @@ import { APP_USER_MODEL_ID } from './appIdentity';
 import { getAssetPaths, getAssetRoots, loadTrayPictures } from './assets';
 import { isDevelopment, readEnvConfig, type EnvConfig } from './envConfig';
 import { registerHandlers } from './ipcHandlers';
+import { registerGlobalKeys } from './globalKeys';
 import {
   buildContentSecurityPolicy,
   installContentSecurityPolicy,
@@ -16,7 +17,7 @@ import {
 import { createEmptyTrayPictures } from './tray/drawTray';
 import { buildTrayImage } from './tray/buildTrayImage';
 import { setUpQuitHandling, setUpUpdater } from './lifecycle';
-import { createDetachedWindow, createMenubarWindow, showPopup } from './windows';
+import { bringWindowForward, createDetachedWindow, createMenubarWindow, showPopup } from './windows';
 import { defaultIsWindowDetached } from '../bridge/sharedValues';
 import { DEFAULT_TRAY_PAYLOAD, IS_WINDOW_DETACHED_KEY, type Shell } from './state';
 import type { SettingsStoreLike, ShellRuntime } from './types';
@@ -47,6 +48,7 @@ export function startShell(runtime: ShellRuntime): ShellHandle {
       lastTrayPayload: DEFAULT_TRAY_PAYLOAD,
       cookiesFlushed: false,
       isQuittingForUpdate: false,
+      heldGlobalKeys: {},
     },
     config,
     pictures,
@@ -77,13 +79,14 @@ export function startShell(runtime: ShellRuntime): ShellHandle {
       runtime.app.quit();
       return { shell, started: Promise.resolve('quit'), picturesLoaded };
     }
-    runtime.app.on('second-instance', () => handleSecondStart(shell));
+    runtime.app.on('second-instance', () => bringWindowForward(shell));
   }
 
   runtime.app.on('web-contents-created', (_event: unknown, contents: Parameters<typeof lockNavigation>[0]) =>
     lockNavigation(contents, shell.pageUrl, (message) => runtime.console.error(message)),
   );
   registerHandlers(shell);
+  registerGlobalKeys(shell);
   setUpUpdater(shell);
   setUpQuitHandling(shell);
 
@@ -190,16 +193,5 @@ function openWindowForMode(shell: Shell, stored: boolean | undefined): void {
     showPopup(shell, state.trayPopup);
   } else {
     state.trayPopup = createMenubarWindow(shell);
-  }
-}
-
-function handleSecondStart(shell: Shell): void {
-  const { detachedWindow, trayPopup } = shell.state;
-  if (detachedWindow && !detachedWindow.isDestroyed()) {
-    if (detachedWindow.isMinimized()) detachedWindow.restore();
-    detachedWindow.show();
-    detachedWindow.focus();
-  } else if (trayPopup) {
-    showPopup(shell, trayPopup);
   }
 }

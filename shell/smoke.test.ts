@@ -243,6 +243,9 @@ describe('built bundles', () => {
       'persistCookies',
       'onUpdateDownloaded',
       'restartForUpdate',
+      'showWindow',
+      'setGlobalKey',
+      'onGlobalKey',
     ]);
   });
 });

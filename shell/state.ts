@@ -1,4 +1,4 @@
-import type { TrayTimerPayload } from '../bridge/contract';
+import type { GlobalKeyAction, TrayTimerPayload } from '../bridge/contract';
 import type { AssetPaths } from './assets';
 import type { EnvConfig } from './envConfig';
 import type { TrayPictures } from './tray/drawTray';
@@ -21,6 +21,8 @@ export interface ShellState {
   lastTrayPayload: TrayTimerPayload;
   cookiesFlushed: boolean;
   isQuittingForUpdate: boolean;
+  // The system-wide combinations we hold, by action.
+  heldGlobalKeys: Partial<Record<GlobalKeyAction, string>>;
 }
 
 export interface Shell {

@@ -48,7 +48,10 @@ export interface WindowLike extends Emitter {
   readonly webContents: WebContentsLike;
   loadFile(filePath: string): Promise<void>;
   show(): void;
+  hide(): void;
   focus(): void;
+  isVisible(): boolean;
+  isFocused(): boolean;
   close(): void;
   minimize(): void;
   restore(): void;
@@ -147,6 +150,7 @@ export interface MenubarLike extends Emitter {
   readonly tray: TrayLike;
   readonly window: WindowLike | undefined;
   showWindow(): void | Promise<void>;
+  hideWindow(): void;
 }
 
 export interface UpdaterOptions {
@@ -168,6 +172,13 @@ export interface ErrorReportingLike {
     error: unknown,
     context: { level: 'warning'; tags: Record<string, string>; fingerprint: string[] },
   ): void;
+}
+
+// The runtime's system-wide key registry: `register` is false when another program holds the key.
+export interface GlobalShortcutLike {
+  register(accelerator: string, callback: () => void): boolean;
+  unregister(accelerator: string): void;
+  unregisterAll(): void;
 }
 
 export interface ShellRuntime {
@@ -196,6 +207,7 @@ export interface ShellRuntime {
   openExternal(url: string): Promise<void>;
   readonly session: SessionLike;
   readonly autoUpdater: Emitter & { quitAndInstall(): void };
+  readonly globalShortcut: GlobalShortcutLike;
 
   createSettingsStore(): SettingsStoreLike;
   createMenubar(options: MenubarOptions): MenubarLike;

@@ -149,3 +149,26 @@ export function createMenubarWindow(shell: Shell): MenubarLike {
   registerTrayChannels(shell, () => (state.trayPopup === trayPopup ? trayPopup.tray : null));
   return trayPopup;
 }
+
+// A second start, or a click on one of our notifications: the window comes to the front as it was.
+export function bringWindowForward(shell: Shell): void {
+  const { detachedWindow, trayPopup } = shell.state;
+  if (detachedWindow && !detachedWindow.isDestroyed()) {
+    if (detachedWindow.isMinimized()) detachedWindow.restore();
+    detachedWindow.show();
+    detachedWindow.focus();
+  } else if (trayPopup) {
+    showPopup(shell, trayPopup);
+  }
+}
+
+// The system-wide show/hide key: a window in front goes away, any other comes forward.
+export function toggleWindow(shell: Shell): void {
+  const { detachedWindow, trayPopup } = shell.state;
+  const window = detachedWindow && !detachedWindow.isDestroyed() ? detachedWindow : trayPopup?.window;
+  if (!window || window.isDestroyed()) return;
+  const inFront = window.isVisible() && window.isFocused();
+  if (!inFront) bringWindowForward(shell);
+  else if (window === detachedWindow) window.hide();
+  else trayPopup?.hideWindow();
+}

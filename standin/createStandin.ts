@@ -1,6 +1,15 @@
 // The shell, stood in for inside a plain browser page: every bridge operation works in-page, every call
 // is recorded in order for tests, and tests raise the shell's own notices by hand.
-import type { PlainValue, TrayTimerPayload, UpdateNotice, VlmBridge } from '../bridge/contract';
+import type {
+  GlobalKeyAction,
+  GlobalKeyRequest,
+  GlobalKeyResult,
+  PlainValue,
+  TrayTimerPayload,
+  UpdateNotice,
+  VlmBridge,
+} from '../bridge/contract';
+import { isAccelerator } from '../bridge/sharedValues';
 import { DEFAULT_TRAY_PAYLOAD, isExternalProtocol } from '../bridge/sharedValues';
 import {
   createEmptyTrayPictures,
@@ -22,6 +31,10 @@ export interface StandinControl {
   readonly calls: StandinCall[];
   readonly lastTrayPayload: TrayTimerPayload | null;
   raise(channel: StandinChannel, payload?: unknown): void;
+  /** The user presses a system-wide combination; false when the program does not hold it. */
+  pressGlobalKey(accelerator: string): boolean;
+  /** What the program holds now, by combination. */
+  readonly heldGlobalKeys: Record<string, GlobalKeyAction>;
   clearCalls(): void;
 }
 
@@ -35,6 +48,8 @@ export const STANDIN_CALLS_KEY = 'standin:calls';
 export const MAX_CALLS_PER_MEMBER = 200;
 export const STANDIN_QUIT_PAGE = '/__standin/quit.html';
 export const STANDIN_TRAY_TEST_ID = 'standin-tray';
+// Combinations "another program" holds (a JSON list in local storage), so tests can see one taken.
+export const STANDIN_HELD_ELSEWHERE_KEY = 'standin:heldElsewhere';
 const TRAY_AT_THE_LATEST_MS = 250;
 
 const PLATFORMS = new Set(['win32', 'darwin', 'linux']);
@@ -90,6 +105,20 @@ export function createStandin(target: Window & typeof globalThis): {
   );
   const sleepListeners = new Set<() => void>();
   const updateListeners = new Set<(notice: UpdateNotice) => void>();
+  const globalKeyListeners = new Set<(action: GlobalKeyAction) => void>();
+  const heldGlobalKeys = new Map<string, GlobalKeyAction>();
+  const heldElsewhere = () =>
+    safely(() => JSON.parse(target.localStorage.getItem(STANDIN_HELD_ELSEWHERE_KEY) ?? '[]') as string[], []);
+  // The shell's rules, in page: one combination per action, none another program holds.
+  const setGlobalKey = ({ action, accelerator }: GlobalKeyRequest): GlobalKeyResult => {
+    for (const [held, holder] of heldGlobalKeys) if (holder === action) heldGlobalKeys.delete(held);
+    if (accelerator === null) return { action, status: 'off' };
+    if (!isAccelerator(accelerator)) return { action, status: 'invalid' };
+    if (heldGlobalKeys.has(accelerator) || heldElsewhere().includes(accelerator))
+      return { action, status: 'taken' };
+    heldGlobalKeys.set(accelerator, action);
+    return { action, status: 'registered' };
+  };
   const pictures = createEmptyTrayPictures();
   let lastTrayPayload: TrayTimerPayload | null = null;
 
@@ -262,6 +291,20 @@ export function createStandin(target: Window & typeof globalThis): {
       record('restartForUpdate', []);
       relaunch();
     },
+    showWindow: () => {
+      record('showWindow', []);
+      target.focus();
+    },
+    setGlobalKey: async (request: GlobalKeyRequest) => {
+      record('setGlobalKey', [request]);
+      return setGlobalKey(request);
+    },
+    onGlobalKey: (listener: (action: GlobalKeyAction) => void) => {
+      record('onGlobalKey', [listener]);
+      const own = (action: GlobalKeyAction) => listener(action);
+      globalKeyListeners.add(own);
+      return () => void globalKeyListeners.delete(own);
+    },
   } satisfies VlmBridge;
 
   const control: StandinControl = {
@@ -276,6 +319,17 @@ export function createStandin(target: Window & typeof globalThis): {
         const notice = { releaseName: '', ...(payload as Partial<UpdateNotice> | undefined) };
         for (const listener of [...updateListeners]) listener({ ...notice });
       } else throw new Error(`The stand-in cannot raise "${String(channel)}"`);
+    },
+    pressGlobalKey(accelerator) {
+      const action = heldGlobalKeys.get(accelerator);
+      if (!action) return false;
+      // The shell shows or hides its window itself; the stand-in has only the tab, so it notes the ask.
+      if (action === 'showHideWindow') record('toggleWindow', []);
+      else for (const listener of [...globalKeyListeners]) listener(action);
+      return true;
+    },
+    get heldGlobalKeys() {
+      return Object.fromEntries(heldGlobalKeys);
     },
     clearCalls() {
       calls.length = 0;

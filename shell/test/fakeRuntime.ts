@@ -101,6 +101,8 @@ export class FakeWindow extends FakeEmitter {
   loadedFile: string | null = null;
   minimized = false;
   destroyed = false;
+  visible = false;
+  focused = false;
   constructor(
     readonly options: WindowOptions | undefined,
     pageUrl: string,
@@ -114,9 +116,22 @@ export class FakeWindow extends FakeEmitter {
   show(): void {
     this.calls.push('show');
     this.minimized = false;
+    this.visible = true;
+  }
+  hide(): void {
+    this.calls.push('hide');
+    this.visible = false;
+    this.focused = false;
   }
   focus(): void {
     this.calls.push('focus');
+    this.focused = true;
+  }
+  isVisible(): boolean {
+    return this.visible && !this.minimized;
+  }
+  isFocused(): boolean {
+    return this.focused;
   }
   restore(): void {
     this.calls.push('restore');
@@ -156,8 +171,15 @@ export class FakeMenubar extends FakeEmitter {
     this.window = new FakeWindow(this.options.browserWindow, this.pageUrl);
     this.emit('ready');
   }
+  hideCount = 0;
   showWindow(): void {
     this.showCount += 1;
+    this.window?.show();
+    this.window?.focus();
+  }
+  hideWindow(): void {
+    this.hideCount += 1;
+    this.window?.hide();
   }
 }
 
@@ -304,6 +326,27 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
     installs: 0,
     quitAndInstall: () => (autoUpdater.installs += 1),
   });
+  // Combinations another program holds; what we hold, with the callback the runtime would call.
+  const globalShortcut = {
+    heldElsewhere: new Set<string>(),
+    held: new Map<string, () => void>(),
+    register(accelerator: string, callback: () => void): boolean {
+      if (globalShortcut.heldElsewhere.has(accelerator) || globalShortcut.held.has(accelerator)) return false;
+      globalShortcut.held.set(accelerator, callback);
+      return true;
+    },
+    unregister(accelerator: string): void {
+      globalShortcut.held.delete(accelerator);
+    },
+    unregisterAll(): void {
+      globalShortcut.held.clear();
+    },
+    press(accelerator: string): boolean {
+      const callback = globalShortcut.held.get(accelerator);
+      callback?.();
+      return callback !== undefined;
+    },
+  };
   const opened: string[] = [];
   const updaters: UpdaterOptions[] = [];
   const reports: { kind: string; args: unknown[] }[] = [];
@@ -360,6 +403,7 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
     openExternal: async (url: string) => void opened.push(url),
     session,
     autoUpdater,
+    globalShortcut,
     createSettingsStore: () => settingsStore,
     createMenubar(menubarOptions: MenubarOptions) {
       const bar = new FakeMenubar(menubarOptions, pageUrl);
@@ -428,6 +472,7 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
     nativeTheme,
     powerMonitor,
     autoUpdater,
+    globalShortcut,
     opened,
     updaters,
     reports,

@@ -1,4 +1,4 @@
-import type { UpdateNotice, VlmBridge } from '../../bridge/contract';
+import type { GlobalKeyAction, UpdateNotice, VlmBridge } from '../../bridge/contract';
 
 export interface FakeBridge extends VlmBridge {
   /** Every member asked for, in order. */
@@ -6,6 +6,7 @@ export interface FakeBridge extends VlmBridge {
   /** Raises the shell's notices to whoever subscribed. */
   sleep(): void;
   updateDownloaded(releaseName: string): void;
+  globalKey(action: GlobalKeyAction): void;
 }
 
 /**
@@ -17,6 +18,7 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
   const calls: string[] = [];
   const sleepListeners = new Set<() => void>();
   const updateListeners = new Set<(notice: UpdateNotice) => void>();
+  const keyListeners = new Set<(action: GlobalKeyAction) => void>();
   const base: VlmBridge = {
     platform: 'win32',
     change: () => undefined,
@@ -41,6 +43,15 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
       return () => updateListeners.delete(listener);
     },
     restartForUpdate: () => undefined,
+    showWindow: () => undefined,
+    setGlobalKey: async (request) => ({
+      action: request.action,
+      status: request.accelerator === null ? 'off' : 'registered',
+    }),
+    onGlobalKey: (listener) => {
+      keyListeners.add(listener);
+      return () => keyListeners.delete(listener);
+    },
   };
   const merged: VlmBridge = { ...base, ...overrides };
   const bridge = {
@@ -49,6 +60,7 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
     sleep: () => sleepListeners.forEach((listener) => listener()),
     updateDownloaded: (releaseName: string) =>
       updateListeners.forEach((listener) => listener({ releaseName })),
+    globalKey: (action: GlobalKeyAction) => keyListeners.forEach((listener) => listener(action)),
   } as FakeBridge;
   for (const [name, member] of Object.entries(merged)) {
     if (typeof member !== 'function') continue;

@@ -1,3 +1,4 @@
+import { isAccelerator } from '../../bridge/sharedValues';
 import { isActivity, isMentalState, isRecentSession } from './catalogueShapes';
 import {
   isBoolean,
@@ -28,6 +29,8 @@ const isSavedTimerMode: Check = (value) => {
   return false;
 };
 
+const isGlobalKeySetting: Check = shape({ isOn: isBoolean, accelerator: isAccelerator });
+
 export const STORED_SHAPES: Record<string, Check> = {
   activities: shape({ isLoading: optional(isBoolean), activities: optional(recordOf(listOf(isActivity))) }),
   auth: shape({
@@ -57,6 +60,15 @@ export const STORED_SHAPES: Record<string, Check> = {
     isShownInTray: optional(isBoolean),
     isShownInDock: optional(isBoolean),
     isStreakCounterVisible: optional(isBoolean),
+    areNotificationsOn: optional(isBoolean),
+    globalKeys: optional(
+      // Whole or not at all: the section reads every action's setting.
+      shape({
+        playPause: isGlobalKeySetting,
+        nextTrack: isGlobalKeySetting,
+        showHideWindow: isGlobalKeySetting,
+      }),
+    ),
   }),
   timer: shape({
     timerOptions: optional(

@@ -11,6 +11,7 @@ export const ModalType = {
   PlayerPreferences: 'PlayerPreferences',
   AdhdModal: 'AdhdModal',
   SessionComplete: 'SessionComplete',
+  KeyboardShortcuts: 'KeyboardShortcuts',
 } as const;
 export type ModalType = (typeof ModalType)[keyof typeof ModalType];
 

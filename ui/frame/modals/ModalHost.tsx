@@ -6,6 +6,7 @@ import { SessionComplete } from '../../timer/complete';
 import { ActivitySelection, AdhdModal, PlayerPreferences } from '../../playback/preferences';
 import { TrackDetails } from '../../playback/details';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
+import { KeyboardShortcutsSheet } from '../shortcuts/KeyboardShortcutsSheet';
 
 // Owners of a full-screen modal add one import and one entry here.
 const MODALS: Partial<Record<ModalType, ComponentType>> = {
@@ -15,6 +16,7 @@ const MODALS: Partial<Record<ModalType, ComponentType>> = {
   PlayerPreferences: PlayerPreferences,
   AdhdModal: AdhdModal,
   TrackDetails: TrackDetails,
+  KeyboardShortcuts: KeyboardShortcutsSheet,
 };
 
 export function ModalHost() {

@@ -7,6 +7,7 @@ import { ActionModal } from '../modals/ActionModal';
 import { useNetworkStatusHandler } from '../network/useNetworkStatusHandler';
 import { usePowerStatusHandler } from '../power/usePowerStatusHandler';
 import { useDockIconHandler } from '../settings/useDockIconHandler';
+import { useGlobalKeys } from '../settings/useGlobalKeys';
 import { useUpdateHandler } from '../updates/useUpdateHandler';
 import { useWindowBarOffset } from '../window/useWindowBarOffset';
 import { AfterFirstScreen, useMarkFirstScreenShown } from './firstScreen';
@@ -18,6 +19,7 @@ import { useSpaceKey } from './useSpaceKey';
 import { useEnableTimer } from '../../timer/operations/timerBehaviours';
 import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
 import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
+import { useTimerNotifications } from '../../timer/notifications/useTimerNotifications';
 import { useMediaSessionIntegration } from '../../playback/trackers/useMediaSessionIntegration';
 import { useStreamRecovery } from '../../playback/engine/streamRecovery';
 
@@ -40,6 +42,8 @@ export function App() {
   useAudioPlayerEvents();
   useSignedInDataLoads();
   useSpaceKey();
+  useGlobalKeys();
+  useTimerNotifications();
   useInitialVolume();
 
   const token = useAppSelector(getAuthenticationToken);

@@ -103,7 +103,7 @@ const rootReducer = combineReducers({
   recents,
   recentSessions: persisted('recentSessions', recentSessions, { blacklist: ['status'] }),
   session,
-  settings: persisted('settings', settings),
+  settings: persisted('settings', settings, { blacklist: ['globalKeyStatus'] }),
   streaks,
   timer: persisted('timer', timer, { whitelist: ['timerOptions'] }),
   trackPreviewModal,

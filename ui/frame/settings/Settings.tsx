@@ -13,11 +13,15 @@ import {
 } from '../../engagement/analytics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateUserPreferencesThunk } from '../../store/user/userSlice';
+import { ModalType, setModalType } from '../../store/uiSlice';
 import { useDetachedWindow } from '../window/useDetachedWindow';
+import { GlobalKeySettings } from './GlobalKeySettings';
 import {
   selectIsShownInDock,
   selectIsShownInTray,
   selectIsStreakCounterVisible,
+  selectAreNotificationsOn,
+  toggleAreNotificationsOn,
   toggleIsShownInDock,
   toggleIsShownInTray,
   toggleIsStreakCounterVisible,
@@ -37,6 +41,7 @@ export function Settings() {
   const isShownInTray = useAppSelector(selectIsShownInTray);
   const isShownInDock = useAppSelector(selectIsShownInDock);
   const isStreakCounterVisible = useAppSelector(selectIsStreakCounterVisible);
+  const areNotificationsOn = useAppSelector(selectAreNotificationsOn);
   const isAdhdToggleEnabled = useAppSelector((state) => state.user.preferences?.adhdToggleEnabled === true);
 
   useEffect(() => {
@@ -157,6 +162,37 @@ export function Settings() {
             testId="settings-streak-counter"
             onPress={onStreakCounter}
           />
+        </div>
+      </section>
+
+      <section className={styles.section} aria-labelledby="settings-notifications">
+        <h2 id="settings-notifications" className={styles.sectionTitle}>
+          Notifications
+        </h2>
+        <div className={styles.card}>
+          <SettingsRow
+            label="Notify When a Timer Ends or Turns"
+            isOn={areNotificationsOn}
+            testId="settings-notifications"
+            onPress={() => dispatch(toggleAreNotificationsOn())}
+          />
+        </div>
+      </section>
+
+      <section className={styles.section} aria-labelledby="settings-global-keys">
+        <h2 id="settings-global-keys" className={styles.sectionTitle}>
+          System-Wide Keys
+        </h2>
+        <GlobalKeySettings />
+        <div className={styles.card}>
+          <button
+            type="button"
+            className={styles.row}
+            data-testid="settings-keyboard-shortcuts"
+            onClick={() => dispatch(setModalType(ModalType.KeyboardShortcuts))}
+          >
+            <span className={styles.rowLabel}>Keyboard Shortcuts</span>
+          </button>
         </div>
       </section>
     </div>

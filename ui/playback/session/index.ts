@@ -1,5 +1,6 @@
 export { TagTypes, type Serving } from './types';
 export {
+  selectSelectedActivity,
   selectSelectedActivityId,
   selectSelectedMentalState,
   selectSelectedMentalStateId,

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import type { GlobalKeyAction } from '../../../bridge/contract';
+import { GLOBAL_KEY_ACTIONS } from '../../../bridge/sharedValues';
+import { Logger } from '../../logging/Logger';
+import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalKeys, setGlobalKeyStatus } from './settingsSlice';
+
+type Engine = Pick<typeof AudioPlayer, 'getCurrentTrack' | 'getPlaybackState' | 'play' | 'pause' | 'next'>;
+
+/**
+ * Asks the shell to hold each system-wide key that is on (and to release it when it goes off or
+ * changes), keeps what the shell answered for Settings, and acts on the keys the shell hands back.
+ * Only a changed wish is sent: the shell keeps the others from the last ask.
+ */
+export function useGlobalKeys(player: Engine = AudioPlayer): void {
+  const dispatch = useAppDispatch();
+  const globalKeys = useAppSelector(selectGlobalKeys);
+  const sent = useRef<Partial<Record<GlobalKeyAction, string | null>>>({});
+
+  useEffect(() => {
+    const bridge = window.vlm;
+    if (!bridge?.setGlobalKey) return;
+    for (const action of GLOBAL_KEY_ACTIONS) {
+      const { isOn, accelerator: wanted } = globalKeys[action];
+      const accelerator = isOn ? wanted : null;
+      // Nothing is held at start, so an action that starts off needs no ask.
+      if ((sent.current[action] ?? null) === accelerator) continue;
+      sent.current[action] = accelerator;
+      bridge.setGlobalKey({ action, accelerator }).then(
+        (result) => {
+          if (sent.current[action] === accelerator) dispatch(setGlobalKeyStatus(result));
+        },
+        (error: unknown) => {
+          Logger.error(error, { action });
+          dispatch(setGlobalKeyStatus({ action, status: 'invalid' }));
+        },
+      );
+    }
+  }, [dispatch, globalKeys]);
+
+  useEffect(() => {
+    const bridge = window.vlm;
+    if (!bridge?.onGlobalKey) return;
+    return bridge.onGlobalKey((action) => {
+      // Before a session, or after a sign-out, there is nothing to play.
+      if (!player.getCurrentTrack()) return;
+      if (action === 'nextTrack') player.next();
+      else if (action === 'playPause') {
+        if (player.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) player.pause();
+        else player.play();
+      }
+    });
+  }, [player]);
+}

@@ -1,0 +1,2 @@
+export { KeyboardShortcutsSheet } from './KeyboardShortcutsSheet';
+export { useShortcutsSheetKey } from './useShortcutsSheetKey';

@@ -3,7 +3,12 @@ import { toggleAreNotificationsOn } from '../../frame/settings/settingsSlice';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { start, startPomodoroSession, startTimedSession, update } from '../state/timerSlice';
-import { deepWork, makeTimerTestStore, renderWithStore, type TimerTestStore } from '../testing/timerTestStore';
+import {
+  deepWork,
+  makeTimerTestStore,
+  renderWithStore,
+  type TimerTestStore,
+} from '../testing/timerTestStore';
 import type { TimerNotice } from './timerNotices';
 import { useTimerNotifications, type Notifier } from './useTimerNotifications';
 

@@ -82,7 +82,7 @@ describe('system-wide keys in Settings', () => {
   });
 
   it('plays, pauses and skips on the keys the shell hands back, and does nothing without a track', async () => {
-    let state = AudioPlayerPlaybackState.PAUSED;
+    let state: AudioPlayerPlaybackState = AudioPlayerPlaybackState.PAUSED;
     let track: unknown = { id: 'serving' };
     const player = {
       getCurrentTrack: () => track as ReturnType<typeof AudioPlayer.getCurrentTrack>,

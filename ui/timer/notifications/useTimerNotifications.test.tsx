@@ -9,6 +9,7 @@ import {
   renderWithStore,
   type TimerTestStore,
 } from '../testing/timerTestStore';
+import { moveClockTo } from '../testing/testClock';
 import type { TimerNotice } from './timerNotices';
 import { useTimerNotifications, type Notifier } from './useTimerNotifications';
 
@@ -45,7 +46,7 @@ function startIntervals(notifier: Notifier) {
 }
 
 function tickTo(store: TimerTestStore, msAfterStart: number) {
-  vi.setSystemTime(T0 + msAfterStart);
+  moveClockTo(msAfterStart);
   act(() => void store.dispatch(update()));
 }
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { GlobalKeyRequest, VlmBridge } from '../../../bridge/contract';
 import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { AudioPlayerPlaybackState } from '../../playback/engine';
-import { createAppStore } from '../root/store';
+import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { GlobalKeySettings } from './GlobalKeySettings';
 import { useGlobalKeys } from './useGlobalKeys';
@@ -23,7 +23,7 @@ afterEach(() => {
 async function renderKeys(overrides: Partial<VlmBridge>, player?: Engine) {
   const bridge = createFakeBridge(overrides);
   window.vlm = bridge;
-  const store = createAppStore();
+  const store = createTestStore();
   render(
     <Provider store={store}>
       <Keys player={player} />

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { buildSimilarActivityId } from '../mentalStates/types';
 import { openModal } from '../preview/trackPreviewModalSlice';
 import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from './favoritesSlice';
+import { hasEntry } from './trackRecords';
 import styles from './TrackCardList.module.css';
 import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 
@@ -19,7 +20,7 @@ export function TrackCardList({ servings, label }: { servings: readonly Serving[
         <li key={serving.trackVariation.id}>
           <MiniTrackCard
             serving={serving}
-            isFavorite={String(serving.track.id) in favorites.results}
+            isFavorite={hasEntry(favorites.results, String(serving.track.id))}
             onFavorite={() => void dispatch(addFavoriteThunk(serving))}
             onUnfavorite={() => void dispatch(removeFavoriteThunk(serving))}
             onClickMore={() => dispatch(openModal(serving))}

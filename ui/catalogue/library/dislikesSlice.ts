@@ -7,6 +7,7 @@ import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { createOptimisticThunk } from './libraryRequests';
 import { userSignedOut } from '../../store/userSignedOut';
+import { hasEntry, withEntry } from './trackRecords';
 
 export interface DislikesState {
   results: Record<string, true>;
@@ -42,7 +43,7 @@ export const dislikesSlice = createSlice({
   initialState: initialDislikesState,
   reducers: {
     addDislike: (state, action: PayloadAction<Serving>) => {
-      state.results[trackKey(action.payload)] = true;
+      state.results = withEntry(state.results, trackKey(action.payload), true as const);
     },
     removeDislike: (state, action: PayloadAction<Serving>) => {
       delete state.results[trackKey(action.payload)];
@@ -83,6 +84,6 @@ export const removeDislikeThunk = createOptimisticThunk({
 });
 
 export const selectIsDisliked = (state: RootState, serving: Serving | null | undefined): boolean =>
-  serving ? trackKey(serving) in state.dislikes.results : false;
+  serving ? hasEntry(state.dislikes.results, trackKey(serving)) : false;
 
 export default dislikesSlice.reducer;

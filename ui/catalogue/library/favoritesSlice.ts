@@ -3,6 +3,7 @@ import type { Serving } from '../../playback/session/types';
 import type { RootState } from '../../frame/root/store';
 import { createOptimisticThunk, fetchServingsThunk } from './libraryRequests';
 import { userSignedOut } from '../../store/userSignedOut';
+import { hasEntry, withEntry } from './trackRecords';
 
 export interface FavoritesState {
   // Track ids, newest first.
@@ -29,7 +30,7 @@ export const favoritesSlice = createSlice({
     addFavorite: (state, action: PayloadAction<Serving>) => {
       const key = trackKey(action.payload);
       state.ids.unshift(key);
-      if (!(key in state.results)) state.results[key] = action.payload;
+      if (!hasEntry(state.results, key)) state.results = withEntry(state.results, key, action.payload);
     },
     removeFavorite: (state, action: PayloadAction<Serving>) => {
       const key = trackKey(action.payload);
@@ -78,12 +79,12 @@ export const removeFavoriteThunk = createOptimisticThunk({
 export const selectFavorites = (state: RootState): FavoritesState => state.favorites;
 
 export const selectIsFavorite = (state: RootState, serving: Serving | null | undefined): boolean =>
-  serving ? trackKey(serving) in state.favorites.results : false;
+  serving ? hasEntry(state.favorites.results, trackKey(serving)) : false;
 
 // Favorites in their stored order whose track belongs to the given mental state.
 export function getFavoritesForMentalState(favorites: FavoritesState, mentalStateId: string): Serving[] {
   return favorites.ids
-    .map((id) => favorites.results[id])
+    .map((id) => (hasEntry(favorites.results, id) ? favorites.results[id] : undefined))
     .filter((serving): serving is Serving => serving?.track.dynamicMentalState?.id === mentalStateId);
 }
 

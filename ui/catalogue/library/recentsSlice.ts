@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from '../../frame/root/store';
 import type { Serving } from '../../playback/session/types';
 import { fetchServingsThunk } from './libraryRequests';
+import { hasEntry, withEntry } from './trackRecords';
 
 export interface RecentsState {
   // Track variation ids, most recent first.
@@ -27,11 +28,11 @@ export const recentsSlice = createSlice({
   reducers: {
     addRecent: (state, action: PayloadAction<Serving>) => {
       const key = variationKey(action.payload);
-      if (key in state.results) {
+      if (hasEntry(state.results, key)) {
         state.ids = [key, ...state.ids.filter((id) => id !== key)];
       } else {
         state.ids.unshift(key);
-        state.results[key] = action.payload;
+        state.results = withEntry(state.results, key, action.payload);
       }
     },
     clear: () => initialRecentsState,

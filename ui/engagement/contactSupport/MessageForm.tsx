@@ -1,4 +1,5 @@
 import { Button, ButtonVariant } from '../../frame/controls';
+import { withoutControlCharacters } from './feedbackThunks';
 import { MAX_MESSAGE_LENGTH, MESSAGE_PLACEHOLDER } from './supportConstants';
 import styles from './ContactSupport.module.css';
 
@@ -21,7 +22,9 @@ export function MessageForm({ guidance, message, error, isSubmitting, onChange, 
         placeholder={MESSAGE_PLACEHOLDER}
         maxLength={MAX_MESSAGE_LENGTH}
         value={message}
-        onChange={(event) => onChange(event.target.value.slice(0, MAX_MESSAGE_LENGTH))}
+        onChange={(event) =>
+          onChange(withoutControlCharacters(event.target.value).slice(0, MAX_MESSAGE_LENGTH))
+        }
       />
       {error && (
         <p className={styles.error} role="alert">

@@ -53,6 +53,18 @@ describe('submitFeedbackThunk', () => {
     expect((sent[0].body as { metadata: object }).metadata).not.toHaveProperty('appVersion');
   });
 
+  it('sends line breaks and tabs as typed and no other control character', async () => {
+    await signedInStore()
+      .dispatch(
+        submitFeedbackThunk({
+          ...message,
+          message: '\u0007Stops\u0000 at\u001b[2J\tthe end\r\n\u007fof it\u0085.',
+        }),
+      )
+      .unwrap();
+    expect((sent[0].body as { message: string }).message).toBe('Stops at[2J\tthe end\r\nof it.');
+  });
+
   it('tells a refused message from a taken one', async () => {
     answer = { status: 200, result: { success: false } };
     expect(await signedInStore().dispatch(submitFeedbackThunk(message)).unwrap()).toEqual({ success: false });
@@ -70,5 +82,23 @@ describe('fetchFeedbackCategoriesThunk', () => {
 
     answer = { status: 200, result: {} };
     await expect(store.dispatch(fetchFeedbackCategoriesThunk()).unwrap()).rejects.toThrow();
+  });
+
+  it('gives a category left without subcategories an empty list and drops entries that are no topic', async () => {
+    answer = {
+      status: 200,
+      result: {
+        categories: [
+          { id: 'idea', label: 'Idea' },
+          { id: 'bug', label: 'Bug', subcategories: [{ id: 'audio', label: 'Audio' }, null, { id: 7 }] },
+          null,
+          { label: 'No id' },
+        ],
+      },
+    };
+    expect(await signedInStore().dispatch(fetchFeedbackCategoriesThunk()).unwrap()).toEqual([
+      { id: 'idea', label: 'Idea', subcategories: [] },
+      { id: 'bug', label: 'Bug', subcategories: [{ id: 'audio', label: 'Audio' }] },
+    ]);
   });
 });

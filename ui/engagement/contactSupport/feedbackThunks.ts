@@ -26,7 +26,10 @@ export const fetchFeedbackCategoriesThunk = createAppAsyncThunk<FeedbackCategory
     ).unwrap();
     const categories = (response?.result as { categories?: unknown } | undefined)?.categories;
     if (!Array.isArray(categories)) throw new Error('No feedback categories in the answer');
-    return categories as FeedbackCategory[];
+    return categories.filter(isCategory).map((category) => ({
+      ...category,
+      subcategories: Array.isArray(category.subcategories) ? category.subcategories.filter(isTopic) : [],
+    }));
   },
 );
 
@@ -40,7 +43,7 @@ export const submitFeedbackThunk = createAppAsyncThunk<SubmitFeedbackResult, Sub
         body: {
           category,
           subcategory,
-          message: message.trim(),
+          message: withoutControlCharacters(message).trim(),
           platform: 'desktop',
           metadata: await collectMetadata(),
         },
@@ -51,6 +54,28 @@ export const submitFeedbackThunk = createAppAsyncThunk<SubmitFeedbackResult, Sub
     return { success: (response.result as { success?: unknown } | undefined)?.success === true };
   },
 );
+
+interface Topic {
+  id: string;
+  label: string;
+}
+
+const isTopic = (value: unknown): value is Topic =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Topic).id === 'string' &&
+  typeof (value as Topic).label === 'string';
+
+// The service may leave out an empty list of subtopics; a topic without one goes straight to the message.
+const isCategory = (
+  value: unknown,
+): value is Omit<FeedbackCategory, 'subcategories'> & { subcategories?: unknown } => isTopic(value);
+
+// Line breaks and tabs are the user's layout; other control characters (NUL, BEL, ESC…) are no text.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+
+export const withoutControlCharacters = (message: string): string => message.replace(CONTROL_CHARACTERS, '');
 
 async function collectMetadata(): Promise<FeedbackMetadata> {
   const metadata: FeedbackMetadata = {

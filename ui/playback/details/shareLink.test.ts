@@ -26,6 +26,25 @@ describe('getShareLink', () => {
       'intention_value=42&mental_state=&utm_source',
     );
   });
+
+  // An id from the service is a value of the link, never parameters or a fragment of its own.
+  it.each([
+    ['x&intention_action=OPEN_URL&intention_value=javascript:alert(1)#', 'focus'],
+    ['a b+c/d?e=f', 'deep work#1'],
+    ['100%', 'é&ü'],
+  ])('keeps the track id %j and the mental state %j whole', (trackId, mentalStateId) => {
+    const serving = makeServing(1, {
+      track: { id: trackId, dynamicMentalState: { id: mentalStateId, displayValue: 'Focus' } },
+    });
+    const link = new URL(getShareLink(serving, 'https://web.test'));
+    expect(link.hash).toBe('');
+    expect([...link.searchParams]).toEqual([
+      ['intention_action', 'PLAY_TRACK'],
+      ['intention_value', trackId],
+      ['mental_state', mentalStateId],
+      ['utm_source', 'vlm_app_track_share'],
+    ]);
+  });
 });
 
 describe('track readers', () => {

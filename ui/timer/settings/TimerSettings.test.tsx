@@ -51,6 +51,56 @@ describe('TimerSettings', () => {
     expect(ui.modalType).toBeNull();
   });
 
+  // Typed key by key, the field keeps the leading whole number as a paste does: 1.5 is 1, not 15.
+  it.each([
+    ['1.5', 'hrs', '1', 3_600_000],
+    ['0.4', 'hrs', '0', null],
+    ['1e3', 'min', '1', 60_000],
+    ['2,5', 'hrs', '2', 7_200_000],
+    ['90', 'hrs', '24', 86_400_000],
+    ['45', 'min', '45', 2_700_000],
+  ] as const)('typing %j in %s shows %j and applies %j ms', async (keys, unit, shown, milliseconds) => {
+    const store = open();
+    renderWithStore(<TimerSettings />, store);
+    await userEvent.click(screen.getByRole('tab', { name: /Timer/ }));
+    await userEvent.click(screen.getByRole('button', { name: unit }));
+    const field = screen.getByRole('textbox', { name: 'Custom' });
+    await userEvent.type(field, keys);
+    expect(field).toHaveValue(shown);
+    if (milliseconds === null) return expect(apply()).toBeDisabled();
+    await userEvent.click(apply());
+    expect(store.getState().timer.timedSettings.lastSetMilliseconds).toBe(milliseconds);
+  });
+
+  it('takes digits again once the cut part is erased', async () => {
+    renderWithStore(<TimerSettings />, open());
+    await userEvent.click(screen.getByRole('tab', { name: /Timer/ }));
+    const field = screen.getByRole('textbox', { name: 'Custom' });
+    await userEvent.type(field, '1.{Backspace}5');
+    expect(field).toHaveValue('5');
+    await userEvent.type(field, '0');
+    expect(field).toHaveValue('50');
+  });
+
+  it.each([
+    ['0', '5', true],
+    ['25', '0', false],
+    ['', '5', true],
+  ])('with %j minutes of work and %j of rest, APPLY disabled is %s', async (work, rest, disabled) => {
+    renderWithStore(<TimerSettings />, open());
+    await userEvent.click(screen.getByRole('tab', { name: /Interval/ }));
+    for (const [name, value] of [
+      ['Work Time custom', work],
+      ['Rest Time custom', rest],
+    ]) {
+      const field = screen.getByRole('textbox', { name });
+      await userEvent.clear(field);
+      if (value) await userEvent.type(field, value);
+    }
+    if (disabled) expect(apply()).toBeDisabled();
+    else expect(apply()).toBeEnabled();
+  });
+
   it('applies typed intervals with the chosen break sound, for focus only', async () => {
     const store = open();
     renderWithStore(<TimerSettings />, store);

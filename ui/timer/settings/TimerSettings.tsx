@@ -30,6 +30,7 @@ import {
   getSectionTitle,
   intervalRestTimes,
   intervalWorkTimes,
+  isSelectionApplicable,
   TabIds,
   useDefaultTimerSettingsTab,
   useTimerSelection,
@@ -106,7 +107,7 @@ export function TimerSettings() {
     activeTab === TabIds.timer
       ? isApplyDisabled
       : activeTab === TabIds.interval
-        ? !work.value || !rest.value
+        ? !isSelectionApplicable(work) || !rest.value
         : false;
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../../store/hooks';
 import { selectTimerDisplayType, TimerSelectionType, type TimerOption } from '../state/timerSlice';
 
@@ -116,12 +116,19 @@ const customSelection = (value: string, unit: TimeUnit): TimerOption => ({
 export function useTimerSelection(initialSelection?: TimerOption | null) {
   const [selection, setSelection] = useState<TimerOption | null>(initialSelection ?? null);
   const [unit, setUnit] = useState<TimeUnit>(TimeUnits.mins);
+  // The field shows only the leading whole number, so after "1." it shows "1": a digit typed next
+  // must not make it "15". Once a number has been cut, keys added after it are dropped until
+  // the text is edited otherwise, as pasting "1.5" gives 1.
+  const cutAfter = useRef<string | null>(null);
 
   const handleActiveTimeSelected = useCallback(
     (typed: TimerOption) => {
       // A keystroke that leaves no leading number is dropped; the field keeps its value.
       if (typed.value !== '' && !LEADING_WHOLE_NUMBER.test(typed.value)) return;
+      const cut = cutAfter.current;
+      if (cut !== null && typed.value.length > cut.length && typed.value.startsWith(cut)) return;
       const kept = getTimerValidValue(MaxTimerLengthInHrs, unit, typed) ?? '';
+      cutAfter.current = typed.value.replace(LEADING_WHOLE_NUMBER, '') === '' ? null : kept;
       setSelection(customSelection(kept, unit));
     },
     [unit],
@@ -129,6 +136,7 @@ export function useTimerSelection(initialSelection?: TimerOption | null) {
 
   const handleClickTimeUnit = useCallback(
     (next: TimeUnit) => {
+      cutAfter.current = null;
       if (selection) {
         const value = getTimerValidValue(MaxTimerLengthInHrs, next, selection);
         if (value !== undefined) setSelection(customSelection(value, next));
@@ -139,11 +147,13 @@ export function useTimerSelection(initialSelection?: TimerOption | null) {
   );
 
   const selectOption = useCallback((option: TimerOption) => {
+    cutAfter.current = null;
     setSelection(option);
     setUnit(unitForOptionLabel(option.label));
   }, []);
 
   const reset = useCallback((option?: TimerOption | null) => {
+    cutAfter.current = null;
     setSelection(option ?? null);
     setUnit(TimeUnits.mins);
   }, []);

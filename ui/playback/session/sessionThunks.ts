@@ -195,9 +195,11 @@ async function requestSession(
 
 // An answer with nothing playable: the start fails as any failed start does, and says so.
 export const NO_MUSIC_TOAST = 'No music is available for this session right now.';
+/** The failure text of a start whose answer held no music; the toast above already says so. */
+export const NO_SERVINGS_REASON = 'The session answer holds no servings.';
 class NoServingsError extends Error {
   constructor() {
-    super('The session answer holds no servings.');
+    super(NO_SERVINGS_REASON);
   }
 }
 

@@ -3,10 +3,15 @@ import { createTestStore } from '../../test/appStore';
 import { setMentalStateTimerPreference } from '../../timer/operations/mentalStateTimerPreferencesSlice';
 import { makeServings } from '../session/servingFixtures';
 import { setSelectedMentalState } from '../session/sessionSlice';
-import { startSessionThunk } from './startSessionThunk';
+import { START_FAILED_TOAST, startSessionThunk } from './startSessionThunk';
+import { startTimedSession } from '../../timer/state/timerSlice';
 
 // The session answer comes on a later turn, or the request fails.
 const service = { fails: false };
+vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
+vi.mock('../../catalogue/recentSessions/whenPageIsIdle', () => ({ whenPageIsIdle: () => Promise.resolve() }));
+const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+const { showToast } = await import('../../frame/controls');
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -38,7 +43,11 @@ function signedInStore() {
 
 beforeEach(() => {
   service.fails = false;
+  vi.mocked(showToast).mockClear();
 });
+
+const recentSessionsSaved = (store: ReturnType<typeof signedInStore>) =>
+  store.services.service.requests.filter((request) => request.url.includes('/sessions/recent'));
 
 describe('startSessionThunk', () => {
   it.each([
@@ -75,15 +84,59 @@ describe('startSessionThunk', () => {
     expect(vi.mocked(store.services.audio.setQueue).mock.calls.length - played).toBe(2);
   });
 
-  it('settles as failed when the music could not start, keeping the timer it armed', async () => {
-    service.fails = true;
+  it('settles as failed when the music could not start, putting back what it replaced and saying so', async () => {
     const store = signedInStore();
+    const calm: DynamicActivity = { ...deepWork, id: 'calm', displayValue: 'Calm', mentalState: relax };
+    await store.dispatch(startSessionThunk({ activityId: 'calm', activity: calm, mentalState: relax }));
+    store.dispatch(startTimedSession({ text: '45 Min', milliseconds: 2_700_000 }));
+    const before = { session: store.getState().session, timer: store.getState().timer };
+    await settled();
+    const recentsBefore = recentSessionsSaved(store).length;
+
+    service.fails = true;
     const navigate = vi.fn();
     const outcome = store.dispatch(
       startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus, navigate }),
     );
+    // The player shows the new choice at once, while the music is asked for.
+    expect(store.getState().session.selectedActivity?.id).toBe('deep-work');
     await expect(outcome.unwrap()).rejects.toBe('offline');
+    await settled();
+
     expect(navigate).toHaveBeenCalledWith('/');
-    expect(store.getState().timer.displayType).toBe('Timer');
+    expect(store.getState().session).toEqual(before.session);
+    expect(store.getState().timer).toEqual(before.timer);
+    expect(recentSessionsSaved(store)).toHaveLength(recentsBefore);
+    expect(showToast).toHaveBeenCalledWith(START_FAILED_TOAST);
+  });
+
+  it('records the recent session once, when the music has started', async () => {
+    const store = signedInStore();
+    await store.dispatch(
+      startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus }),
+    );
+    await settled();
+    expect(recentSessionsSaved(store)).toHaveLength(1);
+    expect(recentSessionsSaved(store)[0].body).toMatchObject({
+      dynamicActivityId: 'deep-work',
+      timerSpecification: { type: 'countdown' },
+    });
+  });
+
+  it('a failed start while a newer one is on its way leaves the newer one alone', async () => {
+    const store = signedInStore();
+    service.fails = true;
+    const older = store.dispatch(
+      startSessionThunk({ activityId: 'deep-work', activity: deepWork, mentalState: focus }),
+    );
+    service.fails = false;
+    const calm: DynamicActivity = { ...deepWork, id: 'calm', displayValue: 'Calm', mentalState: relax };
+    const newer = store.dispatch(
+      startSessionThunk({ activityId: 'calm', activity: calm, mentalState: relax }),
+    );
+    await older;
+    await newer.unwrap();
+    expect(store.getState().session.selectedActivity?.id).toBe('calm');
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

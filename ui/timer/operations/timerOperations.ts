@@ -49,24 +49,30 @@ function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown)
   if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
 }
 
-function recordRecentSession(dispatch: AppDispatch, state: RootState) {
+/** A session start records its recent session once its music has started, not before. */
+export interface TimerStartOptions {
+  recordsRecentSession?: boolean;
+}
+
+function recordRecentSession(dispatch: AppDispatch, state: RootState, options?: TimerStartOptions | void) {
+  if (options && options.recordsRecentSession === false) return;
   const dynamicActivityId = selectSelectedActivityId(state);
   if (dynamicActivityId) dispatch(saveRecentSessionThunk({ dynamicActivityId }));
 }
 
-export const startInfiniteSessionThunk = createAppAsyncThunk<void, void>(
+export const startInfiniteSessionThunk = createAppAsyncThunk<void, TimerStartOptions | void>(
   'timer/startInfiniteSessionThunk',
-  (_, { dispatch, getState }) => {
+  (options, { dispatch, getState }) => {
     restoreUserVolume(getState());
     dispatch(startInfiniteSession());
     // Its work runs synchronously inside dispatch, so the mode is saved before the timer starts.
     void dispatch(saveMentalStateTimerPreferenceThunk({ savedTimerMode: { displayType: 'Countup' } }));
     startIfPlaying(dispatch);
-    recordRecentSession(dispatch, getState());
+    recordRecentSession(dispatch, getState(), options);
   },
 );
 
-export interface StartTimedSessionArgs {
+export interface StartTimedSessionArgs extends TimerStartOptions {
   text: string;
   /** Milliseconds. */
   time: number;
@@ -74,7 +80,7 @@ export interface StartTimedSessionArgs {
 
 export const startTimedSessionThunk = createAppAsyncThunk<void, StartTimedSessionArgs>(
   'timer/startTimedSessionThunk',
-  ({ text, time }, { dispatch, getState }) => {
+  ({ text, time, ...options }, { dispatch, getState }) => {
     restoreUserVolume(getState());
     dispatch(startTimedSession({ text, milliseconds: time }));
     void dispatch(
@@ -83,28 +89,28 @@ export const startTimedSessionThunk = createAppAsyncThunk<void, StartTimedSessio
       }),
     );
     startIfPlaying(dispatch);
-    recordRecentSession(dispatch, getState());
+    recordRecentSession(dispatch, getState(), options);
   },
 );
 
-export const startIntervalSessionThunk = createAppAsyncThunk<void, { interval: PomodoroIntervals }>(
-  'timer/startIntervalSessionThunk',
-  ({ interval }, { dispatch, getState }) => {
-    restoreUserVolume(getState());
-    dispatch(startPomodoroSession(interval));
-    void dispatch(
-      saveMentalStateTimerPreferenceThunk({
-        savedTimerMode: {
-          displayType: 'Pomodoro',
-          focusTime: interval.focusTime,
-          breakTime: interval.breakTime,
-        },
-      }),
-    );
-    startIfPlaying(dispatch);
-    recordRecentSession(dispatch, getState());
-  },
-);
+export const startIntervalSessionThunk = createAppAsyncThunk<
+  void,
+  { interval: PomodoroIntervals } & TimerStartOptions
+>('timer/startIntervalSessionThunk', ({ interval, ...options }, { dispatch, getState }) => {
+  restoreUserVolume(getState());
+  dispatch(startPomodoroSession(interval));
+  void dispatch(
+    saveMentalStateTimerPreferenceThunk({
+      savedTimerMode: {
+        displayType: 'Pomodoro',
+        focusTime: interval.focusTime,
+        breakTime: interval.breakTime,
+      },
+    }),
+  );
+  startIfPlaying(dispatch);
+  recordRecentSession(dispatch, getState(), options);
+});
 
 export const addTimerOptionThunk = createAppAsyncThunk<void, { option: TimerOption }>(
   'timer/addTimerOptionThunk',

@@ -106,6 +106,11 @@ export const timerSlice = createSlice({
   name: 'timer',
   initialState: initialTimerState,
   reducers: {
+    /** Puts back a timer replaced by a start that failed; the lengths listed since stay. */
+    restoreTimer: (state, action: PayloadAction<TimerState>) => ({
+      ...action.payload,
+      timerOptions: state.timerOptions,
+    }),
     start: {
       reducer(state, action: Clocked<undefined>) {
         const now = action.meta.now;
@@ -210,8 +215,11 @@ export const {
   startPomodoroSession,
   clear,
   addTimerOption,
+  restoreTimer,
 } = timerSlice.actions;
 
+/** The whole timer, kept by a session start to put back should the start fail. */
+export const selectTimer = (state: RootState) => state.timer;
 export const selectTimerStatus = (state: RootState) => state.timer.status;
 export const selectTimerDisplayType = (state: RootState) => state.timer.displayType;
 export const selectTimerOptions = (state: RootState) => state.timer.timerOptions;

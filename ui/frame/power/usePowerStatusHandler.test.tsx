@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import type { AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
+import { ModalType, setModalType } from '../../store/uiSlice';
 import { installFakeBridge, renderWithStore } from '../root/testUtils';
 import { usePowerStatusHandler } from './usePowerStatusHandler';
 
@@ -25,10 +26,12 @@ describe('usePowerStatusHandler', () => {
   });
   afterEach(() => fake.uninstall());
 
-  it('stops and empties a playing engine and returns to the home path', () => {
+  it('stops and empties a playing engine, closes the player modal and returns to the home path', () => {
     const player = fakePlayer('PLAYING');
-    renderWithStore(<Harness player={player} />, { route: '/player' });
+    const { store } = renderWithStore(<Harness player={player} />, { route: '/player' });
+    act(() => void store.dispatch(setModalType(ModalType.TrackDetails)));
     act(() => fake.sleep());
+    expect(store.getState().ui.modalType).toBeNull();
     expect(player.stop).toHaveBeenCalledTimes(1);
     expect(player.clear).toHaveBeenCalledTimes(1);
     expect(player.stop.mock.invocationCallOrder[0]).toBeLessThan(player.clear.mock.invocationCallOrder[0]);
@@ -37,8 +40,10 @@ describe('usePowerStatusHandler', () => {
 
   it.each(['PAUSED', 'STOPPED', null] as const)('changes nothing when the engine is %s', (state) => {
     const player = fakePlayer(state);
-    renderWithStore(<Harness player={player} />, { route: '/player' });
+    const { store } = renderWithStore(<Harness player={player} />, { route: '/player' });
+    act(() => void store.dispatch(setModalType(ModalType.PlayerPreferences)));
     act(() => fake.sleep());
+    expect(store.getState().ui.modalType).toBe(ModalType.PlayerPreferences);
     expect(player.stop).not.toHaveBeenCalled();
     expect(player.clear).not.toHaveBeenCalled();
     expect(screen.getByTestId('path')).toHaveTextContent('/player');

@@ -2,10 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
 import { noteSystemSleep } from '../../timer';
+import { useAppDispatch } from '../../store/hooks';
+import { setModalType } from '../../store/uiSlice';
 import { Navigation } from '../navigation/Navigation';
 
-// Stops the music before the system sleeps; nothing is resumed on waking.
+// Stops the music before the system sleeps; nothing is resumed on waking. The player's modals
+// (track details, its settings) go with it: over Home they would describe no track.
 export function usePowerStatusHandler(player = AudioPlayer) {
+  const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   useEffect(() => {
@@ -20,7 +24,8 @@ export function usePowerStatusHandler(player = AudioPlayer) {
       if (player.getPlaybackState() !== AudioPlayerPlaybackState.PLAYING) return;
       player.stop();
       player.clear();
+      dispatch(setModalType(null));
       navigateRef.current(Navigation.Home);
     });
-  }, [player]);
+  }, [dispatch, player]);
 }

@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react';
+import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { makeServing } from '../../playback/session/servingFixtures';
 import { setModalType, ModalType } from '../../store/uiSlice';
 import { start, startPomodoroSession, update } from '../../timer';
 import { makeTimerTestStore, renderWithStore } from '../../timer/testing/timerTestStore';
@@ -27,5 +29,29 @@ describe('LiveAnnouncements', () => {
 
     act(() => void store.dispatch(setModalType(ModalType.SessionComplete)));
     expect(region).toHaveTextContent(announcementFor.sessionComplete);
+  });
+
+  it('takes back "Now playing" once a stop has emptied the queue, and keeps any other notice', () => {
+    const current = vi.spyOn(AudioPlayer, 'getCurrentTrack');
+    const emit = (event: string, payload?: unknown) =>
+      (AudioPlayer as unknown as { emit(event: string, payload?: unknown): void }).emit(event, payload);
+    const store = makeTimerTestStore();
+    renderWithStore(<LiveAnnouncements />, store);
+    const region = screen.getByRole('status');
+    const serving = makeServing(1);
+    current.mockReturnValue(serving);
+    act(() => emit('trackchange', serving));
+    expect(region).toHaveTextContent(announcementFor.track('Track 1'));
+    act(() => emit('stop'));
+    expect(region).toHaveTextContent(announcementFor.track('Track 1'));
+
+    current.mockReturnValue(null);
+    act(() => emit('stop'));
+    expect(region).toHaveTextContent(/^$/);
+
+    act(() => void store.dispatch(setModalType(ModalType.SessionComplete)));
+    act(() => emit('stop'));
+    expect(region).toHaveTextContent(announcementFor.sessionComplete);
+    current.mockRestore();
   });
 });

@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AudioPlayer } from '../../playback/engine';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useCurrentTrack } from '../../playback/trackers';
 import { useAppSelector } from '../../store/hooks';
 import { ModalType, selectModalType } from '../../store/uiSlice';
 import { PomodoroPhases, usePomodoroPhase } from '../../timer';
 import styles from './LiveAnnouncements.module.css';
 
+const NOW_PLAYING = 'Now playing: ';
+
 export const announcementFor = {
-  track: (name: string) => `Now playing: ${name}`,
+  track: (name: string) => `${NOW_PLAYING}${name}`,
   sessionComplete: 'Session complete: the timer has ended',
   work: 'Break over: back to work',
   break: 'Work interval over: time for a break',
@@ -15,9 +19,9 @@ export const announcementFor = {
 
 // Changes a listener should hear of without looking: a new track, the end of a countdown, an interval
 // turning. Spoken politely, from outside the app's root, which an open modal hides from assistive tech.
-export function LiveAnnouncements() {
+export function LiveAnnouncements({ player = AudioPlayer }: { player?: AudioPlayerClass }) {
   const [message, setMessage] = useState('');
-  const serving = useCurrentTrack();
+  const serving = useCurrentTrack(player);
   const isSessionComplete = useAppSelector((state) => selectModalType(state) === ModalType.SessionComplete);
   const phase = usePomodoroPhase();
   const previousPhase = useRef(phase);
@@ -25,6 +29,16 @@ export function LiveAnnouncements() {
   useEffect(() => {
     if (serving?.track.name) setMessage(announcementFor.track(serving.track.name));
   }, [serving]);
+
+  // A stop that leaves the queue empty (the one before the system sleeps) leaves nothing playing.
+  useEffect(() => {
+    const onStop = () => {
+      if (player.getCurrentTrack() === null)
+        setMessage((shown) => (shown.startsWith(NOW_PLAYING) ? '' : shown));
+    };
+    player.addEventListener('stop', onStop);
+    return () => player.removeEventListener('stop', onStop);
+  }, [player]);
 
   useEffect(() => {
     if (isSessionComplete) setMessage(announcementFor.sessionComplete);

@@ -9,6 +9,8 @@ export interface PlayerNavigation {
   isPlayerForeground: boolean;
   open: () => void;
   close: () => void;
+  /** Replaces the player with Home, whatever opened it. */
+  leaveForHome: () => void;
 }
 
 export function usePlayerNavigation(): PlayerNavigation {
@@ -39,6 +41,7 @@ export function usePlayerNavigation(): PlayerNavigation {
     if (openedInApp) navigate(-1);
     else navigate(Navigation.Home, { replace: true });
   }, [navigate, openedInApp]);
+  const leaveForHome = useCallback(() => void navigate(Navigation.Home, { replace: true }), [navigate]);
 
-  return { isPlayerForeground, open, close };
+  return { isPlayerForeground, open, close, leaveForHome };
 }

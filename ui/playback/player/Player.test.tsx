@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
 import { setNetworkState } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
@@ -134,6 +134,35 @@ describe('Player', () => {
     expect(store.getState().favorites.ids).toEqual([]);
     expect(engine.next).not.toHaveBeenCalled();
     expect(engine.play).toHaveBeenCalledTimes(1);
+  });
+
+  // After a reload at the player the engine is empty, while the history entry still says the app
+  // opened the player from the library.
+  it.each([
+    ['with no session', 'Home', false],
+    ['while a start is on its way', 'the player', true],
+  ])('restored at its route %s shows %s', (_, shown, starting) => {
+    vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(null);
+    const endStart = starting ? beginSessionStart() : () => undefined;
+    const store = createTestStore();
+    const { unmount } = render(
+      <Provider store={store}>
+        <MemoryRouter
+          initialEntries={['/library', { pathname: '/player', state: { playerOpenedInApp: true } }]}
+          initialIndex={1}
+        >
+          <Routes>
+            <Route path="/" element={<p>Home</p>} />
+            <Route path="/library" element={<p>Library</p>} />
+            <Route path="/player" element={<Player />} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>,
+    );
+    endStart();
+    if (shown === 'Home') expect(screen.getByText('Home')).toBeInTheDocument();
+    else expect(screen.getByTestId('player')).toBeInTheDocument();
+    unmount();
   });
 
   it('reached any other way, reports its view at once and only once', () => {

@@ -28,7 +28,7 @@ export function Player() {
   const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
-  const { close } = usePlayerNavigation();
+  const { close, leaveForHome } = usePlayerNavigation();
   const activity = useAppSelector((state) => state.session.selectedActivity);
   const isOffline = useAppSelector(selectNetworkState) === 'Offline';
   const { isFavorite, isDisliked, onDislike, onFavorite } = useTrackVerdicts(serving);
@@ -37,6 +37,7 @@ export function Player() {
   const { handleGetShareLink } = useShareTrack();
   const streaks = useStreaksAnimation();
   const isFrameOnly = useFrameFirst(serving);
+  useHomeWithoutSession(serving, leaveForHome);
   useScreenViewOnceDrawn(isFrameOnly);
 
   const primaryColor = activity?.mentalState?.primaryColor || undefined;
@@ -166,6 +167,15 @@ export function Player() {
  * frame: until the start's first track plays, and no longer than the limit. The rest of the screen is
  * drawn after the stream has started, not while the page gets it going.
  */
+// A player with no session and none on its way describes nothing: a reload or restart at its route
+// (the engine starts empty, the history entry may still say the app opened it) goes Home instead.
+function useHomeWithoutSession(serving: Serving | null, leaveForHome: () => void): void {
+  const hasSession = serving !== null;
+  useEffect(() => {
+    if (!hasSession && !isSessionStartOnItsWay()) leaveForHome();
+  }, [hasSession, leaveForHome]);
+}
+
 function useFrameFirst(serving: Serving | null): boolean {
   const [isFrameOnly, setFrameOnly] = useState(isSessionStartOnItsWay);
   const [servingAtOpen] = useState(serving);

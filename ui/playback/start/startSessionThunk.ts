@@ -50,7 +50,7 @@ interface SessionChoice {
   activity: RootState['session']['selectedActivity'];
   timer: RootState['timer'];
 }
-let startsOnTheirWay = 0;
+let startsPending = 0;
 let newestStart = 0;
 let choiceBefore: SessionChoice | null = null;
 
@@ -73,8 +73,8 @@ export const startSessionThunk = createAppAsyncThunk<
   ) => {
     startingActivityId = music.activityId;
     const thisStart = ++newestStart;
-    if (startsOnTheirWay === 0) choiceBefore = choiceOf(getState());
-    startsOnTheirWay += 1;
+    if (startsPending === 0) choiceBefore = choiceOf(getState());
+    startsPending += 1;
     const stillSignedIn = rememberSignIn(getState);
     try {
       if (mentalState) dispatch(setSelectedMentalState(mentalState));
@@ -121,7 +121,7 @@ export const startSessionThunk = createAppAsyncThunk<
       }
       return rejectWithValue(reason);
     } finally {
-      startsOnTheirWay -= 1;
+      startsPending -= 1;
       if (startingActivityId === music.activityId) startingActivityId = null;
     }
   },

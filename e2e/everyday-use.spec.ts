@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome, type StandinWindow } from './support/app';
+import { openHome, tab, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test, type EmulatorHandle } from './support/fixtures';
 
 const DISLIKES_PATH = `/v2/users/${DEMO_USER_ID}/dislikes`;
@@ -160,11 +160,8 @@ test.describe('an ordinary day with the player', () => {
     seedSignedIn,
   }) => {
     await openHome(page, emulator, seedSignedIn);
-    await page
-      .getByRole('link', { name: 'Library' })
-      .or(page.getByRole('button', { name: 'LIBRARY' }))
-      .click();
-    await page.getByRole('button', { name: 'START' }).click();
+    await tab(page, 'LIBRARY').click();
+    await tab(page, 'START').click();
     await startDeepWork(page);
     await page.reload();
     await expect(page).toHaveURL(/#\/$/);
@@ -189,7 +186,7 @@ test.describe('an ordinary day with the player', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(announcements).toHaveText('');
     // The tabs take clicks again: nothing is left over them.
-    await page.getByRole('button', { name: 'LIBRARY' }).click();
+    await tab(page, 'LIBRARY').click();
     await expect(page.getByRole('heading', { name: 'Library', exact: true })).toBeVisible();
   });
 });

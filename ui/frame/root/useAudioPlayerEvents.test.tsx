@@ -25,6 +25,7 @@ function engineWithManualSounds() {
       stop: vi.fn(),
       unload: vi.fn(),
       getPosition: () => 0,
+      getDuration: () => 0,
       setPosition: vi.fn(),
       setVolume: vi.fn(),
       fade: vi.fn(),

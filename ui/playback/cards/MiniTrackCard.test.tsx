@@ -18,6 +18,7 @@ vi.mock('../engine/AudioPlayer', async (importOriginal) => {
       stop: () => report('onstop'),
       unload: () => undefined,
       getPosition: () => 0,
+      getDuration: () => 0,
       setPosition: () => undefined,
       setVolume: () => undefined,
       fade: () => undefined,

@@ -115,9 +115,32 @@ export class AudioPlayerClass {
    * Loads the current serving's stream again, as a new sound, without a track change: for a stream that
    * failed. It plays when playing was last asked for.
    */
-  reloadTrack(): void {
+  reloadTrack(atSeconds = 0): void {
     if (!this.queue[this.currentTrackIndex]) return;
     this.loadCurrent({ autoplay: this.playbackState === AudioPlayerPlaybackState.PLAYING });
+    // From where the failed stream stopped: a stream cut near its end need not play its start again.
+    if (atSeconds > 0) this.sound?.setPosition(atSeconds);
+  }
+
+  /**
+   * Puts servings with fresh stream addresses in place of the current serving and those after it (the
+   * addresses of one answer expire together), keeping the place in the queue, and loads the first of
+   * them, playing when playing was last asked for.
+   */
+  replaceFromCurrent(servings: Serving[]): void {
+    if (servings.length === 0 || this.queue.length === 0) return;
+    this.queue = [...this.queue.slice(0, this.currentTrackIndex), ...servings];
+    const wasPlaying = this.playbackState === AudioPlayerPlaybackState.PLAYING;
+    this.setTrack({ autoplay: wasPlaying });
+  }
+
+  /** Ends the current track as its own end would: for a stream whose last bytes never come. */
+  endTrack(): void {
+    if (!this.sound) return;
+    if (!this.isRepeatOn && !this.isOfflineMode) return this.ended();
+    // Played again from its start: the stalled sound itself would not move.
+    this.emit('end');
+    this.reloadTrack();
   }
 
   /**
@@ -189,10 +212,7 @@ export class AudioPlayerClass {
       { ...settings, autoplay: takeNow && settings.autoplay },
       {
         onend: () => {
-          if (!isCurrent()) return;
-          this.emit('end');
-          if (this.isRepeatOn || this.isOfflineMode) this.play();
-          else this.next();
+          if (isCurrent()) this.ended();
         },
         onload: () => reportLoad(() => this.emit('load')),
         onloaderror: (error) =>
@@ -314,6 +334,16 @@ export class AudioPlayerClass {
     this.sound?.setPosition(seconds);
   }
 
+  /** Where the current stream is, in seconds. */
+  getPosition(): number {
+    return this.sound?.getPosition() ?? 0;
+  }
+
+  /** The current stream's length in seconds, 0 while it is not known. */
+  getDuration(): number {
+    return this.sound?.getDuration() ?? 0;
+  }
+
   getCurrentTrack(): Serving | null {
     return this.queue[this.currentTrackIndex] ?? null;
   }
@@ -374,6 +404,12 @@ export class AudioPlayerClass {
         console.error(`AudioPlayer "${event}" listener failed`, error);
       }
     }
+  }
+
+  private ended(): void {
+    this.emit('end');
+    if (this.isRepeatOn || this.isOfflineMode) this.play();
+    else this.next();
   }
 
   private advance(): void {

@@ -6,6 +6,10 @@ import type { Sound, SoundFactory, SoundReactions, SoundSettings } from './sound
 export interface FakeSoundOptions {
   /** Streams whose URL contains one of these never load. */
   failingUrls?: string[];
+  /** Streams whose URL contains one of these never answer: no load, no error, no start. */
+  silentUrls?: string[];
+  /** The length every sound reports once loaded, in seconds. */
+  duration?: number;
 }
 
 export class FakeSound implements Sound {
@@ -25,12 +29,14 @@ export class FakeSound implements Sound {
     settings: SoundSettings,
     private readonly reactions: SoundReactions,
     private readonly fails: boolean,
+    private readonly duration = 0,
+    silent = false,
   ) {
     this.settings = settings;
     this.loop = settings.loop ?? false;
     this.volume = settings.volume;
     this.wantsPlay = settings.autoplay;
-    this.report(() => this.finishLoading());
+    if (!silent) this.report(() => this.finishLoading());
   }
 
   get url(): string {
@@ -73,6 +79,10 @@ export class FakeSound implements Sound {
 
   setPosition(seconds: number): void {
     this.position = seconds;
+  }
+
+  getDuration(): number {
+    return this.loaded ? this.duration : 0;
   }
 
   setVolume(level: number): void {
@@ -140,7 +150,8 @@ export function createFakeSoundFactory(options: FakeSoundOptions = {}): FakeSoun
     sounds,
     create: (settings, reactions) => {
       const fails = (options.failingUrls ?? []).some((url) => settings.src[0].includes(url));
-      const sound = new FakeSound(settings, reactions, fails);
+      const silent = (options.silentUrls ?? []).some((url) => settings.src[0].includes(url));
+      const sound = new FakeSound(settings, reactions, fails, options.duration, silent);
       sounds.push(sound);
       return sound;
     },

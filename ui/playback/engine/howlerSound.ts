@@ -51,6 +51,10 @@ export const createHowlerSound: SoundFactory = (settings, reactions) => {
       if (soundId === undefined) howl.seek(seconds);
       else howl.seek(seconds, soundId);
     },
+    getDuration() {
+      const duration = soundId === undefined ? howl.duration() : howl.duration(soundId);
+      return Number.isFinite(duration) ? duration : 0;
+    },
     setVolume(level) {
       if (soundId === undefined) howl.volume(level);
       else howl.volume(level, soundId);

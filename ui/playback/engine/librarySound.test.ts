@@ -14,6 +14,7 @@ function recordingFactory(settings: SoundSettings): Sound {
     stop: note('stop'),
     unload: note('unload'),
     getPosition: () => position,
+    getDuration: () => 0,
     setPosition: (seconds) => {
       position = seconds;
       log.push(`${name}: at ${seconds}`);

@@ -51,6 +51,7 @@ export const createLibrarySound: SoundFactory = (settings, reactions) => {
       position = seconds;
       call((made) => made.setPosition(seconds));
     },
+    getDuration: () => (sound ? sound.getDuration() : 0),
     setVolume: (level) => call((made) => made.setVolume(level)),
     fade: (from, to, duration) => call((made) => made.fade(from, to, duration)),
     setLoop: (loop) => call((made) => made.setLoop(loop)),

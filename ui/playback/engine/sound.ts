@@ -35,6 +35,8 @@ export interface Sound {
   /** The position in seconds, 0 when there is none yet. */
   getPosition(): number;
   setPosition(seconds: number): void;
+  /** The length in seconds, 0 while it is not known yet. */
+  getDuration(): number;
   setVolume(level: number): void;
   fade(from: number, to: number, duration: number): void;
   setLoop(loop: boolean): void;

@@ -135,6 +135,29 @@ export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>
   },
 );
 
+/**
+ * Fresh stream addresses for the playing session: the service is asked again for the selected
+ * activity, and its servings take the place of the current one and those after it. False when
+ * there is no session to ask for, or when a newer queue or another user came meanwhile.
+ */
+export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
+  'session/renewStreamAddressesThunk',
+  async (_, { getState, dispatch }) => {
+    const start = queueGeneration;
+    const state = getState();
+    const userId = selectUserId(state);
+    const activityId = state.session.selectedActivity?.id;
+    if (userId === undefined || !activityId) return false;
+    const result = await requestSession(dispatch, userId, {
+      dynamicActivityId: activityId,
+      ...getSavedPreferenceLists(state),
+    });
+    if (!isStillCurrent(getState(), start, userId)) return false;
+    AudioPlayer.replaceFromCurrent(result.servings);
+    return true;
+  },
+);
+
 /** The genre choices of the selected activity, for the player preferences. */
 export const fetchGenresForCurrentSessionThunk = createAppAsyncThunk<SessionGenres, void>(
   'session/fetchGenresForCurrentSessionThunk',

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { renewStreamAddressesThunk } from '../session/sessionThunks';
 import { useAppDispatch } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { AudioPlayer, AudioPlayerPlaybackState, type AudioPlayerClass } from './AudioPlayer';
 import { isStreamAddressExpired, isStreamAddressRefused } from './streamAddress';
 import type { Serving } from '../session/types';
@@ -170,11 +171,13 @@ export function installStreamRecovery({
 
 export function useStreamRecovery(): void {
   const dispatch = useAppDispatch();
+  const { audio } = useServices();
   useEffect(
     () =>
       installStreamRecovery({
+        player: audio,
         renewAddresses: () => dispatch(renewStreamAddressesThunk()).unwrap(),
       }),
-    [dispatch],
+    [dispatch, audio],
   );
 }

@@ -142,7 +142,7 @@ export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>
  */
 export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
   'session/renewStreamAddressesThunk',
-  async (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch, extra: { audio } }) => {
     const start = queueGeneration;
     const state = getState();
     const userId = selectUserId(state);
@@ -153,7 +153,7 @@ export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
       ...getSavedPreferenceLists(state),
     });
     if (!isStillCurrent(getState(), start, userId)) return false;
-    AudioPlayer.replaceFromCurrent(result.servings);
+    audio.replaceFromCurrent(result.servings);
     return true;
   },
 );

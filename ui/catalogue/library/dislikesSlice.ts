@@ -1,8 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { Serving } from '../../playback/session/types';
-import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../../store/rememberSignIn';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { createOptimisticThunk } from './libraryRequests';
@@ -19,12 +18,11 @@ export const initialDislikesState: DislikesState = {
 
 const trackKey = (serving: Serving): string => String(serving.track.id);
 
-export const fetchDislikesThunk = createAppAsyncThunk<string[], void>(
+export const fetchDislikesThunk = createUserDataThunk<string[], void>(
   'dislikes/fetchDislikesThunk',
-  async (_, { dispatch, getState, rejectWithValue }) => {
+  async (_, { dispatch, getState }) => {
     const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
-    const stillSignedIn = rememberSignIn(getState);
     const response = await dispatch(
       requestThunk({
         method: 'GET',
@@ -32,7 +30,6 @@ export const fetchDislikesThunk = createAppAsyncThunk<string[], void>(
         options: { useAPIVersion: 'v2' },
       }),
     ).unwrap();
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (!response || !Array.isArray(response.result)) throw new Error('No dislikes in the answer');
     return (response.result as { trackId: string }[]).map((entry) => String(entry.trackId));
   },

@@ -6,7 +6,7 @@ import { Logger } from '../../logging/Logger';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../../store/rememberSignIn';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import { selectUserId } from '../../store/user/userSlice';
 
 type ApiVersion = 'v1' | 'v2' | 'v3';
@@ -21,14 +21,12 @@ export interface LibraryRequest {
 // GET of a list of servings under the signed-in user; the section replaces its list with the answer,
 // unless that user has signed out meanwhile (the list would then be shown to whoever signs in next).
 export function fetchServingsThunk(type: string, path: (userId: string) => string) {
-  return createAppAsyncThunk<Serving[], void>(type, async (_, { dispatch, getState, rejectWithValue }) => {
+  return createUserDataThunk<Serving[], void>(type, async (_, { dispatch, getState }) => {
     const userId = selectUserId(getState());
     if (userId === undefined) throw new Error('User ID is not defined.');
-    const stillSignedIn = rememberSignIn(getState);
     const response = await dispatch(
       requestThunk({ method: 'GET', url: path(userId), options: { useAPIVersion: 'v3' } }),
     ).unwrap();
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     if (!response || !Array.isArray(response.result)) throw new Error('No servings in the answer');
     return toServings(response.result);
   });

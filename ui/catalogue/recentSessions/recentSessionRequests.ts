@@ -2,8 +2,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { isRecentSession } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
 import { Logger } from '../../logging/Logger';
-import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../../store/rememberSignIn';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';
 import type { RecentSession } from './types';
@@ -14,8 +13,6 @@ export const RECENT_SESSIONS_URL = (userId: string) => `/users/${userId}/session
 export interface SaveRecentSessionArgs {
   dynamicActivityId: string;
 }
-
-type ThunkApi = { rejectValue: string };
 
 export const SIGNED_OUT_MEANWHILE = 'Signed out before the recent session was sent.';
 
@@ -29,17 +26,15 @@ type Envelope = { result?: unknown } | undefined | null;
 // Sessions the tiles could not draw (no activity, a name that is no text) are left out.
 const sessionsOf = (envelope: Envelope): RecentSession[] => keepValid(envelope?.result, isRecentSession);
 
-export const fetchRecentSessionsThunk = createAppAsyncThunk<RecentSession[], void, ThunkApi>(
+export const fetchRecentSessionsThunk = createUserDataThunk<RecentSession[], void>(
   'recentSessions/fetchRecentSessionsThunk',
   async (_, { dispatch, getState, rejectWithValue }) => {
     const userId = selectUserId(getState());
     if (!userId) return [];
-    const stillSignedIn = rememberSignIn(getState);
     try {
       const envelope = await dispatch(
         requestThunk({ method: 'GET', url: RECENT_SESSIONS_URL(userId), options: { useAPIVersion: 'v3' } }),
       ).unwrap();
-      if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);
@@ -48,13 +43,12 @@ export const fetchRecentSessionsThunk = createAppAsyncThunk<RecentSession[], voi
   },
 );
 
-export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveRecentSessionArgs, ThunkApi>(
+export const saveRecentSessionThunk = createUserDataThunk<RecentSession[], SaveRecentSessionArgs>(
   'recentSessions/saveRecentSessionThunk',
-  async ({ dynamicActivityId }, { dispatch, getState, rejectWithValue }) => {
+  async ({ dynamicActivityId }, { dispatch, getState, rejectWithValue, stillSignedIn }) => {
     const state = getState();
     const userId = selectUserId(state);
     if (!userId) return [];
-    const stillSignedIn = rememberSignIn(getState);
     // Read before the request leaves, so the record describes the timer as it is now.
     const timerSpecification = buildTimerSpecification(state.timer);
     // Sent once the page is idle: a record is asked for as a session starts (the click, the answer's
@@ -71,7 +65,6 @@ export const saveRecentSessionThunk = createAppAsyncThunk<RecentSession[], SaveR
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap();
-      if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
       return sessionsOf(envelope as Envelope);
     } catch (error) {
       Logger.error(error);

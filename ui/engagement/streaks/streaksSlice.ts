@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 
@@ -20,7 +21,7 @@ export const initialStreaksState: StreaksState = {
   lastFetchedAt: null,
 };
 
-export const fetchStreaksThunk = createAppAsyncThunk<StreakData, void>(
+export const fetchStreaksThunk = createUserDataThunk<StreakData, void>(
   'streaks/fetchStreaksThunk',
   async (_, { dispatch, getState }) => {
     const id = selectUserId(getState());

@@ -4,6 +4,8 @@ import type { AudioPlayerClass } from '../engine/AudioPlayer';
 import type { FakeRequest, FakeService } from '../../test/fakeService';
 import { createFakeServices } from '../../test/services';
 import { makeServings } from './servingFixtures';
+import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
+import { userSignedOut } from '../../store/userSignedOut';
 import sessionReducer, { setSelectedActivity } from './sessionSlice';
 import type { Serving, SessionStartResult } from './types';
 
@@ -58,13 +60,20 @@ const SIGNED_IN: UserFixture = {
 function createStore(user: UserFixture = SIGNED_IN) {
   let current = user;
   const userReducer: Reducer<UserFixture> = (state = current, action) =>
-    action.type === 'test/signOut' ? (current = {}) : state;
+    userSignedOut.match(action) ? (current = {}) : state;
   const services = createFakeServices({ audio: AudioPlayer as unknown as AudioPlayerClass, logger: Logger });
   service = services.service;
   const store = configureStore({
-    reducer: { session: sessionReducer, user: userReducer, auth: () => ({ token: 'token' }) },
+    reducer: { session: sessionReducer, user: userReducer, auth: authReducer },
     middleware: (getDefault) => getDefault({ serializableCheck: false, thunk: { extraArgument: services } }),
   });
+  store.dispatch(
+    acceptPairingRequest.fulfilled({ token: 'token', userId: user.info?.id ?? 'nobody' }, 'seed', {
+      pin: '1',
+      deviceId: 'device',
+      timestamp: 1,
+    }),
+  );
   store.dispatch(setSelectedActivity(activity('focus-deep-work')));
   return store;
 }
@@ -356,7 +365,7 @@ describe('answers that arrive late', () => {
     const store = createStore();
     const done = run(store, fetchActivityMusicThunk({ activityId: 'a' }));
     const pending = await nextRequest();
-    store.dispatch({ type: 'test/signOut' });
+    store.dispatch(userSignedOut());
     pending.answer(answerOf(makeServings(2)));
     await done;
     expect(AudioPlayer.setQueue).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import type { LoggerLike } from '../../logging/Logger';
 import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
-import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import type { AppDispatch, RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import type { AudioPlayerClass } from '../engine/AudioPlayer';
@@ -30,7 +30,8 @@ export interface UpdateActivityMusicArgument {
 
 // Changes when a start (or restart) is asked for and again when its queue starts playing. An
 // answer is applied only while the number it was asked under is still current, so neither an
-// older start nor a refill asked for the queue that played before ever replaces a newer queue.
+// older start nor a refill asked for the queue that played before ever replaces a newer queue. (An
+// answer for a user who has signed out meanwhile is the thunk creator's to drop.)
 let queueGeneration = 0;
 
 function playNewQueue(audio: AudioPlayerClass, servings: Serving[]): void {
@@ -57,13 +58,12 @@ async function startFirstStream(
 }
 
 /** Starts a session for an activity and plays its queue from the first serving. */
-export const fetchActivityMusicThunk = createAppAsyncThunk<
-  SessionStartResult,
-  FetchActivityMusicArgument,
-  { rejectValue: string }
->(
+export const fetchActivityMusicThunk = createUserDataThunk<SessionStartResult, FetchActivityMusicArgument>(
   'session/fetchActivityMusicThunk',
-  async ({ activityId, navigate }, { getState, dispatch, rejectWithValue, extra: { audio, logger } }) => {
+  async (
+    { activityId, navigate },
+    { getState, dispatch, rejectWithValue, stillSignedIn, extra: { audio, logger } },
+  ) => {
     const start = ++queueGeneration;
     const endStart = beginSessionStart();
     try {
@@ -73,7 +73,7 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
         dynamicActivityId: activityId,
         ...getSavedPreferenceLists(state),
       });
-      const isCurrent = () => isStillCurrent(getState(), start, userId);
+      const isCurrent = () => start === queueGeneration && stillSignedIn();
       if (!isCurrent() || !(await startFirstStream(audio, result.servings, isCurrent))) return result;
 
       playNewQueue(audio, result.servings);
@@ -100,9 +100,9 @@ export const fetchActivityMusicThunk = createAppAsyncThunk<
 );
 
 /** Restarts the selected activity's session with new preference lists. */
-export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, UpdateActivityMusicArgument>(
+export const updateActivityMusicThunk = createUserDataThunk<SessionStartResult, UpdateActivityMusicArgument>(
   'session/updateActivityMusicThunk',
-  async ({ genreNames, neuralEffectLevels }, { getState, dispatch, extra: { audio } }) => {
+  async ({ genreNames, neuralEffectLevels }, { getState, dispatch, stillSignedIn, extra: { audio } }) => {
     const start = ++queueGeneration;
     const state = getState();
     const userId = requireUserId(state);
@@ -111,7 +111,7 @@ export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, 
       genreNames: genreNames ?? [],
       neuralEffectLevels: neuralEffectLevels ?? [],
     });
-    const isCurrent = () => isStillCurrent(getState(), start, userId);
+    const isCurrent = () => start === queueGeneration && stillSignedIn();
     if (isCurrent() && (await startFirstStream(audio, result.servings, isCurrent))) {
       playNewQueue(audio, result.servings);
     }
@@ -120,9 +120,9 @@ export const updateActivityMusicThunk = createAppAsyncThunk<SessionStartResult, 
 );
 
 /** Refills the queue behind the playing track; run on every "queueended". */
-export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>(
+export const fetchMoreMusicThunk = createUserDataThunk<SessionStartResult, void>(
   'session/fetchMoreMusicThunk',
-  async (_, { getState, dispatch, extra: { audio } }) => {
+  async (_, { getState, dispatch, stillSignedIn, extra: { audio } }) => {
     const start = queueGeneration;
     const state = getState();
     const userId = requireUserId(state);
@@ -130,7 +130,7 @@ export const fetchMoreMusicThunk = createAppAsyncThunk<SessionStartResult, void>
       dynamicActivityId: state.session.selectedActivity?.id ?? '',
       ...getSavedPreferenceLists(state),
     });
-    if (isStillCurrent(getState(), start, userId)) audio.newQueue(result.servings);
+    if (start === queueGeneration && stillSignedIn()) audio.newQueue(result.servings);
     return result;
   },
 );
@@ -159,7 +159,7 @@ export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
 );
 
 /** The genre choices of the selected activity, for the player preferences. */
-export const fetchGenresForCurrentSessionThunk = createAppAsyncThunk<SessionGenres, void>(
+export const fetchGenresForCurrentSessionThunk = createUserDataThunk<SessionGenres, void>(
   'session/fetchGenresForCurrentSessionThunk',
   async (_, { getState, dispatch }) => {
     const activityId = getState().session.selectedActivity?.id ?? '';
@@ -224,11 +224,6 @@ class NoServingsError extends Error {
   constructor() {
     super(NO_SERVINGS_REASON);
   }
-}
-
-// A signed-out user (or another one) must not hear the answer of a request made before.
-function isStillCurrent(state: RootState, start: number, userId: string): boolean {
-  return start === queueGeneration && selectUserId(state) === userId;
 }
 
 function requireUserId(state: RootState): string {

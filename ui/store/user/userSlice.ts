@@ -3,7 +3,7 @@ import type { ResponseEnvelope } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
-import { rememberSignIn, SIGNED_OUT_BEFORE_THE_ANSWER } from '../rememberSignIn';
+import { createUserDataThunk } from '../createUserDataThunk';
 import type { RootState } from '../../frame/root/store';
 import { getPreferenceAdditionsAndRemovals } from './preferenceDifferences';
 import { userSignedOut } from '../userSignedOut';
@@ -67,38 +67,32 @@ function requireUserId(state: RootState): string {
   return id;
 }
 
-export const fetchUserThunk = createAppAsyncThunk<{ user: UserInfo }, void>(
+export const fetchUserThunk = createUserDataThunk<{ user: UserInfo }, void>(
   'user/fetchUserThunk',
-  async (_, { dispatch, getState, extra, rejectWithValue }) => {
-    const stillSignedIn = rememberSignIn(getState);
+  async (_, { dispatch, extra, stillSignedIn }) => {
     const result = await resultOf<{ user: UserInfo }>(
       dispatch(requestThunk({ method: 'GET', url: '/users/me' })).unwrap(),
     );
     // Product analytics has been told of the sign-out: it must not be given the old user again.
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
+    if (!stillSignedIn()) return result;
     if (result.user?.id !== undefined) {
       await extra.analytics.identifyUser(String(result.user.id)).catch(() => undefined);
     }
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
     return result;
   },
 );
 
-export const fetchSessionPreferencesThunk = createAppAsyncThunk<MentalStatePreferences, void>(
+export const fetchSessionPreferencesThunk = createUserDataThunk<MentalStatePreferences, void>(
   'user/fetchSessionPreferencesThunk',
-  async (_, { dispatch, getState, rejectWithValue }) => {
-    const stillSignedIn = rememberSignIn(getState);
-    const result = await resultOf<MentalStatePreferences>(
+  async (_, { dispatch, getState }) =>
+    resultOf<MentalStatePreferences>(
       dispatch(
         requestThunk({
           method: 'GET',
           url: `/users/${requireUserId(getState())}/session/preferences`,
         }),
       ).unwrap(),
-    );
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
-    return result;
-  },
+    ),
 );
 
 // The local entry changes first; the outcome of the requests is not looked at and nothing is undone.
@@ -144,11 +138,10 @@ export const saveSessionPreferencesThunk = createAppAsyncThunk<void, SetPreferen
   },
 );
 
-export const fetchUserPreferencesThunk = createAppAsyncThunk<Partial<UserPreferences>, void>(
+export const fetchUserPreferencesThunk = createUserDataThunk<Partial<UserPreferences>, void>(
   'user/fetchUserPreferencesThunk',
-  async (_, { dispatch, getState, rejectWithValue }) => {
-    const stillSignedIn = rememberSignIn(getState);
-    const result = await resultOf<Partial<UserPreferences>>(
+  async (_, { dispatch, getState }) =>
+    resultOf<Partial<UserPreferences>>(
       dispatch(
         requestThunk({
           method: 'GET',
@@ -156,19 +149,15 @@ export const fetchUserPreferencesThunk = createAppAsyncThunk<Partial<UserPrefere
           options: { useAPIVersion: 'v3' },
         }),
       ).unwrap(),
-    );
-    if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
-    return result;
-  },
+    ),
 );
 
-export const updateUserPreferencesThunk = createAppAsyncThunk<
+export const updateUserPreferencesThunk = createUserDataThunk<
   Partial<UserPreferences>,
   Partial<UserPreferences>
->('user/updateUserPreferencesThunk', async (changes, { dispatch, getState, rejectWithValue }) => {
+>('user/updateUserPreferencesThunk', async (changes, { dispatch, getState }) => {
   const userId = requireUserId(getState());
-  const stillSignedIn = rememberSignIn(getState);
-  const result = await resultOf<Partial<UserPreferences>>(
+  return resultOf<Partial<UserPreferences>>(
     dispatch(
       requestThunk({
         method: 'PUT',
@@ -178,8 +167,6 @@ export const updateUserPreferencesThunk = createAppAsyncThunk<
       }),
     ).unwrap(),
   );
-  if (!stillSignedIn()) return rejectWithValue(SIGNED_OUT_BEFORE_THE_ANSWER);
-  return result;
 });
 
 export const userSlice = createSlice({

@@ -1,51 +1,35 @@
-import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../api/requestThunk';
-import { withAppDispatch } from '../test/sectionStore';
+import { createSectionStore } from '../test/sectionStore';
+import { createFakeServices, type FakeServices } from '../test/services';
 import { makeServing } from '../playback/session/servingFixtures';
 import { deepWork } from '../timer/testing/timerTestStore';
-
-interface HeldRequest {
-  request: RequestRecord;
-  answer: (envelope: unknown) => void;
-}
+import { SIGNED_OUT_BEFORE_THE_ANSWER } from './createUserDataThunk';
+import { userSignedOut } from './userSignedOut';
+import auth, { acceptPairingRequest } from './auth/authSlice';
+import * as user from './user/userSlice';
+import * as favorites from '../catalogue/library/favoritesSlice';
+import * as dislikes from '../catalogue/library/dislikesSlice';
+import * as recents from '../catalogue/library/recentsSlice';
+import * as recentSessions from '../catalogue/recentSessions/recentSessionsSlice';
+import * as streaks from '../engagement/streaks/streaksSlice';
+import timer from '../timer/state/timerSlice';
 
 // Every request is held until the test answers it, so a sign-out can come in between.
-const service = vi.hoisted(() => ({ held: [] as HeldRequest[] }));
-vi.mock('../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk(
-    'fetchThunk',
-    (request: RequestRecord) => new Promise<unknown>((answer) => service.held.push({ request, answer })),
-  ),
-}));
-vi.mock('../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
-
-const { Logger } = await import('../logging/Logger');
-const { SIGNED_OUT_BEFORE_THE_ANSWER } = await import('./rememberSignIn');
-const { userSignedOut } = await import('./userSignedOut');
-const { default: auth, acceptPairingRequest } = await import('./auth/authSlice');
-const user = await import('./user/userSlice');
-const favorites = await import('../catalogue/library/favoritesSlice');
-const dislikes = await import('../catalogue/library/dislikesSlice');
-const recents = await import('../catalogue/library/recentsSlice');
-const recentSessions = await import('../catalogue/recentSessions/recentSessionsSlice');
-const { default: timer } = await import('../timer/state/timerSlice');
-
-const identifyUser = vi.fn(async () => undefined);
+let services: FakeServices;
 
 function makeStore() {
-  return withAppDispatch(
-    configureStore({
-      reducer: {
-        auth,
-        user: user.default,
-        favorites: favorites.default,
-        dislikes: dislikes.default,
-        recents: recents.default,
-        recentSessions: recentSessions.default,
-        timer,
-      },
-      middleware: (defaults) => defaults({ thunk: { extraArgument: { identifyUser } } }),
-    }),
+  services = createFakeServices();
+  return createSectionStore(
+    {
+      auth,
+      user: user.default,
+      favorites: favorites.default,
+      dislikes: dislikes.default,
+      recents: recents.default,
+      recentSessions: recentSessions.default,
+      streaks: streaks.default,
+      timer,
+    },
+    { services },
   );
 }
 type Store = ReturnType<typeof makeStore>;
@@ -122,6 +106,11 @@ const thunks = {
     result: { streakType: 'Hidden', adhdToggleEnabled: true },
     read: (state: State) => state.user,
   },
+  fetchStreaksThunk: {
+    start: (store: Store) => store.dispatch(streaks.fetchStreaksThunk()),
+    result: { daily: { currentCount: 2 }, weekly: { currentCount: 4 } },
+    read: (state: State) => state.streaks,
+  },
   updateUserPreferencesThunk: {
     start: (store: Store) => store.dispatch(user.updateUserPreferencesThunk({ adhdToggleEnabled: true })),
     result: { adhdToggleEnabled: true },
@@ -151,27 +140,23 @@ const cases: [keyof typeof thunks, keyof typeof meanwhile, unknown][] = [
   ['fetchSessionPreferencesThunk', 'the user signs out', signedOutUser],
   ['fetchUserPreferencesThunk', 'the user signs out', signedOutUser],
   ['updateUserPreferencesThunk', 'the user signs out', signedOutUser],
+  ['fetchStreaksThunk', 'the user signs out', streaks.initialStreaksState],
+  ['fetchStreaksThunk', 'the user signs out and another signs in', streaks.initialStreaksState],
 ];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a per-user answer that arrives late', () => {
-  beforeEach(() => {
-    service.held = [];
-    identifyUser.mockClear();
-    vi.mocked(Logger.error).mockClear();
-  });
-
   it.each(cases)('%s, when meanwhile %s', async (name, change, expected) => {
     const thunk = thunks[name];
     const store = makeStore();
     signIn(store, 'user-a');
     const outcome = thunk.start(store);
     // The save waits for an idle page before it sends.
-    while (service.held.length === 0) await flush();
+    while (services.service.pending().length === 0) await flush();
 
     meanwhile[change](store);
-    service.held[0].answer({ status: 200, result: thunk.result });
+    services.service.pending()[0].answer({ status: 200, result: thunk.result });
     const action = await outcome;
 
     expect(thunk.read(store.getState())).toEqual(expected);
@@ -184,7 +169,7 @@ describe('a per-user answer that arrives late', () => {
       payload: SIGNED_OUT_BEFORE_THE_ANSWER,
     });
     // Nothing to report, and product analytics is not handed the signed-out user again.
-    expect(Logger.error).not.toHaveBeenCalled();
-    expect(identifyUser).not.toHaveBeenCalled();
+    expect(services.logger.error).not.toHaveBeenCalled();
+    expect(services.analytics.identifyUser).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,7 @@ import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import type { TimerSpecification } from '../../catalogue/recentSessions/types';
 import { showToast } from '../../frame/controls';
 import type { RootState } from '../../frame/root/store';
-import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { rememberSignIn } from '../../store/rememberSignIn';
+import { createUserDataThunk } from '../../store/createUserDataThunk';
 import {
   resolveStartSessionTimer,
   restoreTimer,
@@ -61,21 +60,16 @@ let choiceBefore: SessionChoice | null = null;
  * could not start). A failed start puts back the mental state, activity and timer it replaced and says
  * so; its recent session is recorded only once the music has started.
  */
-export const startSessionThunk = createAppAsyncThunk<
-  SessionStartResult,
-  StartSessionArgument,
-  { rejectValue: string }
->(
+export const startSessionThunk = createUserDataThunk<SessionStartResult, StartSessionArgument>(
   'session/startSessionThunk',
   async (
     { activity, mentalState, timerSpecification, ...music },
-    { dispatch, getState, rejectWithValue },
+    { dispatch, getState, rejectWithValue, stillSignedIn },
   ) => {
     startingActivityId = music.activityId;
     const thisStart = ++newestStart;
     if (startsPending === 0) choiceBefore = choiceOf(getState());
     startsPending += 1;
-    const stillSignedIn = rememberSignIn(getState);
     try {
       if (mentalState) dispatch(setSelectedMentalState(mentalState));
       if (activity) dispatch(setSelectedActivity(activity));

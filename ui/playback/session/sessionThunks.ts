@@ -140,9 +140,9 @@ export const fetchMoreMusicThunk = createUserDataThunk<SessionStartResult, void>
  * activity, and its servings take the place of the current one and those after it. False when
  * there is no session to ask for, or when a newer queue or another user came meanwhile.
  */
-export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
+export const renewStreamAddressesThunk = createUserDataThunk<boolean, void>(
   'session/renewStreamAddressesThunk',
-  async (_, { getState, dispatch, extra: { audio } }) => {
+  async (_, { getState, dispatch, stillSignedIn, extra: { audio } }) => {
     const start = queueGeneration;
     const state = getState();
     const userId = selectUserId(state);
@@ -152,7 +152,7 @@ export const renewStreamAddressesThunk = createAppAsyncThunk<boolean, void>(
       dynamicActivityId: activityId,
       ...getSavedPreferenceLists(state),
     });
-    if (!isStillCurrent(getState(), start, userId)) return false;
+    if (start !== queueGeneration || !stillSignedIn()) return false;
     audio.replaceFromCurrent(result.servings);
     return true;
   },

@@ -206,7 +206,7 @@ test.describe('keyboard and screen reader', () => {
     expect(await pointerEvents(page)).toEqual([]);
   });
 
-  test('a menu closed from one of its items, by Escape or by a choice, gives focus back to its button', async ({
+  test('a menu takes the focus to its items, moves by arrows, and closed by Escape or a choice gives it back', async ({
     page,
     emulator,
     seedSignedIn,
@@ -242,8 +242,15 @@ test.describe('keyboard and screen reader', () => {
       await tabTo(page, button, { backwards: true });
       await page.keyboard.press('Enter');
       await expect(menu, label).toBeVisible();
-      await page.keyboard.press('Tab');
-      await expect.poll(() => focusIsInside(menu), label).toBe(true);
+      const items = menu.locator('[role^="menuitem"]');
+      await expect(items.first(), label).toBeFocused();
+      await page.keyboard.press('End');
+      await expect(items.last(), label).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(items.first(), label).toBeFocused();
+      await page.keyboard.press('ArrowUp');
+      await expect(items.last(), label).toBeFocused();
+      await page.keyboard.press('Home');
       await close();
       await expect(menu, label).toHaveCount(0);
       await expect(button, label).toBeFocused();

@@ -1,9 +1,9 @@
 import { CoreAnalyticsEventTypes } from '../../engagement/analytics';
-import { Hr, Icon, Icons, OutsideClickDetector } from '../../frame/controls';
+import { Icon, Icons, Menu, MenuGroup, MenuItem } from '../../frame/controls';
 import { EffectLevels } from '../../playback/cards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import styles from './Explore.module.css';
-import { MenuCheckItem } from './MenuCheckItem';
+import { logMenuExpansion } from './menuExpansion';
 import {
   selectGenreFilters,
   selectNeuralEffectFilters,
@@ -11,7 +11,6 @@ import {
   setNeuralEffectFilters,
   type MentalStateGenres,
 } from './musicSlice';
-import { useMenuToggle } from './useMenuToggle';
 
 export interface FilterGroup {
   title: string;
@@ -54,72 +53,66 @@ export function useGenreFilterHandler(genres: MentalStateGenres | undefined): Fi
   };
 }
 
+const onOpenChange = logMenuExpansion(CoreAnalyticsEventTypes.ExploreToggleFiltersExpansion);
+
 export function Filter({ genres }: { genres: MentalStateGenres | undefined }) {
   const groups = [useNeuralEffectFilterHandler(), useGenreFilterHandler(genres)];
-  const menu = useMenuToggle(CoreAnalyticsEventTypes.ExploreToggleFiltersExpansion);
-  return (
-    <OutsideClickDetector onOutsidePress={menu.close} className={styles.menuAnchor}>
-      <FilterDisplay groups={groups} isOpen={menu.isOpen} onToggleOpen={menu.toggle} />
-    </OutsideClickDetector>
-  );
+  return <FilterDisplay groups={groups} onOpenChange={onOpenChange} />;
 }
 
 export function FilterDisplay({
   groups,
-  isOpen,
-  onToggleOpen,
+  onOpenChange,
 }: {
   groups: FilterGroup[];
-  isOpen: boolean;
-  onToggleOpen: () => void;
+  onOpenChange?: (isOpen: boolean) => void;
 }) {
   const total = getTotalFilterSelected(groups);
   return (
-    <>
-      <button
-        type="button"
-        className={`${styles.menuButton} ${total > 0 ? styles.menuButtonOutlined : ''}`}
-        aria-expanded={isOpen}
-        aria-haspopup="menu"
-        aria-label={total > 0 ? `Filter, ${total} selected` : 'Filter'}
-        onClick={onToggleOpen}
-      >
-        <span className={styles.menuButtonIcon} aria-hidden="true">
-          <Icon type={Icons.Filter} size={16} />
-        </span>
-        <span>Filter</span>
-        {total > 0 && (
-          <span className={styles.badge} data-testid="filter-badge">
-            {total}
+    <Menu
+      label="Filter"
+      className={styles.menuAnchor}
+      menuClassName={styles.menu}
+      onOpenChange={onOpenChange}
+      renderButton={(button) => (
+        <button
+          type="button"
+          {...button}
+          className={`${styles.menuButton} ${total > 0 ? styles.menuButtonOutlined : ''}`}
+          aria-label={total > 0 ? `Filter, ${total} selected` : 'Filter'}
+        >
+          <span className={styles.menuButtonIcon} aria-hidden="true">
+            <Icon type={Icons.Filter} size={16} />
           </span>
-        )}
-      </button>
-      {isOpen && (
-        <div className={styles.menu} role="menu" aria-label="Filter">
-          {groups.map((group, index) => (
-            <FilterItem key={group.title} group={group} isFirst={index === 0} />
-          ))}
-        </div>
+          <span>Filter</span>
+          {total > 0 && (
+            <span className={styles.badge} data-testid="filter-badge">
+              {total}
+            </span>
+          )}
+        </button>
       )}
-    </>
+    >
+      {groups.map((group) => (
+        <FilterItem key={group.title} group={group} />
+      ))}
+    </Menu>
   );
 }
 
-export function FilterItem({ group, isFirst }: { group: FilterGroup; isFirst: boolean }) {
+export function FilterItem({ group }: { group: FilterGroup }) {
   return (
-    <div role="group" aria-label={group.title}>
-      {!isFirst && <Hr />}
-      <div className={styles.menuTitle}>{group.title.toUpperCase()}</div>
-      <ul className={styles.menuList} role="none">
-        {group.items.map((item) => (
-          <MenuCheckItem
-            key={item}
-            text={item}
-            isSelected={group.selectedItems.includes(item)}
-            onToggle={() => group.onToggle(item)}
-          />
-        ))}
-      </ul>
-    </div>
+    <MenuGroup title={group.title}>
+      {group.items.map((item) => (
+        <MenuItem
+          key={item}
+          kind="checkbox"
+          checked={group.selectedItems.includes(item)}
+          onSelect={() => group.onToggle(item)}
+        >
+          <span className={styles.menuItemText}>{item}</span>
+        </MenuItem>
+      ))}
+    </MenuGroup>
   );
 }

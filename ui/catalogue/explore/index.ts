@@ -23,5 +23,5 @@ export {
   type SortByOption,
 } from './musicSlice';
 export { applyFiltersToTracks, useApplyFiltersToTracks, type TrackFilters } from './applyFiltersToTracks';
-export { useMenuToggle } from './useMenuToggle';
+export { logMenuExpansion } from './menuExpansion';
 export { Explore } from './Explore';

@@ -1,31 +1,25 @@
 import { useEffect } from 'react';
 import { CoreAnalyticsEventTypes } from '../../engagement/analytics';
-import { OutsideClickDetector } from '../../frame/controls';
-import { selectSortByFilters, setSortByFilters, useMenuToggle } from '../explore';
+import { logMenuExpansion, selectSortByFilters, setSortByFilters } from '../explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { SORT_BY_LIST, SortSelectBy } from './libraryTexts';
 import { SortSelectDisplay } from './SortSelectDisplay';
+
+const onOpenChange = logMenuExpansion(CoreAnalyticsEventTypes.LibraryToggleSortByExpansion);
 
 /** The favorites' sort button and menu; the choice lasts only while the button is shown. */
 export function SortSelect() {
   const dispatch = useAppDispatch();
   const sortByFilters = useAppSelector(selectSortByFilters);
-  const menu = useMenuToggle(CoreAnalyticsEventTypes.LibraryToggleSortByExpansion);
 
   useEffect(() => () => void dispatch(setSortByFilters([])), [dispatch]);
 
   return (
-    <OutsideClickDetector onOutsidePress={menu.close}>
-      <SortSelectDisplay
-        chosen={sortByFilters[0] ?? SortSelectBy.RecentlyFavorited}
-        options={SORT_BY_LIST}
-        isOpen={menu.isOpen}
-        onToggle={menu.toggle}
-        onChoose={(option) => {
-          dispatch(setSortByFilters([option]));
-          menu.close();
-        }}
-      />
-    </OutsideClickDetector>
+    <SortSelectDisplay
+      chosen={sortByFilters[0] ?? SortSelectBy.RecentlyFavorited}
+      options={SORT_BY_LIST}
+      onOpenChange={onOpenChange}
+      onChoose={(option) => dispatch(setSortByFilters([option]))}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { Button, ButtonVariant, Modal } from '../../frame/controls';
+import { Button, ButtonVariant, Overlay } from '../../frame/controls';
 import { NeuralEffectLevelIcon } from '../../playback/cards';
 import { LevelMeter, TrackActions } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
@@ -30,12 +30,11 @@ export function TrackPreviewDisplay({
   onActivity,
 }: TrackPreviewDisplayProps) {
   return (
-    <Modal
-      isOpen
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick
-      onRequestClose={onClose}
-      contentLabel={values.title ? `Track preview: ${values.title}` : 'Track preview'}
+    <Overlay
+      variant="bottom"
+      layer="sheet"
+      onClose={onClose}
+      label={values.title ? `Track preview: ${values.title}` : 'Track preview'}
       className={isOffline ? `${styles.sheet} ${styles.sheetOffline}` : styles.sheet}
       overlayClassName={styles.overlay}
       testId="track-preview"
@@ -104,7 +103,7 @@ export function TrackPreviewDisplay({
           CLOSE
         </Button>
       </footer>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CloseButton, Modal } from '../../frame/controls';
+import { CloseButton, Overlay } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
 import { trackStreakShare } from '../analytics';
 import {
@@ -44,12 +44,11 @@ export function StreaksWidget({ onClose }: StreaksWidgetProps) {
   };
 
   return (
-    <Modal
-      isOpen
-      onRequestClose={onClose}
-      contentLabel="Streak Stats"
+    <Overlay
+      variant="centred"
+      onClose={onClose}
+      label="Streak Stats"
       className={styles.panel}
-      overlayClassName={styles.overlay}
       testId="streaks-widget"
     >
       <div className={styles.close}>
@@ -92,7 +91,7 @@ export function StreaksWidget({ onClose }: StreaksWidgetProps) {
           <span aria-live="polite">{isCopied.value ? 'Copied!' : 'Copy'}</span>
         </button>
       </div>
-    </Modal>
+    </Overlay>
   );
 }
 

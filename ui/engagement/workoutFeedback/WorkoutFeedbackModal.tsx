@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CloseButton, Modal } from '../../frame/controls';
+import { CloseButton, Overlay } from '../../frame/controls';
 import { ExperienceScreen } from './ExperienceScreen';
 import { toggleExperience } from './experienceOptions';
 import { RatingScreen } from './RatingScreen';
@@ -36,14 +36,12 @@ export function WorkoutFeedbackModal({ isOpen, onClose, onSubmit }: WorkoutFeedb
   };
 
   return (
-    <Modal
+    <Overlay
+      variant="centred"
       isOpen={isOpen}
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick
-      onRequestClose={onClose}
-      contentLabel="Workout feedback"
+      onClose={onClose}
+      label="Workout feedback"
       className={styles.content}
-      overlayClassName={styles.overlay}
       testId="workout-feedback-modal"
     >
       <span className={styles.close}>
@@ -69,6 +67,6 @@ export function WorkoutFeedbackModal({ isOpen, onClose, onSubmit }: WorkoutFeedb
           onSubmit={submit}
         />
       )}
-    </Modal>
+    </Overlay>
   );
 }

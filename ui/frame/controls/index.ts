@@ -14,6 +14,22 @@ export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { Hr } from './Hr';
 export { Fade, FADE_DURATION_MS, type FadeProps } from './Fade';
 export { loadModalLibrary, Modal, setModalAppElement, type ModalProps } from './Modal';
+export {
+  Overlay,
+  OverlayActions,
+  type OverlayAction,
+  type OverlayProps,
+  type OverlayVariant,
+} from './Overlay';
+export {
+  Menu,
+  MenuGroup,
+  MenuItem,
+  MenuSeparator,
+  type MenuButtonProps,
+  type MenuItemProps,
+  type MenuProps,
+} from './Menu';
 export { dismissAllToasts, loadToastLibrary, showToast, ToastArea } from './toast';
 export {
   Colors,

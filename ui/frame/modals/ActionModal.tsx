@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectActionModal, setActionModal, type ActionModalEntry } from '../../store/uiSlice';
 import { Button, ButtonVariant } from '../controls/Button';
 import { Icon, isIconType } from '../controls/Icon';
-import { Modal } from '../controls/Modal';
+import { Overlay } from '../controls/Overlay';
 import { useIsOffline } from '../network/useIsOffline';
 import { ActionModalAction } from './ActionModalAction';
 import styles from './ActionModal.module.css';
@@ -43,11 +43,11 @@ export function ActionModal() {
   };
 
   return (
-    <Modal
+    <Overlay
+      variant="sheet"
+      layer="alert"
       isOpen={isOpen}
-      shouldCloseOnEsc={false}
-      shouldCloseOnOverlayClick={false}
-      contentLabel={title ?? 'Message'}
+      label={title ?? 'Message'}
       className={styles.content}
       overlayClassName={{
         base: styles.overlay,
@@ -55,7 +55,6 @@ export function ActionModal() {
         beforeClose: styles.overlayClose,
       }}
       bodyOpenClassName={styles.bodyOpen}
-      closeTimeoutMS={0}
       testId="action-modal"
     >
       <div className={styles.body}>
@@ -84,6 +83,6 @@ export function ActionModal() {
           );
         })}
       </div>
-    </Modal>
+    </Overlay>
   );
 }

@@ -1,4 +1,4 @@
-import { Modal } from '../../frame/controls';
+import { Overlay } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
@@ -18,14 +18,13 @@ export function TrackDetails() {
   const { isFavorite, isDisliked, onDislike, onFavorite } = useTrackVerdicts(serving);
 
   return (
-    <Modal
-      isOpen
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick
-      onRequestClose={() => dispatch(setModalType(null))}
-      contentLabel="Track details"
+    <Overlay
+      variant="centred"
+      layer="sheet"
+      onClose={() => dispatch(setModalType(null))}
+      label="Track details"
       className={styles.panel}
-      overlayClassName={isOffline ? `${styles.overlay} ${styles.overlayOffline}` : styles.overlay}
+      overlayClassName={isOffline ? styles.overlayOffline : undefined}
       testId="track-details"
     >
       <TrackDetailsDisplay
@@ -38,6 +37,6 @@ export function TrackDetails() {
         onFavorite={onFavorite}
         onShare={() => handleGetShareLink(serving)}
       />
-    </Modal>
+    </Overlay>
   );
 }

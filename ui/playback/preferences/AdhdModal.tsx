@@ -1,4 +1,4 @@
-import { Button, ButtonVariant, Modal } from '../../frame/controls';
+import { Button, ButtonVariant, Overlay } from '../../frame/controls';
 import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
 import styles from './AdhdModal.module.css';
@@ -8,16 +8,7 @@ export function AdhdModal() {
   const dispatch = useAppDispatch();
   const close = () => dispatch(setModalType(null));
   return (
-    <Modal
-      isOpen
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick
-      onRequestClose={close}
-      contentLabel="ADHD Mode"
-      className={styles.card}
-      overlayClassName={styles.overlay}
-      testId="adhd-modal"
-    >
+    <Overlay variant="centred" onClose={close} label="ADHD Mode" className={styles.card} testId="adhd-modal">
       <HeaderPicture />
       <h2 className={styles.title}>ADHD Mode</h2>
       <p className={styles.text}>
@@ -28,7 +19,7 @@ export function AdhdModal() {
       <Button variant={ButtonVariant.Secondary} onPress={close}>
         GOT IT
       </Button>
-    </Modal>
+    </Overlay>
   );
 }
 

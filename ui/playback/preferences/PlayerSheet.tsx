@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Button, ButtonVariant, Modal } from '../../frame/controls';
+import { Overlay, OverlayActions } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
 import styles from './PlayerSheet.module.css';
 
@@ -18,26 +18,14 @@ export interface PlayerSheetProps {
 export function PlayerSheet({ title, testId, onCancel, onApply, children }: PlayerSheetProps) {
   const isOffline = useIsOffline();
   return (
-    <Modal
-      isOpen
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick
-      onRequestClose={onCancel}
-      contentLabel={title}
-      className={styles.sheet}
-      overlayClassName={styles.overlay}
-      testId={testId}
-    >
+    <Overlay variant="bottom" onClose={onCancel} label={title} className={styles.sheet} testId={testId}>
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.body}>{children}</div>
-      <div className={isOffline ? `${styles.buttons} ${styles.buttonsOffline}` : styles.buttons}>
-        <Button variant={ButtonVariant.Secondary} onPress={onCancel}>
-          CANCEL
-        </Button>
-        <Button variant={ButtonVariant.Primary} disabled={isOffline} onPress={onApply}>
-          APPLY
-        </Button>
-      </div>
-    </Modal>
+      <OverlayActions
+        cancel={{ label: 'CANCEL', onPress: onCancel }}
+        confirm={{ label: 'APPLY', onPress: onApply, disabled: isOffline }}
+        isLifted={isOffline}
+      />
+    </Overlay>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics';
-import { Button, ButtonVariant, CloseButton, Icon, Modal } from '../../frame/controls';
+import { Button, ButtonVariant, CloseButton, Icon, Overlay } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
@@ -80,14 +80,12 @@ function SessionCompleteModal() {
     : COPY.restartButtonPrefix;
 
   return (
-    <Modal
-      isOpen
-      shouldCloseOnEsc
-      shouldCloseOnOverlayClick={false}
-      onRequestClose={close}
-      contentLabel={COPY.title}
+    <Overlay
+      variant="sheet"
+      onClose={close}
+      closeOnOutsidePress={false}
+      label={COPY.title}
       className={styles.content}
-      overlayClassName={styles.overlay}
       testId="session-complete-modal"
     >
       <span className={styles.close}>
@@ -122,6 +120,6 @@ function SessionCompleteModal() {
           {COPY.continueButton}
         </Button>
       </div>
-    </Modal>
+    </Overlay>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, ButtonVariant, Input, Modal, TabMenu, type TabMenuTab } from '../../frame/controls';
+import { Input, Overlay, OverlayActions, TabMenu, type TabMenuTab } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUserPreferences } from '../../store/user/userSlice';
 import { setModalType } from '../../store/uiSlice';
@@ -111,15 +111,13 @@ export function TimerSettings() {
         : false;
 
   return (
-    <Modal
-      isOpen
+    <Overlay
+      variant="sheet"
       // Escape is the keyboard's CANCEL; a click beside the modal still does nothing.
-      shouldCloseOnEsc
-      onRequestClose={close}
-      shouldCloseOnOverlayClick={false}
-      contentLabel="Timer Settings"
+      onClose={close}
+      closeOnOutsidePress={false}
+      label="Timer Settings"
       className={styles.content}
-      overlayClassName={styles.overlay}
       testId="timer-settings-modal"
     >
       <h2 className={styles.title}>Timer Settings</h2>
@@ -154,15 +152,12 @@ export function TimerSettings() {
       )}
 
       <div className={styles.spacer} />
-      <div className={isOffline ? `${styles.buttons} ${styles.buttonsOffline}` : styles.buttons}>
-        <Button variant={ButtonVariant.Secondary} onPress={close}>
-          CANCEL
-        </Button>
-        <Button variant={ButtonVariant.Primary} disabled={isDisabled} onPress={apply}>
-          APPLY
-        </Button>
-      </div>
-    </Modal>
+      <OverlayActions
+        cancel={{ label: 'CANCEL', onPress: close }}
+        confirm={{ label: 'APPLY', onPress: apply, disabled: isDisabled }}
+        isLifted={isOffline}
+      />
+    </Overlay>
   );
 }
 

@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { dashOffsetFor } from './arcGeometry';
+import { dashOffsetFor, visibleProgressStep } from './arcGeometry';
+import { setPageHidden } from '../../test/pageVisibility';
 import { TimerProgressArc } from './TimerProgressArc';
 
 beforeEach(() =>
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
 );
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  setPageHidden(false);
+  vi.useRealTimers();
+});
 
 const shownOffset = () => Number(screen.getByTestId('timer-progress-fill').getAttribute('stroke-dashoffset'));
 
@@ -24,6 +28,32 @@ describe('TimerProgressArc', () => {
     expect(halfway).toBeGreaterThan(dashOffsetFor(0.6));
     act(() => vi.advanceTimersByTime(600));
     expect(shownOffset()).toBeCloseTo(dashOffsetFor(0.6));
+  });
+
+  it('writes a frame of a glide only once the end has moved a visible step', () => {
+    const { rerender } = render(<TimerProgressArc progress={0.5} color="#fff" />);
+    const fill = screen.getByTestId('timer-progress-fill');
+    const write = vi.spyOn(fill, 'setAttribute');
+    // A glide of three visible steps over the second's sixty frames.
+    const step = visibleProgressStep(0, 1);
+    rerender(<TimerProgressArc progress={0.5 + 3.5 * step} color="#fff" />);
+    act(() => vi.advanceTimersByTime(1100));
+    const writes = write.mock.calls.filter(([name]) => name === 'stroke-dashoffset').length;
+    expect(writes).toBeGreaterThanOrEqual(3);
+    expect(writes).toBeLessThanOrEqual(4);
+    expect(shownOffset()).toBeCloseTo(dashOffsetFor(0.5 + 3.5 * step));
+  });
+
+  it('draws nothing while the page is hidden and takes the latest value at once when shown', () => {
+    const { rerender } = render(<TimerProgressArc progress={0.2} color="#fff" />);
+    act(() => setPageHidden(true));
+    rerender(<TimerProgressArc progress={0.6} color="#fff" />);
+    act(() => vi.advanceTimersByTime(1100));
+    expect(shownOffset()).toBeCloseTo(dashOffsetFor(0.2));
+
+    rerender(<TimerProgressArc progress={0.7} color="#fff" />);
+    act(() => setPageHidden(false));
+    expect(shownOffset()).toBeCloseTo(dashOffsetFor(0.7));
   });
 
   it('gives each arc a gradient of its own', () => {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { usePageShown } from '../../store/pageShown';
 import {
-  ARC_ANIMATION_THRESHOLD,
   ARC_PATH,
   ARC_START_X,
   ARC_START_Y,
@@ -11,6 +11,7 @@ import {
   getLeadingEdge,
   PATH_LENGTH,
   TRANSITION_DURATION_MS,
+  visibleProgressStep,
 } from './arcGeometry';
 import styles from './TimerReadout.module.css';
 
@@ -21,13 +22,20 @@ export interface TimerProgressArcProps {
 
 /**
  * The half circle that fills as a countdown runs out. The fill glides to each new value over a
- * second; frames are written to the two SVG nodes directly so that animating costs no renders.
+ * second; frames are written to the two SVG nodes directly so that animating costs no renders, and
+ * only when the fill's end has moved by a step the eye can see. A long countdown moves it less than
+ * that a second, so it is drawn once a tick; a hidden page draws nothing and takes the value at once
+ * when shown.
  */
 export const TimerProgressArc = memo(function TimerProgressArc({ progress, color }: TimerProgressArcProps) {
   const gradientId = `timer-arc-${useId().replace(/:/g, '')}`;
+  const svg = useRef<SVGSVGElement>(null);
   const fill = useRef<SVGPathElement>(null);
   const gradient = useRef<SVGLinearGradientElement>(null);
   const shown = useRef(clampProgress(progress));
+  const drawnWidth = useRef(0);
+  const pageShown = usePageShown();
+  const wasPageShown = useRef(pageShown);
   const target = clampProgress(progress);
 
   const draw = (value: number) => {
@@ -40,27 +48,39 @@ export const TimerProgressArc = memo(function TimerProgressArc({ progress, color
 
   useLayoutEffect(() => {
     draw(shown.current);
+    const node = svg.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    // Its width is read from the observer's reports, so a tick never lays the page out to learn it.
+    const observer = new ResizeObserver(([entry]) => (drawnWidth.current = entry.contentRect.width));
+    observer.observe(node);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(() => {
+    const catchingUp = !wasPageShown.current;
+    wasPageShown.current = pageShown;
+    if (!pageShown) return;
     const from = shown.current;
-    if (Math.abs(target - from) < ARC_ANIMATION_THRESHOLD) {
+    const step = visibleProgressStep(drawnWidth.current, window.devicePixelRatio);
+    if (catchingUp || Math.abs(target - from) < step) {
       draw(target);
       return;
     }
     const startedAt = performance.now();
     let frame = 0;
-    const step = (now: number) => {
+    const next = (now: number) => {
       const fraction = Math.min(1, Math.max(0, (now - startedAt) / TRANSITION_DURATION_MS));
-      draw(from + (target - from) * fraction);
-      if (fraction < 1) frame = requestAnimationFrame(step);
+      const value = from + (target - from) * fraction;
+      if (fraction === 1 || Math.abs(value - shown.current) >= step) draw(value);
+      if (fraction < 1) frame = requestAnimationFrame(next);
     };
-    frame = requestAnimationFrame(step);
+    frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
-  }, [target]);
+  }, [target, pageShown]);
 
   return (
     <svg
+      ref={svg}
       className={styles.arc}
       viewBox="0 0 1000 500"
       preserveAspectRatio="xMidYMax meet"

@@ -3,6 +3,8 @@ import { setSelectedMentalState } from '../../playback/session/sessionSlice';
 import { start, startPomodoroSession, startTimedSession, update } from '../state/timerSlice';
 import { focusMentalState, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { dashOffsetFor, getLeadingEdge, getTimerDigitScale, PATH_LENGTH } from './arcGeometry';
+import { setPageHidden } from '../../test/pageVisibility';
+import { MiniTimerReadout } from './MiniTimerReadout';
 import { TimerReadout } from './TimerReadout';
 import { moveClockTo } from '../testing/testClock';
 
@@ -12,7 +14,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  setPageHidden(false);
+  vi.useRealTimers();
+});
 
 function tickAt(store: ReturnType<typeof makeTimerTestStore>, ms: number) {
   moveClockTo(ms);
@@ -102,5 +107,32 @@ describe('TimerReadout', () => {
     renderWithStore(<TimerReadout />, store);
     act(() => screen.getByTestId('timer-readout').click());
     expect(store.getState().ui.modalType).toBe('TimerSettings');
+  });
+
+  it('redraws nothing while the page is hidden and shows the current time as soon as it is shown', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(startTimedSession({ text: '30 Min', milliseconds: 1_800_000 }));
+    store.dispatch(start());
+    renderWithStore(
+      <>
+        <TimerReadout />
+        <MiniTimerReadout />
+      </>,
+      store,
+    );
+    tickAt(store, 1000);
+    const fill = screen.getByTestId('timer-progress-fill');
+    const offsetAtHide = fill.getAttribute('stroke-dashoffset');
+    act(() => setPageHidden(true));
+    tickAt(store, 2000);
+    tickAt(store, 600_000);
+    expect(screen.getByTestId('timer-display-value')).toHaveTextContent('29:59');
+    expect(screen.getByTestId('mini-timer-readout')).toHaveTextContent('29:59');
+    expect(fill.getAttribute('stroke-dashoffset')).toBe(offsetAtHide);
+
+    act(() => setPageHidden(false));
+    expect(screen.getByTestId('timer-display-value')).toHaveTextContent('20:00');
+    expect(screen.getByTestId('mini-timer-readout')).toHaveTextContent('20:00');
+    expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(dashOffsetFor(1 / 3));
   });
 });

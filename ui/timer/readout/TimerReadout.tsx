@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import type { StreaksAnimationState } from '../../engagement/streaks';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelectorWhileShown } from '../../store/hooks';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { useBreakSoundChoiceOfScreen } from '../settings/breakSoundChoice';
-import { useTimerDisplayValue, useTimerTypeIcon } from '../state/timerHooks';
+import { useTimerTypeIcon } from '../state/timerHooks';
+import { selectTimerDisplayValue } from '../state/timerDisplay';
 import { DEFAULT_ARC_COLOR } from './arcGeometry';
 import { useCountdownProgress, useTimerText, useTimerTypeText } from './readoutHooks';
 import { TimerStreakContainer } from './TimerStreakContainer';
@@ -18,7 +19,7 @@ export interface TimerReadoutProps {
 export const TimerReadout = memo(function TimerReadout({ arcColor, streaks }: TimerReadoutProps) {
   const dispatch = useAppDispatch();
   useBreakSoundChoiceOfScreen();
-  const timerValue = useTimerDisplayValue();
+  const timerValue = useAppSelectorWhileShown(selectTimerDisplayValue);
   const timerText = useTimerText();
   const typeIcon = useTimerTypeIcon();
   const typeText = useTimerTypeText();

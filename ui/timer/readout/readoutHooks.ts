@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../frame/root/store';
+import { useAppSelector, useAppSelectorWhileShown } from '../../store/hooks';
 import { selectSelectedMentalState } from '../../playback/session';
 import { usePomodoroPhase } from '../phases/pomodoroHooks';
 import { PomodoroPhases } from '../phases/pomodoro';
@@ -23,7 +24,9 @@ export function getCountdownProgress(timer: TimerState): number | undefined {
   return Math.min(1, Math.max(0, (lastSetMilliseconds - currentMilliseconds) / lastSetMilliseconds));
 }
 
-export const useCountdownProgress = () => useAppSelector((state) => getCountdownProgress(state.timer));
+export const selectCountdownProgress = (state: RootState) => getCountdownProgress(state.timer);
+
+export const useCountdownProgress = () => useAppSelectorWhileShown(selectCountdownProgress);
 
 export function useTimerTypeText(): string {
   const displayType = useAppSelector(selectTimerDisplayType);

@@ -11,7 +11,10 @@ const NO_RESULTS: Serving[] = [];
 export function SearchResults() {
   const search = useAppSelector(selectSearch);
   const filtered = useApplyFiltersToTracks(search.results ?? NO_RESULTS);
-  if (search.state === 'loading') {
+  const isLoading = search.state === 'loading';
+  // A new search keeps the last results standing until its answer replaces them: swapping them for the
+  // spinner at each key would mount every card again.
+  if (isLoading && !search.results?.length) {
     return (
       <div className={styles.loading}>
         <LoadingSpinner />
@@ -21,7 +24,7 @@ export function SearchResults() {
   if (search.results === null) return <NoSearchResults title="Start Searching" />;
   if (search.results.length === 0) return <NoSearchResults title="No Tracks Found" />;
   // Results that the filters leave out leave an empty list, without a placeholder.
-  return <TrackCardList servings={filtered} label="Search results" />;
+  return <TrackCardList servings={filtered} label="Search results" busy={isLoading} />;
 }
 
 export function NoSearchResults({ title }: { title: string }) {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import styles from './MarqueeText.module.css';
 import { startMarqueeCycle, type MarqueeTiming } from './marqueeCycle';
+import { observeSizes } from './sharedResizeObserver';
 
 interface MarqueeTextProps extends MarqueeTiming {
   text: string;
@@ -31,10 +32,7 @@ export function MarqueeText({
     }
     // The observer's first report comes once the page is laid out anyway; reading the widths here would
     // lay out every card of a long list one at a time.
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(inner);
-    return () => observer.disconnect();
+    return observeSizes([box, inner], measure);
   }, [text]);
 
   useEffect(() => {

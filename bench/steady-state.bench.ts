@@ -1,0 +1,228 @@
+// What an hour of playing costs the renderer, measured side by side in one run against a bare page
+// that plays the same session's first stream with one audio element:
+//   renderer CPU (from /proc, every renderer process of a fresh browser) while the player shows
+//   a 30-minute countdown, work/break intervals, a count-up, and the countdown with the window hidden,
+//   each ÷ the bare page; and the memory (PSS of every process of the browser) while playing.
+// Each variant gets its own browser; rounds alternate the variants; medians of the rounds are compared.
+// The tray image is handed to the shell, as in the desktop program, not drawn on the page.
+// The page is told it is hidden as the desktop window tells it (document.visibilityState): a headless
+// browser keeps every page visible.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { launchBrowser, median, signedInContext, signIn } from './support/playbackBenchSetup';
+import { startEmulatorProcess } from '../e2e/support/emulatorProcess';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 12_000);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2_000);
+const AIMS = { countdown: 2, countup: 1.5, intervals: 1.5, hidden: 1.2, memory: 1.2 };
+
+type Variant = 'bare' | 'countdown' | 'intervals' | 'countup' | 'hidden';
+const VARIANTS: Variant[] = ['bare', 'countdown', 'intervals', 'countup', 'hidden'];
+
+// The document's visibility as the desktop window reports it, set from the bench. Given as text: the
+// bundler's helpers for named functions do not exist in the page.
+const VISIBILITY_CONTROL = `
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+`;
+
+// In the desktop program the shell draws the tray image in its own process; the browser stand-in would
+// draw it on the page's thread. The payload is handed over as the bridge would (a structured copy).
+const TRAY_OFF_PAGE = `
+  let bridge;
+  Object.defineProperty(window, 'vlm', {
+    configurable: true,
+    get: () => bridge,
+    set(value) {
+      bridge = { ...value, change: (payload) => void structuredClone(payload) };
+    },
+  });
+`;
+
+const BARE_PAGE = (streamUrl: string) => `<!doctype html>
+<title>bare audio</title>
+<audio src=${JSON.stringify(streamUrl)} autoplay></audio>`;
+
+function childrenOf(pid: number): number[] {
+  const found: number[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid) found.push(Number(name));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+function processTree(root: number): number[] {
+  const all = [root];
+  for (let index = 0; index < all.length; index += 1) all.push(...childrenOf(all[index]));
+  return all;
+}
+
+const commandOf = (pid: number) => {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+};
+const isBrowser = (pid: number) => /chrom/i.test(commandOf(pid).split('\0')[0]);
+const isRenderer = (pid: number) => isBrowser(pid) && commandOf(pid).includes('--type=renderer');
+
+// CPU seconds the processes' threads have run, from the scheduler's own count (nanoseconds; the
+// clock ticks of /proc/<pid>/stat are too coarse for a page that is mostly idle).
+function cpuSeconds(pids: number[]): number {
+  let nanoseconds = 0;
+  for (const pid of pids) {
+    try {
+      for (const thread of readdirSync(`/proc/${pid}/task`)) {
+        nanoseconds += Number(readFileSync(`/proc/${pid}/task/${thread}/schedstat`, 'utf8').split(' ')[0]);
+      }
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return nanoseconds / 1e9;
+}
+
+function pssMegabytes(pids: number[]): number {
+  let kilobytes = 0;
+  for (const pid of pids) {
+    try {
+      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+      if (match) kilobytes += Number(match[1]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return kilobytes / 1024;
+}
+
+async function chooseTimer(page: Page, variant: Variant) {
+  await page.getByTestId('timer-readout').click();
+  const settings = page.getByRole('dialog', { name: 'Timer Settings' });
+  await settings.waitFor();
+  if (variant === 'intervals') {
+    await settings.getByRole('tab', { name: /Interval/ }).click();
+  } else if (variant === 'countup') {
+    await settings.getByRole('tab', { name: /Infinite/ }).click();
+  } else {
+    await settings.getByRole('tab', { name: /Timer/ }).click();
+    await settings.getByRole('textbox', { name: 'Custom' }).fill('30');
+  }
+  await settings.getByRole('button', { name: 'APPLY' }).click();
+  await settings.waitFor({ state: 'hidden' });
+}
+
+async function openVariant(browser: Browser, origin: string, variant: Variant, streamUrl: string) {
+  const session = await signIn(origin);
+  const context = await signedInContext(browser, origin, session, { viewport: { width: 392, height: 690 } });
+  const page = await context.newPage();
+  if (variant === 'bare') {
+    await page.route(`${origin}/__bench/bare-audio`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: BARE_PAGE(streamUrl) }),
+    );
+    await page.goto(`${origin}/__bench/bare-audio`);
+    await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0);
+    return page;
+  }
+  await page.addInitScript(VISIBILITY_CONTROL);
+  await page.addInitScript(TRAY_OFF_PAGE);
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Go to Deep Work session' }).click({ timeout: 20_000 });
+  await page.waitForURL(/#\/player$/);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="player-play-pause"]')?.getAttribute('aria-label') === 'Pause',
+    null,
+    { timeout: 20_000 },
+  );
+  await chooseTimer(page, variant);
+  if (variant === 'hidden') await page.evaluate('window.__setHidden(true)');
+  return page;
+}
+
+async function measure(origin: string, variant: Variant, streamUrl: string) {
+  const browser = await launchBrowser();
+  try {
+    const page = await openVariant(browser, origin, variant, streamUrl);
+    await page.waitForTimeout(SETTLE_MS);
+    // One browser runs at a time, a child of this process as the emulator is.
+    const root = process.pid;
+    const renderers = processTree(root).filter(isRenderer);
+    const before = cpuSeconds(renderers);
+    await new Promise((done) => setTimeout(done, MEASURE_MS));
+    const cpu = (100 * (cpuSeconds(renderers) - before)) / (MEASURE_MS / 1000);
+    const memory = pssMegabytes(processTree(root).filter(isBrowser));
+    const playing =
+      variant === 'bare'
+        ? await page.evaluate(() => !document.querySelector('audio')!.paused)
+        : (await page.getByTestId('player-play-pause').getAttribute('aria-label')) === 'Pause';
+    return { cpu, memory, playing };
+  } finally {
+    await browser.close();
+  }
+}
+
+const emulator = await startEmulatorProcess({ trackSeconds: 1800 });
+try {
+  const session = await signIn(emulator.origin);
+  const answer = await fetch(`${emulator.origin}/v3/users/${session.userId}/sessions`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ dynamicActivityId: 'focus-deep-work', genreNames: [], neuralEffectLevels: [] }),
+  });
+  const streamUrl = (
+    (await answer.json()) as { result: { servings: { trackVariation: { tokenedUrl: string } }[] } }
+  ).result.servings[0].trackVariation.tokenedUrl;
+
+  const cpu = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
+  const memory = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const variant of VARIANTS) {
+      const figures = await measure(emulator.origin, variant, streamUrl);
+      if (!figures.playing) console.log(`  warning: nothing played in the ${variant} round`);
+      cpu.get(variant)!.push(figures.cpu);
+      memory.get(variant)!.push(figures.memory);
+    }
+  }
+  const bareCpu = median(cpu.get('bare')!);
+  console.log(
+    `renderer CPU while playing, medians of ${ROUNDS} rounds of ${MEASURE_MS / 1000} s; bare audio page ${bareCpu.toFixed(2)} %`,
+  );
+  const label: Record<Exclude<Variant, 'bare'>, string> = {
+    countdown: '30-minute countdown',
+    intervals: 'intervals',
+    countup: 'count-up',
+    hidden: 'countdown, window hidden',
+  };
+  for (const variant of VARIANTS) {
+    if (variant === 'bare') continue;
+    const value = median(cpu.get(variant)!);
+    const ratio = value / bareCpu;
+    console.log(
+      `  ${label[variant]}: ${value.toFixed(2)} %, ratio ${ratio.toFixed(2)} (aim <= ${AIMS[variant]}) ${ratio <= AIMS[variant] ? 'MET' : 'not met'}`,
+    );
+  }
+  const memoryRatio = median(memory.get('countdown')!) / median(memory.get('bare')!);
+  console.log(
+    `memory (PSS, every process) while playing a countdown: ${median(memory.get('countdown')!).toFixed(0)} MB ` +
+      `against ${median(memory.get('bare')!).toFixed(0)} MB, ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ` +
+      `${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
+  );
+} finally {
+  await emulator.stop();
+}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { searchTracksThunk } from './musicSlice';
 import { SearchResults } from './SearchResults';
@@ -16,7 +16,7 @@ const names = () =>
 
 describe('SearchResults', () => {
   it('keeps the last results standing while the next search runs, then shows its answer', () => {
-    const store = createAppStore();
+    const store = createTestStore();
     render(
       <Provider store={store}>
         <MemoryRouter>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { createAppStore } from '../../frame/root/store';
+import { createTestStore } from '../../test/appStore';
 import { makeServings } from '../../playback/session/servingFixtures';
 import { CARDS_PER_STEP, TrackCardList } from './TrackCardList';
 
@@ -27,7 +27,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function renderList(count: number) {
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={createTestStore()}>
       <MemoryRouter>
         <TrackCardList servings={makeServings(count)} label="Favorites" />
       </MemoryRouter>

@@ -2,7 +2,8 @@
 // until its favorites are painted, with 10 000 favorites ÷ with 10, side by side in one run. The
 // favorites' answer is the service's own serving for one favorite, repeated under new ids.
 import type { Page } from '@playwright/test';
-import { median, signedInContext, signIn, startBench, type SignedIn } from './support/playbackBenchSetup';
+import { createSession, signedInContext, type SignedInSession } from '../e2e/support/harness';
+import { median, startBench } from './support/playbackBenchSetup';
 
 const LARGE = 10_000;
 const SMALL = 10;
@@ -14,7 +15,7 @@ interface ServingRecord {
   trackVariation: { id: number | string };
 }
 
-async function oneFavorite(origin: string, session: SignedIn): Promise<ServingRecord> {
+async function oneFavorite(origin: string, session: SignedInSession): Promise<ServingRecord> {
   const headers = { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' };
   const started = await fetch(`${origin}/v3/users/${session.userId}/sessions`, {
     method: 'POST',
@@ -73,7 +74,7 @@ async function tabSwitch(page: Page): Promise<number> {
 const { emulator, browser } = await startBench();
 try {
   const origin = emulator.origin;
-  const session = await signIn(origin);
+  const session = await createSession(origin);
   const serving = await oneFavorite(origin, session);
   const switches = new Map<number, number[]>([
     [SMALL, []],
@@ -81,7 +82,8 @@ try {
   ]);
   let heap = 0;
   for (const count of [SMALL, LARGE]) {
-    const context = await signedInContext(browser, origin, session, {
+    const { context } = await signedInContext(browser, origin, {
+      session,
       viewport: { width: 392, height: 690 },
     });
     const body = favoritesOf(serving, count);

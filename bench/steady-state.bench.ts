@@ -9,8 +9,8 @@
 // browser keeps every page visible.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { launchBrowser, median, signedInContext, signIn } from './support/playbackBenchSetup';
-import { startEmulatorProcess } from '../e2e/support/emulatorProcess';
+import { createSession, launchBrowser, signedInContext, startEmulator } from '../e2e/support/harness';
+import { median } from './support/playbackBenchSetup';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 12_000);
@@ -129,8 +129,7 @@ async function chooseTimer(page: Page, variant: Variant) {
 }
 
 async function openVariant(browser: Browser, origin: string, variant: Variant, streamUrl: string) {
-  const session = await signIn(origin);
-  const context = await signedInContext(browser, origin, session, { viewport: { width: 392, height: 690 } });
+  const { context } = await signedInContext(browser, origin, { viewport: { width: 392, height: 690 } });
   const page = await context.newPage();
   if (variant === 'bare') {
     await page.route(`${origin}/__bench/bare-audio`, (route) =>
@@ -177,9 +176,9 @@ async function measure(origin: string, variant: Variant, streamUrl: string) {
   }
 }
 
-const emulator = await startEmulatorProcess({ trackSeconds: 1800 });
+const emulator = await startEmulator({ trackSeconds: 1800 });
 try {
-  const session = await signIn(emulator.origin);
+  const session = await createSession(emulator.origin);
   const answer = await fetch(`${emulator.origin}/v3/users/${session.userId}/sessions`, {
     method: 'POST',
     headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },

@@ -66,8 +66,9 @@ test.describe('Explore', () => {
     // A name with blanks travels as one query value.
     const name = (await cardNames(results(page)))[0];
     await searchBox(page).fill(name);
-    await expect(results(page).first().getByRole('button', { name, exact: true })).toBeVisible();
-    expect(new Set(await cardNames(results(page)))).toEqual(new Set([name]));
+    // The last results stand until the new answer replaces them.
+    await expect.poll(async () => new Set(await cardNames(results(page)))).toEqual(new Set([name]));
+    await expect(page.getByRole('list', { name: 'Search results' })).not.toHaveAttribute('aria-busy');
 
     await searchBox(page).fill('no such music');
     await expect(page.getByRole('heading', { name: 'No Tracks Found' })).toBeVisible();

@@ -1,7 +1,9 @@
 // The graph of imports that run code when a module loads, and its circles. Type-only imports and
 // exports are left out: they vanish from the built page and can't leave a module half-initialised.
+// Run by hand (`node scripts/import-graph.mjs [root]`) it prints each circle of the page and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -111,8 +113,44 @@ export function circles(graph) {
   return found;
 }
 
-/** The circles of the page's code, as paths relative to the root. */
+/** One way round a circle, from its first file back to it, through the circle's own files. */
+export function circlePath(graph, group) {
+  const members = new Set(group);
+  const [start] = group;
+  const cameFrom = new Map();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const next of graph.get(node) ?? []) {
+      if (!members.has(next)) continue;
+      if (next === start) {
+        const path = [start];
+        for (let step = node; step !== start; step = cameFrom.get(step)) path.splice(1, 0, step);
+        return [...path, start];
+      }
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return group;
+}
+
+/** The circles of the page's code, each as a way round it, as paths relative to the root. */
 export function pageCircles(root) {
-  const files = sourceFiles(join(root, 'ui'));
-  return circles(importGraph(files)).map((group) => group.map((file) => relative(root, file)));
+  const graph = importGraph(sourceFiles(join(root, 'ui')));
+  return circles(graph).map((group) => circlePath(graph, group).map((file) => relative(root, file)));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..'));
+  const found = pageCircles(root);
+  for (const path of found) console.log(`circle: ${path.join(' -> ')}`);
+  console.log(
+    found.length === 0
+      ? 'no imports that run code close a circle in ui/'
+      : `${found.length} circle${found.length === 1 ? '' : 's'} of imports that run code in ui/`,
+  );
+  process.exit(found.length === 0 ? 0 : 1);
 }

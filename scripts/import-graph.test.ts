@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { circles, codeRunningSpecifiers, importGraph, pageCircles, sourceFiles } from './import-graph.mjs';
@@ -46,6 +47,36 @@ describe('circles', () => {
         'slice.ts': "import type { State } from './types';\nexport type Slice = { state?: State };",
       }),
     ).toEqual([['index.ts', 'logout.ts', 'request.ts']]);
+  });
+
+  it('run by hand, prints each circle the way round and fails; passes once the circle is gone', () => {
+    mkdirSync(join(folder, 'ui'));
+    const files: Record<string, string> = {
+      'index.ts': "export * from './request';",
+      'request.ts': "import { logout } from './logout';\nexport const request = () => logout;",
+      'logout.ts': "import { request } from '.';\nexport const logout = () => request;",
+      'a.ts': "import { b } from './b';\nexport const a = () => b;",
+      'b.ts': "import { a } from './a';\nexport const b = () => a;",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, 'ui', name), text);
+    const run = () =>
+      spawnSync(process.execPath, [join(import.meta.dirname, 'import-graph.mjs'), folder], {
+        encoding: 'utf8',
+      });
+
+    const failing = run();
+    expect(failing.status).toBe(1);
+    expect(failing.stdout).toContain('circle: ui/a.ts -> ui/b.ts -> ui/a.ts');
+    expect(failing.stdout).toContain('circle: ui/index.ts -> ui/request.ts -> ui/logout.ts -> ui/index.ts');
+
+    writeFileSync(
+      join(folder, 'ui', 'logout.ts'),
+      "import type { request } from '.';\nexport const logout = 1;",
+    );
+    writeFileSync(join(folder, 'ui', 'b.ts'), 'export const b = 2;');
+    const passing = run();
+    expect(passing.status).toBe(0);
+    expect(passing.stdout).not.toContain('circle:');
   });
 
   it('the page has none', () => {

@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { expect, test, type EmulatorHandle } from './support/fixtures';
-import { openCasePage, runOnLanes, startLanes, tourEndpoints, type Lane } from './support/lanes';
+import { matrixCases, openCasePage, recordRow } from './support/matrix';
+import type { CaseRow } from './support/matrixSetup';
 import { observe } from './support/observe';
 import { pathTo, settle, type Endpoint, type TourContext } from './support/tour';
 
@@ -70,32 +71,25 @@ interface Outcome {
   problems: string[];
 }
 
-test('bad service data: every answer of a tour, spoiled four ways', async ({ browser, emulator }) => {
-  test.setTimeout(10 * 60_000);
-  const endpoints = (await tourEndpoints(browser, emulator)).filter(
-    (endpoint) => !endpoint.path.endsWith('/authentication/refresh'),
-  );
-  const lanes = await startLanes();
-  const cases = endpoints.flatMap((endpoint) => KINDS.map((kind) => ({ endpoint, kind })));
-  let outcomes: Outcome[];
-  try {
-    outcomes = await runOnLanes(lanes, cases, (lane, item) =>
-      runCase(browser, lane, item.endpoint, item.kind),
-    );
-  } finally {
-    await Promise.all(lanes.map((lane) => lane.stop()));
-  }
-  const failing = outcomes.filter((outcome) => outcome.problems.length > 0);
-  console.log(
-    `\nBad service data: ${outcomes.length} cases (${endpoints.length} answers × ${KINDS.length} kinds), ` +
-      `${outcomes.length - failing.length} fine, ${failing.length} not\n`,
-  );
-  expect(
-    failing.map(
-      (outcome) =>
-        `${outcome.endpoint.method} ${outcome.endpoint.shape} / ${outcome.kind}: ${outcome.problems.join('; ')}`,
-    ),
-  ).toEqual([]);
+const { error, endpoints: toured } = matrixCases();
+const endpoints = toured.filter((endpoint) => !endpoint.path.endsWith('/authentication/refresh'));
+
+test('the tour finds the service answers to spoil', () => {
+  expect(error).toBeUndefined();
+  expect(endpoints.length).toBeGreaterThan(0);
+});
+
+endpoints.forEach((endpoint, endpointIndex) => {
+  KINDS.forEach((kind, kindIndex) => {
+    const subject = `${endpoint.method} ${endpoint.shape}`;
+    test(`bad service data: ${subject} / ${kind.name}`, async ({ browser, emulator }) => {
+      test.setTimeout(2 * 60_000);
+      const outcome = await runCase(browser, emulator, endpoint, kind);
+      const row: CaseRow = { subject, kind: kind.name, problems: outcome.problems };
+      recordRow('bad-data', `${endpointIndex}-${kindIndex}`, row);
+      expect(outcome.problems, `${subject} / ${kind.name}`).toEqual([]);
+    });
+  });
 });
 
 // The answer the service gives to the request as the tour sent it, asked for anew.
@@ -121,11 +115,10 @@ async function realAnswer(
 
 async function runCase(
   browser: Browser,
-  lane: Lane,
+  emulator: EmulatorHandle,
   endpoint: Endpoint,
   kind: (typeof KINDS)[number],
 ): Promise<Outcome> {
-  const { emulator } = lane;
   const outcome: Outcome = { endpoint, kind: kind.name, problems: [] };
   await emulator.control.reset();
   const answer = await realAnswer(emulator, endpoint);

@@ -1,8 +1,9 @@
 import type { Browser } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openCasePage, runOnLanes, startLanes, type Lane } from './support/lanes';
+import { expect, test, type EmulatorHandle } from './support/fixtures';
+import { matrixCases, openCasePage, recordRow, startSession } from './support/matrix';
+import type { CaseRow } from './support/matrixSetup';
 import { observe } from './support/observe';
-import { pathTo, settle, type TourContext } from './support/tour';
+import { settle } from './support/tour';
 
 // Every entry the program keeps in local storage, replaced by something it did not write: the program
 // still starts, keeps what the other entries hold, and never leaves a blank page.
@@ -49,65 +50,36 @@ interface Outcome {
   problems: string[];
 }
 
-test('corrupted storage: every stored entry of every kind of damage', async ({ browser, emulator }) => {
-  test.setTimeout(10 * 60_000);
-  const keys = await storedKeys(browser, emulator);
-  expect(keys).toEqual(expect.arrayContaining(['persist:auth', 'persist:ui', 'persist:user']));
+const { error, storedKeys } = matrixCases();
 
-  const lanes = await startLanes();
-  const cases = keys.flatMap((key) => KINDS.map((kind) => ({ key, kind })));
-  let outcomes: Outcome[];
-  try {
-    outcomes = await runOnLanes(lanes, cases, (lane, item) => runCase(browser, lane, item.key, item.kind));
-  } finally {
-    await Promise.all(lanes.map((lane) => lane.stop()));
-  }
-  const failing = outcomes.filter((outcome) => outcome.problems.length > 0);
-  console.log(
-    `\nCorrupted storage: ${outcomes.length} cases (${keys.length} entries × ${KINDS.length} kinds), ` +
-      `${outcomes.length - failing.length} fine, ${failing.length} not\n`,
-  );
-  expect(
-    failing.map((outcome) => `${outcome.key} / ${outcome.kind}: ${outcome.problems.join('; ')}`),
-  ).toEqual([]);
+test('a signed-in session leaves the stored entries to corrupt', () => {
+  expect(error).toBeUndefined();
+  expect(storedKeys).toEqual(expect.arrayContaining(['persist:auth', 'persist:ui', 'persist:user']));
 });
 
-// The entries a signed-in session leaves behind; the stand-in's own are not the program's.
-async function storedKeys(browser: Browser, emulator: import('./support/fixtures').EmulatorHandle) {
-  const { context, page } = await openCasePage(browser, emulator);
-  try {
-    await prepare(page, emulator);
-    return await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => !key.startsWith('standin:'))
-        .sort(),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-async function prepare(
-  page: import('@playwright/test').Page,
-  emulator: import('./support/fixtures').EmulatorHandle,
-) {
-  const tour: TourContext = { page, expireTokens: () => emulator.control.expireTokens() };
-  await page.goto(emulator.url);
-  for (const step of pathTo('session')) await step.run(tour);
-  await settle(page, 800);
-}
+storedKeys.forEach((key, keyIndex) => {
+  KINDS.forEach((kind, kindIndex) => {
+    test(`corrupted storage: ${key} / ${kind.name}`, async ({ browser, emulator }) => {
+      test.setTimeout(2 * 60_000);
+      const outcome = await runCase(browser, emulator, key, kind);
+      const row: CaseRow = { subject: key, kind: kind.name, problems: outcome.problems };
+      recordRow('corrupted-storage', `${keyIndex}-${kindIndex}`, row);
+      expect(outcome.problems, `${key} / ${kind.name}`).toEqual([]);
+    });
+  });
+});
 
 async function runCase(
   browser: Browser,
-  lane: Lane,
+  emulator: EmulatorHandle,
   key: string,
   kind: (typeof KINDS)[number],
 ): Promise<Outcome> {
   const outcome: Outcome = { key, kind: kind.name, problems: [] };
-  await lane.emulator.control.reset();
-  const { context, page, errors } = await openCasePage(browser, lane.emulator);
+  await emulator.control.reset();
+  const { context, page, errors } = await openCasePage(browser, emulator);
   try {
-    await prepare(page, lane.emulator);
+    await startSession(page, emulator);
     const stored = await page.evaluate((name) => localStorage.getItem(name) ?? '', key);
     const corrupted = kind.corrupt(key, stored);
     // Written before the page's own scripts on the next start, so nothing of the running page can
@@ -131,7 +103,7 @@ async function runCase(
       },
       { name: key, text: corrupted, markers: MARKERS },
     );
-    await page.goto(lane.emulator.url);
+    await page.goto(emulator.url);
     await settle(page, 1_000);
     const seen = await observe(page);
     if (seen.white) outcome.problems.push('blank page');

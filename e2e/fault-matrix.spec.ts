@@ -1,7 +1,8 @@
 import type { Browser } from '@playwright/test';
-import type { FaultSpec } from './support/fixtures';
+import type { EmulatorHandle, FaultSpec } from './support/fixtures';
 import { expect, test } from './support/fixtures';
-import { openCasePage, runOnLanes, startLanes, tourEndpoints, type Lane } from './support/lanes';
+import { matrixCases, openCasePage, recordRow } from './support/matrix';
+import type { FaultRow } from './support/matrixSetup';
 import { degradations, observe, type Observation } from './support/observe';
 import { pathTo, settle, shapeOf, type Endpoint, type TourContext } from './support/tour';
 
@@ -38,36 +39,43 @@ interface Outcome {
   degraded: string[];
 }
 
-test('fault matrix over every service request of a tour', async ({ browser, emulator }) => {
-  test.setTimeout(15 * 60_000);
-  const endpoints = await tourEndpoints(browser, emulator);
+const { endpoints, error } = matrixCases();
+const label = (endpoint: Endpoint) => `${endpoint.method} ${endpoint.shape}`;
+
+test('the tour finds the service requests of the fault matrix', () => {
+  expect(error).toBeUndefined();
   expect(endpoints.length).toBeGreaterThan(10);
+});
 
-  const lanes = await startLanes(6);
-  const cases = endpoints.flatMap((endpoint) => FAULTS.map((fault) => ({ endpoint, fault })));
-  let outcomes: Outcome[];
-  try {
-    outcomes = await runOnLanes(lanes, cases, (lane, item) =>
-      runCase(browser, lane, item.endpoint, item.fault),
-    );
-  } finally {
-    await Promise.all(lanes.map((lane) => lane.stop()));
-  }
-
-  console.log(table(endpoints, outcomes));
-  const broken = outcomes.filter((outcome) => outcome.broken.length > 0);
-  expect(
-    broken.map((outcome) => `${label(outcome.endpoint)} / ${outcome.fault}: ${outcome.broken.join('; ')}`),
-  ).toEqual([]);
+endpoints.forEach((endpoint, endpointIndex) => {
+  FAULTS.forEach((fault, faultIndex) => {
+    test(`fault matrix: ${label(endpoint)} (${endpoint.step}) / ${fault.name}`, async ({
+      browser,
+      emulator,
+    }) => {
+      test.setTimeout(2 * 60_000);
+      const outcome = await runCase(browser, emulator, endpoint, fault);
+      const row: FaultRow = {
+        endpointIndex,
+        label: label(endpoint),
+        step: endpoint.step,
+        faultIndex,
+        fault: fault.name,
+        broken: outcome.broken,
+        degraded: outcome.degraded,
+      };
+      recordRow('fault-matrix', `${endpointIndex}-${faultIndex}`, row);
+      expect(outcome.broken, `${label(endpoint)} / ${fault.name}`).toEqual([]);
+    });
+  });
 });
 
 async function runCase(
   browser: Browser,
-  lane: Lane,
+  emulator: EmulatorHandle,
   endpoint: Endpoint,
   { name, fault }: (typeof FAULTS)[number],
 ): Promise<Outcome> {
-  const { emulator } = lane;
   const outcome: Outcome = { endpoint, fault: name, broken: [], degraded: [] };
   await emulator.control.reset();
   const { context, page, errors } = await openCasePage(browser, emulator);
@@ -140,33 +148,4 @@ function check(
     outcome.broken.push('token lost');
   }
   if (errors.length > 0) outcome.broken.push(`uncaught: ${[...new Set(errors)].join(' | ')}`);
-}
-
-const label = (endpoint: Endpoint) => `${endpoint.method} ${endpoint.shape}`;
-
-function table(endpoints: Endpoint[], outcomes: Outcome[]): string {
-  const cell = (outcome: Outcome | undefined) => {
-    if (!outcome) return '';
-    if (outcome.broken.length > 0) return `BROKEN: ${outcome.broken.join('; ')}`;
-    if (outcome.degraded.length > 0) return `degraded: ${[...new Set(outcome.degraded)].join('; ')}`;
-    return 'clean';
-  };
-  const rows = endpoints.map((endpoint) => {
-    const cells = FAULTS.map(({ name }) =>
-      cell(outcomes.find((outcome) => outcome.endpoint === endpoint && outcome.fault === name)),
-    );
-    return `| ${label(endpoint)} (${endpoint.step}) | ${cells.join(' | ')} |`;
-  });
-  const clean = outcomes.filter((outcome) => outcome.broken.length === 0 && outcome.degraded.length === 0);
-  const degraded = outcomes.filter((outcome) => outcome.broken.length === 0 && outcome.degraded.length > 0);
-  const broken = outcomes.length - clean.length - degraded.length;
-  return [
-    '',
-    `Fault matrix: ${outcomes.length} cases, ${clean.length} clean, ${degraded.length} degraded, ${broken} broken`,
-    '',
-    `| request (tour step) | ${FAULTS.map((fault) => fault.name).join(' | ')} |`,
-    `| --- | ${FAULTS.map(() => '---').join(' | ')} |`,
-    ...rows,
-    '',
-  ].join('\n');
 }

@@ -416,6 +416,62 @@ describe('access', () => {
     expect(wrongShape.envelope.status).toBe(400);
   });
 
+  // Each refusal of a body names the field and what is wrong with it, in the envelope.
+  it.each([
+    ['POST', '/v3/devicePairings/requests', {}, 'deviceId is required.'],
+    ['POST', '/v3/devicePairings/requests', { deviceId: 7 }, 'deviceId is required.'],
+    ['POST', '/v3/devicePairings/requests/123456', { deviceId: '' }, 'deviceId is required.'],
+    [
+      'POST',
+      `/v3/users/${U}/sessions`,
+      { dynamicActivityId: 'focus-deep-work', genreNames: 'Piano' },
+      'genreNames must be a list of texts.',
+    ],
+    [
+      'POST',
+      `/v3/users/${U}/sessions`,
+      { dynamicActivityId: 'focus-deep-work', neuralEffectLevels: ['Loud', 3] },
+      'neuralEffectLevels must be a list of texts.',
+    ],
+    [
+      'POST',
+      `/v3/users/${U}/sessions`,
+      { dynamicActivityId: 'focus-deep-work', neuralEffectLevels: ['Loud'] },
+      'neuralEffectLevels holds an unknown value "Loud".',
+    ],
+    ['POST', `/v3/users/${U}/events`, { type: 'other' }, 'Unknown event type "other".'],
+    ['POST', `/v3/users/${U}/events`, {}, 'type is required.'],
+    [
+      'PUT',
+      `/v3/users/${U}/preferences/web`,
+      { streakType: 'Daily' },
+      'streakType must be "Hidden" or "Weekly".',
+    ],
+    [
+      'POST',
+      `/v3/users/${U}/sessions/recent`,
+      { dynamicActivityId: 'focus-deep-work', timerSpecification: [] },
+      'timerSpecification.type must be "infinite", "countdown" or "interval".',
+    ],
+    [
+      'POST',
+      `/v3/users/${U}/sessions/recent`,
+      { dynamicActivityId: 'focus-deep-work', timerSpecification: { type: 'countdown', durations: [{}] } },
+      'timerSpecification.durations must be a list of {displayValue, valueInSeconds} records.',
+    ],
+    ['POST', '/v3/feedback', { message: 'Hi' }, 'category is not a known category.'],
+  ])('%s %s with %j answers 400: %s', async (method, url, body, message) => {
+    const { http, envelope } = await call(method, url, body);
+    expect([http, envelope]).toEqual([400, { status: 400, messages: [message] }]);
+  });
+
+  it('refuses a caller without a valid token before it reads the body', async () => {
+    const { http, envelope } = await call('POST', `/v3/users/${U}/events`, { type: 7 }, 'made-up');
+    expect([http, envelope.status]).toEqual([401, 401]);
+    const foreign = await call('POST', '/v3/users/u9999/events', { type: 7 });
+    expect([foreign.http, foreign.envelope.status]).toEqual([403, 403]);
+  });
+
   it.each([
     ['raw bytes', 'application/octet-stream', Buffer.from('hello')],
     ['form fields', 'application/x-www-form-urlencoded', 'streakType=Hidden&extra=1'],

@@ -8,6 +8,7 @@ import { registerControl } from './routes/control';
 import { registerMedia } from './routes/media';
 import { registerSinks } from './routes/sinks';
 import { registerWeb } from './routes/web';
+import { MESSAGE, schemaError } from './schemas';
 import { Service, ServiceError } from './service';
 import { DEFAULT_SETTINGS, type EmulatorSettings } from './settings';
 
@@ -81,6 +82,14 @@ function withoutPrototypeKeys(key: string, value: unknown): unknown {
   return key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value;
 }
 
+// The part of the schema validator the emulator extends: the keyword its schemas name messages by.
+function withMessageKeyword<Validator extends { addKeyword(keyword: string): unknown }>(
+  ajv: Validator,
+): Validator {
+  ajv.addKeyword(MESSAGE);
+  return ajv;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emulator {
@@ -91,6 +100,13 @@ export function createEmulator(overrides: Partial<EmulatorSettings> = {}): Emula
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     return503OnClosing: false,
+    // Route schemas check what the service's own checks did: no type is coerced, nothing is removed, and
+    // a failure answers in the envelope with the message its part of the schema names.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true },
+      plugins: [withMessageKeyword],
+    },
+    schemaErrorFormatter: schemaError,
     // Addresses the router can't even read get the envelope too.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).code(400).send(failure(400, [error.message]));

@@ -37,25 +37,6 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
-export function requiredString(body: Body, field: string): string {
-  const value = body[field];
-  if (typeof value !== 'string' || value.length === 0) throw new ServiceError(400, `${field} is required.`);
-  return value;
-}
-
-export function stringList(body: Body, field: string, allowed?: readonly string[]): string[] {
-  const value = body[field];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new ServiceError(400, `${field} must be a list of texts.`);
-  }
-  if (allowed) {
-    const wrong = value.find((item) => !allowed.includes(item));
-    if (wrong !== undefined) throw new ServiceError(400, `${field} holds an unknown value "${wrong}".`);
-  }
-  return value as string[];
-}
-
 export function queryOf(request: FastifyRequest): Record<string, string> {
   const query = (request.query ?? {}) as Record<string, unknown>;
   const flat: Record<string, string> = {};

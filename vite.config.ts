@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_EMULATOR_ORIGIN, devServer } from './scripts/dev-server.ts';
 import { chunkSizeLimit, thirdPartyLicences, woff2Only } from './scripts/page-build.ts';
 import { welcomePicture } from './scripts/welcome-picture.ts';
 
@@ -30,7 +32,19 @@ export default defineConfig(({ command }) => {
     base: './',
     envDir: '..',
     envPrefix: BUILD_SETTINGS,
-    plugins: [react(), welcomePicture(), chunkSizeLimit(500), licences.plugin],
+    plugins: [
+      react(),
+      welcomePicture(),
+      chunkSizeLimit(500),
+      licences.plugin,
+      // `npm run dev` (scripts/dev.mjs) says where its emulator listens.
+      devServer({
+        emulatorOrigin: process.env.VELMORA_EMULATOR_ORIGIN || DEFAULT_EMULATOR_ORIGIN,
+        appVersion: (
+          JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+        ).version,
+      }),
+    ],
     css: { postcss: { plugins: [woff2Only(licences.onFontFile)] } },
     resolve: {
       alias:

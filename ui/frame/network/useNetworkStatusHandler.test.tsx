@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { renderWithStore } from '../root/testUtils';
 import { useNetworkStatusHandler } from './useNetworkStatusHandler';
+import { createTestStore } from '../../test/appStore';
 
-function Harness() {
-  useNetworkStatusHandler();
+function Harness({ player }: { player: AudioPlayerClass }) {
+  useNetworkStatusHandler(player);
   return null;
 }
 
@@ -13,8 +14,9 @@ describe('useNetworkStatusHandler', () => {
 
   it('follows the system notices into the store and the engine, and leaves the engine alone at start', () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const setOffline = vi.spyOn(AudioPlayer, 'setOfflineModeState');
-    const { store } = renderWithStore(<Harness />);
+    const store = createTestStore();
+    const setOffline = vi.spyOn(store.services.audio, 'setOfflineModeState');
+    renderWithStore(<Harness player={store.services.audio} />, { store });
     expect(setOffline).not.toHaveBeenCalled();
 
     act(() => void window.dispatchEvent(new Event('offline')));

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { AudioPlayer } from '../../playback/engine';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppDispatch } from '../../store/hooks';
 import { setNetworkState } from '../../store/uiSlice';
 import { getNetworkState, NetworkState } from '../../store/NetworkState';
 
 // The engine's offline mode follows the system's notices only, never the state at start.
-export function useNetworkStatusHandler() {
+export function useNetworkStatusHandler(player: Pick<AudioPlayerClass, 'setOfflineModeState'>) {
   const dispatch = useAppDispatch();
   useEffect(() => {
     const onChange = () => {
       const networkState = getNetworkState();
-      AudioPlayer.setOfflineModeState(networkState === NetworkState.Offline);
+      player.setOfflineModeState(networkState === NetworkState.Offline);
       dispatch(setNetworkState(networkState));
     };
     window.addEventListener('online', onChange);
@@ -19,5 +19,5 @@ export function useNetworkStatusHandler() {
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);
     };
-  }, [dispatch]);
+  }, [dispatch, player]);
 }

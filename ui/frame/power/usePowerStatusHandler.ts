@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { noteSystemSleep } from '../../timer';
 import { useAppDispatch } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
@@ -8,7 +8,7 @@ import { Navigation } from '../navigation/Navigation';
 
 // Stops the music before the system sleeps; nothing is resumed on waking. The player's modals
 // (track details, its settings) go with it: over Home they would describe no track.
-export function usePowerStatusHandler(player = AudioPlayer) {
+export function usePowerStatusHandler(player: AudioPlayerClass) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
@@ -21,7 +21,7 @@ export function usePowerStatusHandler(player = AudioPlayer) {
     if (!bridge) return;
     return bridge.onSystemSleep(() => {
       noteSystemSleep();
-      if (player.getPlaybackState() !== AudioPlayerPlaybackState.PLAYING) return;
+      if (player.getPlaybackState() !== 'PLAYING') return;
       player.stop();
       player.clear();
       dispatch(setModalType(null));

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useServices } from '../../store/servicesContext';
 import { initializeVelmoraAnalytics } from '../../engagement/analytics/initializeVelmoraAnalytics';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { SignedOutScreens } from '../pairing/SignedOutScreens';
@@ -24,6 +25,7 @@ import { useMediaSessionIntegration } from '../../playback/trackers/useMediaSess
 import { useStreamRecovery } from '../../playback/engine/streamRecovery';
 
 export function App() {
+  const { audio } = useServices();
   // ---- process-wide behaviours (one hook call per line, in this order) ----
   useEnableTimer();
   useTrayIconHandler();
@@ -31,20 +33,20 @@ export function App() {
   useChimeOnPomodoroPhaseChange();
   useMediaSessionIntegration();
   useStreamRecovery();
-  useNetworkStatusHandler();
-  usePowerStatusHandler();
+  useNetworkStatusHandler(audio);
+  usePowerStatusHandler(audio);
   useUpdateHandler();
   useWindowBarOffset();
   initializeVelmoraAnalytics();
   // ---- end of process-wide behaviours ----
 
   useExperimentsForUser();
-  useAudioPlayerEvents();
+  useAudioPlayerEvents(audio);
   useSignedInDataLoads();
-  useSpaceKey();
-  useGlobalKeys();
+  useSpaceKey(audio);
+  useGlobalKeys(audio);
   useTimerNotifications();
-  useInitialVolume();
+  useInitialVolume(audio);
 
   const token = useAppSelector(getAuthenticationToken);
   const SignedInTree = useSignedInTree(Boolean(token));

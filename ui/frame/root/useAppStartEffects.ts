@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Experiments } from '../../engagement/experiments';
-import { AudioPlayer, toPlayableVolume } from '../../playback/engine/AudioPlayer';
+import { toPlayableVolume, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import { selectUserId } from '../../store/user/userSlice';
 import { whenFirstScreenShown } from './firstScreen';
 
 // Once, at mount: the restored volume goes to the engine.
-export function useInitialVolume(player: Pick<typeof AudioPlayer, 'volume'> = AudioPlayer) {
+export function useInitialVolume(player: Pick<AudioPlayerClass, 'volume'>) {
   const store = useAppStore();
   useEffect(() => {
     const { playerVolume } = store.getState().ui;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { addRecent } from '../../catalogue/library/recentsSlice';
 import { fetchStreaksThrottledThunk } from '../../engagement/streaks/streaksSlice';
-import { AudioPlayer, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
 import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
 import { trackListeningMinutes } from './listeningMinutes';
@@ -78,7 +78,7 @@ export function subscribeAudioPlayerEvents(
 // Renewed whenever the token or the selected activity changes; nothing is wired while signed out.
 // The activity is followed by its id: a session start stores the service's copy of the same activity
 // right after the first track change, and that must not cancel the track's streak refresh.
-export function useAudioPlayerEvents(player: Engine = AudioPlayer) {
+export function useAudioPlayerEvents(player: Engine) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(getAuthenticationToken);
   const activityId = useAppSelector((state) => state.session.selectedActivity?.id ?? '');

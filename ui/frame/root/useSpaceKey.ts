@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
+import { AudioPlayerPlaybackState, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppSelector } from '../../store/hooks';
 import { ModalType, selectModalType } from '../../store/uiSlice';
 
@@ -22,11 +22,11 @@ function controlOf(target: Element | null): Element | null {
   return target?.closest(CONTROLS) ?? null;
 }
 
-type Engine = Pick<typeof AudioPlayer, 'getPlaybackState' | 'play' | 'pause'>;
+type Engine = Pick<AudioPlayerClass, 'getPlaybackState' | 'play' | 'pause'>;
 
 // Space toggles playback while focus is on no control, or on one a pointer focused, except with
 // the session complete modal open.
-export function useSpaceKey(player: Engine = AudioPlayer) {
+export function useSpaceKey(player: Engine) {
   const modalType = useAppSelector(selectModalType);
   const focus = usePointerFocus();
   useEffect(() => {

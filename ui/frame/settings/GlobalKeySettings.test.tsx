@@ -11,7 +11,7 @@ import { useGlobalKeys } from './useGlobalKeys';
 
 type Engine = Parameters<typeof useGlobalKeys>[0];
 
-function Keys({ player }: { player?: Engine }) {
+function Keys({ player }: { player: Engine }) {
   useGlobalKeys(player);
   return <GlobalKeySettings />;
 }
@@ -26,7 +26,7 @@ async function renderKeys(overrides: Partial<VlmBridge>, player?: Engine) {
   const store = createTestStore();
   render(
     <Provider store={store}>
-      <Keys player={player} />
+      <Keys player={player ?? store.services.audio} />
     </Provider>,
   );
   await act(async () => undefined);

@@ -2,18 +2,18 @@ import { useEffect, useRef } from 'react';
 import type { GlobalKeyAction } from '../../../bridge/contract';
 import { GLOBAL_KEY_ACTIONS } from '../../../bridge/sharedValues';
 import { Logger } from '../../logging/Logger';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGlobalKeys, setGlobalKeyStatus } from './settingsSlice';
 
-type Engine = Pick<typeof AudioPlayer, 'getCurrentTrack' | 'getPlaybackState' | 'play' | 'pause' | 'next'>;
+type Engine = Pick<AudioPlayerClass, 'getCurrentTrack' | 'getPlaybackState' | 'play' | 'pause' | 'next'>;
 
 /**
  * Asks the shell to hold each system-wide key that is on (and to release it when it goes off or
  * changes), keeps what the shell answered for Settings, and acts on the keys the shell hands back.
  * Only a changed wish is sent: the shell keeps the others from the last ask.
  */
-export function useGlobalKeys(player: Engine = AudioPlayer): void {
+export function useGlobalKeys(player: Engine): void {
   const dispatch = useAppDispatch();
   const globalKeys = useAppSelector(selectGlobalKeys);
   const sent = useRef<Partial<Record<GlobalKeyAction, string | null>>>({});
@@ -47,7 +47,7 @@ export function useGlobalKeys(player: Engine = AudioPlayer): void {
       if (!player.getCurrentTrack()) return;
       if (action === 'nextTrack') player.next();
       else if (action === 'playPause') {
-        if (player.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) player.pause();
+        if (player.getPlaybackState() === 'PLAYING') player.pause();
         else player.play();
       }
     });

@@ -56,6 +56,38 @@ const pageLayerImports = {
 };
 // Subsystem folders reach each other only through a folder's index.ts.
 const layersThroughIndex = ['subsystem', 'controls'];
+// The subsystems, top to bottom: each imports the code of those below it only. The catalogue's screens
+// start sessions, show track cards and timers; the timer reads the session and plays around the music;
+// playback reports to engagement; every subsystem stands on the frame's navigation, network state,
+// settings and animations. The app root and the common controls are layers of their own.
+const subsystemOrder = ['ui/catalogue', 'ui/timer', 'ui/playback', 'ui/engagement', 'ui/frame'];
+const outsideSubsystems = ['ui/frame/root', 'ui/frame/controls'];
+// Files that still reach up, each with the subsystems it reaches. No file may be added; each leaves the
+// list when what it imports moves below it, is handed in, or (screens and modals) when the composition
+// moves to the app root.
+const subsystemCrossings = {
+  // The frame's composition of every subsystem's screens, modals and mini player.
+  'ui/frame/modals/ModalHost': ['ui/timer', 'ui/playback'],
+  'ui/frame/navigation/MiniPlayerSlot': ['ui/playback'],
+  'ui/frame/navigation/TabNavigation': ['ui/catalogue'],
+  'ui/frame/navigation/routes': ['ui/catalogue', 'ui/playback', 'ui/engagement'],
+  // Analytics reached by import rather than through the services.
+  'ui/frame/pairing/AuthenticatePairing': ['ui/engagement'],
+  'ui/frame/settings/Settings': ['ui/engagement'],
+  'ui/frame/power/usePowerStatusHandler': ['ui/timer'],
+  'ui/frame/settings/useScreenPadding': ['ui/playback'],
+  // The player's likes, dislikes, activities and recent sessions live with the catalogue's sections.
+  'ui/playback/cards/TrackActivities': ['ui/catalogue'],
+  'ui/playback/details/useTrackVerdicts': ['ui/catalogue'],
+  'ui/playback/preferences/ActivitySelection': ['ui/catalogue'],
+  'ui/playback/preferences/PlayerPreferences': ['ui/catalogue'],
+  'ui/playback/session/sessionThunks': ['ui/catalogue'],
+  'ui/timer/operations/timerOperations': ['ui/catalogue'],
+  // The player shows the timer's readout; the session start arms the timer.
+  'ui/playback/player/MiniPlayer': ['ui/timer'],
+  'ui/playback/player/Player': ['ui/timer'],
+  'ui/playback/start/startSessionThunk': ['ui/catalogue', 'ui/timer'],
+};
 
 // Every package the page, the shell or the bridge loads, by the process it runs in. A package missing
 // here is a lint error. Node's own modules count as shell packages.
@@ -241,6 +273,10 @@ export default tseslint.config(
       'layers/allowed-imports': [
         'error',
         { layers: pageLayers, mayImport: pageLayerImports, throughIndex: layersThroughIndex },
+      ],
+      'layers/subsystem-order': [
+        'error',
+        { order: subsystemOrder, outside: outsideSubsystems, crossings: subsystemCrossings },
       ],
       'layers/classified-packages': ['error', { side: 'page', classes: packageClasses }],
     },

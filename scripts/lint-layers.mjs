@@ -103,6 +103,43 @@ const layersRule = {
   },
 };
 
+// The subsystem a path lies in: the longest entry of the order it starts with, unless a longer entry of
+// `outside` (another layer inside a subsystem's folder) holds it.
+function subsystemOf(order, outside, relativePath) {
+  const inside = (key) => relativePath === key || relativePath.startsWith(`${key}/`);
+  if (outside.some(inside)) return undefined;
+  let best;
+  for (const key of order) if (inside(key) && (best === undefined || key.length > best.length)) best = key;
+  return best;
+}
+
+const orderRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Subsystem folders import only the subsystems below them in one order.' },
+    schema: [{ type: 'object', additionalProperties: true }],
+  },
+  create(context) {
+    const { order, outside = [], crossings = {} } = context.options[0];
+    const from = relativeToRoot(context, context.filename);
+    const fromSubsystem = subsystemOf(order, outside, from);
+    if (fromSubsystem === undefined) return {};
+    const allowed = crossings[from] ?? [];
+    return eachImport(context, (node, specifier) => {
+      if (!specifier.startsWith('.')) return;
+      const target = relativeToRoot(context, path.resolve(path.dirname(context.filename), specifier));
+      const toSubsystem = subsystemOf(order, outside, target);
+      if (toSubsystem === undefined || toSubsystem === fromSubsystem) return;
+      if (order.indexOf(toSubsystem) > order.indexOf(fromSubsystem)) return;
+      if (allowed.includes(toSubsystem)) return;
+      context.report({
+        node,
+        message: `${fromSubsystem} lies below ${toSubsystem} and may not import its code (${target}); only type-only imports go up.`,
+      });
+    });
+  },
+};
+
 const packagesRule = {
   meta: {
     type: 'problem',
@@ -127,4 +164,10 @@ const packagesRule = {
   },
 };
 
-export default { rules: { 'allowed-imports': layersRule, 'classified-packages': packagesRule } };
+export default {
+  rules: {
+    'allowed-imports': layersRule,
+    'subsystem-order': orderRule,
+    'classified-packages': packagesRule,
+  },
+};

@@ -85,6 +85,27 @@ describe('process boundaries', () => {
     expect(await isRefused(file, source)).toBe(false);
   });
 
+  // The subsystems stand in one order, catalogue, timer, playback, engagement, frame from the top: code
+  // goes down the order only, also through an index; type-only imports may go up.
+  it.each([
+    ['ui/engagement/streaks/Probe.tsx', "import { Home } from '../../catalogue/home';"],
+    ['ui/playback/player/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
+    ['ui/frame/settings/Probe.tsx', "export { Player } from '../../playback/player';"],
+    ['ui/timer/readout/Probe.tsx', "const x = import('../../catalogue/home');"],
+  ])('in the subsystem order, %s may not: %s', async (file, source) => {
+    expect(await isRefused(file, source)).toBe(true);
+  });
+
+  it.each([
+    ['ui/catalogue/home/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
+    ['ui/timer/readout/Probe.tsx', "import { useCurrentTrack } from '../../playback/trackers';"],
+    ['ui/engagement/streaks/Probe.tsx', "import { useIsOffline } from '../../frame/network';"],
+    ['ui/playback/player/Probe.tsx', "import type { Home } from '../../catalogue/home';"],
+    ['ui/frame/root/Probe.tsx', "import { Player } from '../../playback/player';"],
+  ])('in the subsystem order, %s may: %s', async (file, source) => {
+    expect(await isRefused(file, source)).toBe(false);
+  });
+
   // Every package is classified as one the page, the shell or both load; anything else is refused.
   it.each([
     ['ui/frame/root/Probe.tsx', "import x from 'fs-extra';"],

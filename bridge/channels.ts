@@ -3,6 +3,9 @@ export const IpcChannels = {
   APP: {
     GET_VERSION: 'app:version',
     PERSIST_COOKIES: 'app:persistCookies',
+    // Before it quits, the shell asks each page to write what its store holds, and waits for the answer.
+    BEFORE_QUIT: 'app:beforeQuit',
+    STORE_WRITTEN: 'app:storeWritten',
   },
   TIMER: {
     CHANGE: 'timer:change',

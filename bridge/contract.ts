@@ -51,6 +51,8 @@ export interface VlmBridge {
   close(): void;
   minimize(): void;
   persistCookies(): void;
+  /** Hears that the program is about to quit; the shell waits until the listener has run. */
+  onBeforeQuit(listener: () => void): () => void;
   onUpdateDownloaded(listener: (notice: UpdateNotice) => void): () => void;
   restartForUpdate(): void;
   /** Brings the window to the front (a click on one of our notifications). */

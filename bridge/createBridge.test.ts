@@ -99,6 +99,19 @@ describe('createBridge', () => {
     expect(key.mock.calls).toEqual([['nextTrack']]);
   });
 
+  it('answers the quit notice once its listener has run, also when the listener throws', () => {
+    const { transport, emit, calls } = fakeTransport();
+    const bridge = createBridge(transport, 'win32');
+    const order: string[] = [];
+    bridge.onBeforeQuit(() => {
+      order.push(`listener before ${calls.length} sends`);
+      throw new Error('storage full');
+    });
+    expect(() => emit('app:beforeQuit')).toThrow('storage full');
+    expect(order).toEqual(['listener before 0 sends']);
+    expect(calls).toEqual([{ kind: 'send', channel: 'app:storeWritten', args: [] }]);
+  });
+
   it.each([
     ['onSystemSleep', 'power:suspend'],
     ['onUpdateDownloaded', 'update:downloaded'],

@@ -58,6 +58,14 @@ export function createBridge(transport: BridgeTransport, platform: string) {
     close: () => transport.send(IpcChannels.WINDOW.CLOSE),
     minimize: () => transport.send(IpcChannels.WINDOW.MINIMIZE),
     persistCookies: () => transport.send(IpcChannels.APP.PERSIST_COOKIES),
+    onBeforeQuit: (listener: () => void) =>
+      subscribe(transport, IpcChannels.APP.BEFORE_QUIT, () => {
+        try {
+          listener();
+        } finally {
+          transport.send(IpcChannels.APP.STORE_WRITTEN);
+        }
+      }),
     onUpdateDownloaded: (listener: (notice: UpdateNotice) => void) =>
       subscribe(transport, IpcChannels.UPDATE.DOWNLOADED, (payload) => listener(payload as UpdateNotice)),
     restartForUpdate: () => transport.send(IpcChannels.UPDATE.RESTART),

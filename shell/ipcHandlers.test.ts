@@ -95,7 +95,10 @@ describe('sender check', () => {
     const fake = await start();
     const pageChannels = Object.values(IpcChannels)
       .flatMap((group) => (typeof group === 'string' ? [group] : Object.values(group)))
-      .filter((channel) => !['power:suspend', 'update:downloaded', 'globalKeys:pressed'].includes(channel));
+      .filter(
+        (channel) =>
+          !['power:suspend', 'update:downloaded', 'globalKeys:pressed', 'app:beforeQuit'].includes(channel),
+      );
     const registered = [...fake.ipcMain.messageHandlers.keys(), ...fake.ipcMain.requestHandlers.keys()];
     expect(registered.sort()).toEqual(pageChannels.sort());
   });

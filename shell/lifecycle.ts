@@ -1,8 +1,9 @@
 // Updates and quitting: the updater's feed and notices, and the cookie flush before every quit.
 import { IpcChannels } from '../bridge/channels';
 import type { UpdateNotice } from '../bridge/contract';
-import { flushCookies } from './ipcHandlers';
+import { flushCookies, onPageMessage } from './ipcHandlers';
 import type { Shell } from './state';
+import type { WindowLike } from './types';
 
 export const UPDATE_INTERVAL = '24 hours';
 
@@ -52,11 +53,17 @@ export function setUpUpdater(shell: Shell): void {
   }
 }
 
-// The first quit waits for the cookie store to reach disk, then quits again; a quit to install an
-// update goes straight through. Quits that come while the flush runs (a second click on "Quit", the
-// last window closing) wait for it too, or they would end the program before the cookies are on disk.
+// How long a quit waits for the pages to write their stores: they answer at once unless busy or gone.
+export const STORE_WRITE_LIMIT_MS = 500;
+
+// The first quit has each page write what its store holds (its writes are batched, and a change of
+// the last moment would be lost), then waits for the cookie store to reach disk, then quits again; a
+// quit to install an update goes straight through. Quits that come while the flush runs (a second
+// click on "Quit", the last window closing) wait for it too, or they would end the program before the
+// cookies are on disk.
 export function setUpQuitHandling(shell: Shell): void {
   const { runtime, state } = shell;
+  const writeStores = listenForWrittenStores(shell);
   let flushing = false;
   runtime.app.on('before-quit', (event: { preventDefault(): void }) => {
     if (state.isQuittingForUpdate) return;
@@ -68,9 +75,32 @@ export function setUpQuitHandling(shell: Shell): void {
     event.preventDefault();
     state.cookiesFlushed = true;
     flushing = true;
-    void flushCookies(shell).then(() => {
-      flushing = false;
-      runtime.app.quit();
-    });
+    void writeStores()
+      .then(() => flushCookies(shell))
+      .then(() => {
+        flushing = false;
+        runtime.app.quit();
+      });
   });
+}
+
+// Sends each open page the notice and settles once every one has answered, or after the limit.
+function listenForWrittenStores(shell: Shell): () => Promise<void> {
+  const answers = new Map<unknown, () => void>();
+  onPageMessage(shell, IpcChannels.APP.STORE_WRITTEN, (_payload, event) => answers.get(event.sender)?.());
+  const askOne = (window: WindowLike) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(limit);
+        answers.delete(window.webContents);
+        resolve();
+      };
+      const limit = setTimeout(done, STORE_WRITE_LIMIT_MS);
+      answers.set(window.webContents, done);
+      window.webContents.send(IpcChannels.APP.BEFORE_QUIT);
+    });
+  return async () => {
+    const open = shell.runtime.getAllWindows().filter((window) => !window.isDestroyed());
+    await Promise.all(open.map(askOne));
+  };
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
+import { STORE_WRITE_LIMIT_MS } from './lifecycle';
 import { startShell } from './shell';
 import { createFakeRuntime, FAKE_RESOURCES, FakeImage, type FakeRuntimeOptions } from './test/fakeRuntime';
 
@@ -211,6 +212,38 @@ describe('quitting', () => {
     fake.session.cookies.pending[0]();
     await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
     expect(fake.session.cookies.flushes).toBe(1);
+  });
+
+  it('has the open page write its store first, and waits for a silent page only up to the limit', async () => {
+    const fake = await start({ platform: 'win32' });
+    const [page] = fake.windows;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.app.quit();
+      expect(page.webContents.sent.map((message) => message.channel)).toContain('app:beforeQuit');
+      await vi.advanceTimersByTimeAsync(STORE_WRITE_LIMIT_MS - 1);
+      expect(fake.session.cookies.flushes).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fake.session.cookies.flushes).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
+  });
+
+  it('goes on as soon as the page has written its store', async () => {
+    const fake = await start({ platform: 'win32' });
+    const [page] = fake.windows;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.app.quit();
+      fake.send('app:storeWritten', undefined, fake.eventFrom(page));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.session.cookies.flushes).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(fake.called('quitted')).toHaveLength(1));
   });
 
   it('still quits when the flush fails', async () => {

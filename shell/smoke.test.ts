@@ -241,6 +241,7 @@ describe('built bundles', () => {
       'close',
       'minimize',
       'persistCookies',
+      'onBeforeQuit',
       'onUpdateDownloaded',
       'restartForUpdate',
       'showWindow',

@@ -24,7 +24,7 @@ export interface StandinCall {
   time: number;
 }
 
-export type StandinChannel = 'power:suspend' | 'update:downloaded';
+export type StandinChannel = 'power:suspend' | 'update:downloaded' | 'app:beforeQuit';
 
 export interface StandinControl {
   readonly platform: string;
@@ -104,6 +104,7 @@ export function createStandin(target: Window & typeof globalThis): {
     [],
   );
   const sleepListeners = new Set<() => void>();
+  const quitListeners = new Set<() => void>();
   const updateListeners = new Set<(notice: UpdateNotice) => void>();
   const globalKeyListeners = new Set<(action: GlobalKeyAction) => void>();
   const heldGlobalKeys = new Map<string, GlobalKeyAction>();
@@ -281,6 +282,12 @@ export function createStandin(target: Window & typeof globalThis): {
     close: () => record('close', []),
     minimize: () => record('minimize', []),
     persistCookies: () => record('persistCookies', []),
+    onBeforeQuit: (listener: () => void) => {
+      record('onBeforeQuit', [listener]);
+      const own = () => listener();
+      quitListeners.add(own);
+      return () => void quitListeners.delete(own);
+    },
     onUpdateDownloaded: (listener: (notice: UpdateNotice) => void) => {
       record('onUpdateDownloaded', [listener]);
       const own = (notice: UpdateNotice) => listener(notice);
@@ -315,6 +322,7 @@ export function createStandin(target: Window & typeof globalThis): {
     },
     raise(channel, payload) {
       if (channel === 'power:suspend') for (const listener of [...sleepListeners]) listener();
+      else if (channel === 'app:beforeQuit') for (const listener of [...quitListeners]) listener();
       else if (channel === 'update:downloaded') {
         const notice = { releaseName: '', ...(payload as Partial<UpdateNotice> | undefined) };
         for (const listener of [...updateListeners]) listener({ ...notice });

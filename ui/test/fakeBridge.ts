@@ -5,6 +5,8 @@ export interface FakeBridge extends VlmBridge {
   calls: string[];
   /** Raises the shell's notices to whoever subscribed. */
   sleep(): void;
+  /** The shell's notice that the program is about to quit. */
+  quit(): void;
   updateDownloaded(releaseName: string): void;
   globalKey(action: GlobalKeyAction): void;
 }
@@ -18,6 +20,7 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
   const calls: string[] = [];
   const sleepListeners = new Set<() => void>();
   const updateListeners = new Set<(notice: UpdateNotice) => void>();
+  const quitListeners = new Set<() => void>();
   const keyListeners = new Set<(action: GlobalKeyAction) => void>();
   const base: VlmBridge = {
     platform: 'win32',
@@ -38,6 +41,10 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
     close: () => undefined,
     minimize: () => undefined,
     persistCookies: () => undefined,
+    onBeforeQuit: (listener) => {
+      quitListeners.add(listener);
+      return () => quitListeners.delete(listener);
+    },
     onUpdateDownloaded: (listener) => {
       updateListeners.add(listener);
       return () => updateListeners.delete(listener);
@@ -58,6 +65,7 @@ export function createFakeBridge(overrides: Partial<VlmBridge> = {}): FakeBridge
     calls,
     platform: merged.platform,
     sleep: () => sleepListeners.forEach((listener) => listener()),
+    quit: () => quitListeners.forEach((listener) => listener()),
     updateDownloaded: (releaseName: string) =>
       updateListeners.forEach((listener) => listener({ releaseName })),
     globalKey: (action: GlobalKeyAction) => keyListeners.forEach((listener) => listener(action)),

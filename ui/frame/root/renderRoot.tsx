@@ -13,11 +13,13 @@ import { startErrorReporting } from './errorReporting';
 import { whenFirstScreenShown } from './firstScreen';
 import { Root } from './Root';
 import { preloadSignedInTreeForStoredSignIn } from './useSignedInTree';
+import { writeStoreOnLeave } from './writeStoreOnLeave';
 
 export const ROOT_ELEMENT_ID = 'root';
 const SIGNED_IN_TREE_WAIT_MS = 1000;
 
 export function renderRoot() {
+  writeStoreOnLeave(persistor);
   const signedInTree = preloadSignedInTreeForStoredSignIn();
   loadUiFonts();
   const firstScreen = whenFirstScreenShown();

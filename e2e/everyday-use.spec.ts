@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome, tab, type StandinWindow } from './support/app';
+import { isUncovered, openHome, tab, tabs, type StandinWindow } from './support/app';
 import { DEMO_USER_ID, expect, test, type EmulatorHandle } from './support/fixtures';
 
 const DISLIKES_PATH = `/v2/users/${DEMO_USER_ID}/dislikes`;
@@ -190,3 +190,48 @@ test.describe('an ordinary day with the player', () => {
     await expect(page.getByRole('heading', { name: 'Library', exact: true })).toBeVisible();
   });
 });
+
+for (const platform of ['win32', 'darwin']) {
+  test.describe(`notices on ${platform}`, () => {
+    const notices = (page: Page) => page.locator('.Toastify__toast[data-in="true"]');
+
+    // Every tab, and every control of the player or of the open dialog, takes a click at its centre.
+    async function expectNothingCovered(page: Page, controls: Locator) {
+      for (const control of await controls.all()) {
+        if (await control.isVisible())
+          expect(
+            await isUncovered(control),
+            `${(await control.getAttribute('aria-label')) ?? (await control.innerText())}`,
+          ).toBe(true);
+      }
+    }
+
+    test('confirmations show when their action happens and never lie over a control', async ({
+      page,
+      emulator,
+      seedSignedIn,
+    }) => {
+      await seedSignedIn(page);
+      await page.goto(`${emulator.url}?platform=${platform}`);
+      await startDeepWork(page);
+      const like = page.getByTestId('player-like');
+      await like.click();
+      await page.getByTestId('player-dislike').click();
+      await expect(notices(page)).toHaveCount(2);
+      await like.click();
+      // The third comes at once, the oldest making way.
+      await expect(notices(page).last()).toContainText('Added to your library', { timeout: 1000 });
+      await expect(notices(page)).toHaveCount(2);
+      await page.waitForTimeout(800);
+      await expectNothingCovered(page, tabs(page).getByRole('button'));
+      await expectNothingCovered(page, page.getByTestId('player').getByRole('button'));
+
+      await page.getByTestId('player-preferences').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: 'APPLY' })).toBeVisible();
+      await expect(notices(page)).not.toHaveCount(0);
+      await page.waitForTimeout(800);
+      await expectNothingCovered(page, dialog.getByRole('button', { name: /^(CANCEL|APPLY)$/ }));
+    });
+  });
+}

@@ -130,6 +130,25 @@ describe('showToast', () => {
   });
 });
 
+describe('notices in a row', () => {
+  const leaving = (text: string) =>
+    screen.getByText(text).closest('.Toastify__toast')?.getAttribute('data-in');
+
+  it('show each confirmation when it is asked for; the oldest of two makes way for a third', async () => {
+    render(<ToastArea />);
+    act(() => {
+      showToast('Added to your library');
+      showToast('Removed from your library');
+    });
+    expect(await screen.findByText('Removed from your library')).toBeInTheDocument();
+    act(() => void showToast('Added again'));
+    expect(await screen.findByText('Added again')).toBeInTheDocument();
+    await vi.waitFor(() => expect(leaving('Added to your library')).toBe('false'));
+    expect(leaving('Removed from your library')).toBe('true');
+    expect(leaving('Added again')).toBe('true');
+  });
+});
+
 describe('notices asked for before their library is in', () => {
   it('show once it is, and a dismissal drops the ones still waiting', async () => {
     // A fresh copy of the module, whose library nothing has asked for yet.

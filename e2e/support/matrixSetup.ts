@@ -62,10 +62,20 @@ async function findCases(): Promise<MatrixCases> {
   }
 }
 
+// A run of named spec files none of which is a matrix suite needs no tour.
+const MATRIX_SUITES = /fault-matrix|bad-data|corrupted-storage/;
+export function runsMatrixSuites(argv: string[]): boolean {
+  const files = argv.filter((arg) => !arg.startsWith('-') && /\.spec\b/.test(arg));
+  return files.length === 0 || files.some((file) => MATRIX_SUITES.test(file));
+}
+
 export default async function matrixSetup(): Promise<() => Promise<void>> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-matrix-'));
   process.env[MATRIX_DIR_VARIABLE] = dir;
-  writeMatrixCases(dir, await findCases());
+  const cases: MatrixCases = runsMatrixSuites(process.argv.slice(2))
+    ? await findCases()
+    : { endpoints: [], storedKeys: [], error: 'no matrix suite in this run' };
+  writeMatrixCases(dir, cases);
   return async () => {
     const tables = [
       faultTable(rowsOf<FaultRow>(dir, 'fault-matrix')),

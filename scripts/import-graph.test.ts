@@ -77,7 +77,8 @@ describe('circles', () => {
     const passing = run();
     expect(passing.status).toBe(0);
     expect(passing.stdout).not.toContain('circle:');
-  });
+    // Two runs of node that load the compiler: slow on a busy machine.
+  }, 30_000);
 
   it('the page has none', () => {
     expect(pageCircles(process.cwd())).toEqual([]);

@@ -13,6 +13,8 @@ export interface FakeRequest {
   url: string;
   /** The version and the url, as the service sees them: "/v3/feedback". */
   path: string;
+  /** The request as `requestThunk` was given it. */
+  record: { method: string; url: string; body?: unknown; options: { useAPIVersion: ApiVersion } };
   token: string | null | undefined;
   body: unknown;
   answer(envelope?: ResponseEnvelope): void;
@@ -27,7 +29,7 @@ export type Responder = (
 export interface FakeService {
   /** The clients by API version, as the services hand them to `requestThunk`. */
   clients: ServiceClients;
-  /** Every request received, in order. */
+  /** Every request received, in order (a test may empty it to start a second round afresh). */
   requests: FakeRequest[];
   /** Requests still waiting for an answer. */
   pending(): FakeRequest[];
@@ -52,6 +54,7 @@ export function createFakeService(responder: Responder = () => 'hold'): FakeServ
         method,
         url,
         path: `/${version}${url}`,
+        record: { method, url, ...(body === undefined ? {} : { body }), options: { useAPIVersion: version } },
         token,
         body,
         answer: (envelope) => {

@@ -1,29 +1,13 @@
-import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
+import * as music from './musicSlice';
+import { createFakeServices, type FakeServices } from '../../test/services';
+import { createSectionStore } from '../../test/sectionStore';
 import { makeServing } from '../../playback/session/servingFixtures';
 
-interface PendingRequest {
-  request: RequestRecord;
-  answer: (envelope?: unknown) => void;
-  fail: (error: Error) => void;
-}
-
-const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
-
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise<unknown>((resolve, reject) => {
-      service.pending.push({ request, answer: resolve, fail: reject });
-    });
-  }),
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
-
-const { Logger } = await import('../../logging/Logger');
-const music = await import('./musicSlice');
+// Every request waits until the test answers or fails it.
+let services: FakeServices;
 
 function makeStore() {
-  const store = configureStore({ reducer: { music: music.default } });
+  const store = createSectionStore({ music: music.default }, { services });
   return store as unknown as typeof store & {
     dispatch: (action: unknown) => Promise<{ payload: unknown }>;
   };
@@ -32,8 +16,8 @@ function makeStore() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  service.pending = [];
-  vi.mocked(Logger.error).mockClear();
+  services = createFakeServices();
+  services.logger.error.mockClear();
 });
 
 describe('catalogue and search reads', () => {
@@ -78,7 +62,11 @@ describe('catalogue and search reads', () => {
 
   it.each(operations)('$name asks v3 in its query order', async ({ start, url }) => {
     void makeStore().dispatch(start());
-    expect(service.pending[0].request).toEqual({ method: 'GET', url, options: { useAPIVersion: 'v3' } });
+    expect(services.service.requests[0].record).toEqual({
+      method: 'GET',
+      url,
+      options: { useAPIVersion: 'v3' },
+    });
   });
 
   it.each(operations)(
@@ -86,12 +74,12 @@ describe('catalogue and search reads', () => {
     async ({ start, empty }) => {
       const store = makeStore();
       const failed = store.dispatch(start());
-      service.pending[0].fail(new Error('offline'));
+      services.service.requests[0].fail(new Error('offline'));
       expect((await failed).payload).toEqual(empty);
-      expect(Logger.error).toHaveBeenCalledTimes(1);
+      expect(services.logger.error).toHaveBeenCalledTimes(1);
 
       const missing = store.dispatch(start());
-      service.pending[1].answer({ status: 200 });
+      services.service.requests[1].answer({ status: 200 });
       expect((await missing).payload).toEqual(empty);
     },
   );
@@ -100,7 +88,10 @@ describe('catalogue and search reads', () => {
     const store = makeStore();
     const done = store.dispatch(music.fetchMusicGenresThunk('focus'));
     const piano = { name: 'Piano', imageUrl: 'https://images.test/piano.webp' };
-    service.pending[0].answer({ status: 200, result: { baseGenres: [piano], baseGenreNames: ['Piano'] } });
+    services.service.requests[0].answer({
+      status: 200,
+      result: { baseGenres: [piano], baseGenreNames: ['Piano'] },
+    });
     expect((await done).payload).toEqual({
       baseGenres: [piano],
       natureGenres: [],
@@ -120,11 +111,11 @@ describe('the search record', () => {
     const newer = store.dispatch(music.searchTracksThunk({ mentalStateId: 'focus', query: 'piano' }));
     expect(store.getState().music.search.state).toBe('loading');
 
-    service.pending[1].answer({ status: 200, result: [b] });
+    services.service.requests[1].answer({ status: 200, result: [b] });
     await newer;
     expect(store.getState().music.search).toMatchObject({ state: 'idle', results: [b] });
 
-    service.pending[0].answer({ status: 200, result: [a] });
+    services.service.requests[0].answer({ status: 200, result: [a] });
     await older;
     expect(store.getState().music.search).toMatchObject({ state: 'idle', results: [b] });
   });
@@ -133,11 +124,11 @@ describe('the search record', () => {
     const store = makeStore();
     const older = store.dispatch(music.searchTracksThunk({ mentalStateId: 'focus', query: 'pia' }));
     void store.dispatch(music.searchTracksThunk({ mentalStateId: 'focus', query: 'piano' }));
-    service.pending[0].answer({ status: 200, result: [a] });
+    services.service.requests[0].answer({ status: 200, result: [a] });
     await older;
     expect(store.getState().music.search).toMatchObject({ state: 'loading', results: null });
 
-    service.pending[1].answer({ status: 200, result: [] });
+    services.service.requests[1].answer({ status: 200, result: [] });
     await flush();
     expect(store.getState().music.search).toMatchObject({ state: 'idle', results: [] });
   });
@@ -146,7 +137,7 @@ describe('the search record', () => {
     const store = makeStore();
     const running = store.dispatch(music.searchTracksThunk({ mentalStateId: 'focus', query: 'piano' }));
     store.dispatch(music.clearSearchResults());
-    service.pending[0].answer({ status: 200, result: [a] });
+    services.service.requests[0].answer({ status: 200, result: [a] });
     await running;
     expect(store.getState().music.search).toMatchObject({ state: 'idle', results: null });
   });

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../logging/Logger';
 import type { GenreRecord, Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
@@ -62,14 +61,14 @@ function catalogueRead<Result, Argument>(
   url: (argument: Argument) => string,
   read: (result: unknown) => Result,
 ) {
-  return createAppAsyncThunk<Result, Argument>(type, async (argument, { dispatch }) => {
+  return createAppAsyncThunk<Result, Argument>(type, async (argument, { dispatch, extra: { logger } }) => {
     try {
       const envelope = await dispatch(
         requestThunk({ method: 'GET', url: url(argument), options: { useAPIVersion: 'v3' } }),
       ).unwrap();
       return read(envelope?.result);
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
       return read(undefined);
     }
   });

@@ -1,27 +1,12 @@
-import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
+import mentalState, { getMentalStatesThunk } from './mentalStateSlice';
+import activities from './activitiesSlice';
+import type { FakeRequest } from '../../test/fakeService';
+import { createFakeServices, type FakeServices } from '../../test/services';
+import { createSectionStore } from '../../test/sectionStore';
 import type { DynamicActivity, DynamicMentalState } from './types';
 
-interface PendingRequest {
-  request: RequestRecord;
-  answer: (envelope?: unknown) => void;
-  fail: (error: Error) => void;
-}
-
-const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
-
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise<unknown>((resolve, reject) => {
-      service.pending.push({ request, answer: resolve, fail: reject });
-    });
-  }),
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
-
-const { Logger } = await import('../../logging/Logger');
-const { default: mentalState, getMentalStatesThunk } = await import('./mentalStateSlice');
-const { default: activities } = await import('./activitiesSlice');
+// Every request waits until the test answers or fails it.
+let services: FakeServices;
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -34,20 +19,20 @@ const activity = (id: string, state: DynamicMentalState): DynamicActivity => ({
 });
 
 function makeStore() {
-  const store = configureStore({ reducer: { mentalState, activities } });
-  return store as typeof store & { dispatch: (action: unknown) => Promise<unknown> };
+  const store = createSectionStore({ mentalState, activities }, { services });
+  return store as unknown as typeof store & { dispatch: (action: unknown) => Promise<unknown> };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const request = (url: string) => {
-  const found = service.pending.find((entry) => entry.request.url === url);
+  const found = services.service.requests.find((entry) => entry.url === url);
   if (!found) throw new Error(`no request for ${url}`);
   return found;
 };
 
 beforeEach(() => {
-  service.pending = [];
-  vi.mocked(Logger.error).mockClear();
+  services = createFakeServices();
+  services.logger.error.mockClear();
 });
 
 describe('getMentalStatesThunk', () => {
@@ -56,7 +41,7 @@ describe('getMentalStatesThunk', () => {
     const refresh = store.dispatch(getMentalStatesThunk());
     expect(store.getState().mentalState.isLoading).toBe(true);
     await flush();
-    expect(service.pending[0].request).toMatchObject({
+    expect(services.service.requests[0].record).toMatchObject({
       method: 'GET',
       url: '/mentalStates/dynamic',
       options: { useAPIVersion: 'v3' },
@@ -92,23 +77,23 @@ describe('getMentalStatesThunk', () => {
     const store = makeStore();
     const refresh = store.dispatch(getMentalStatesThunk());
     await flush();
-    service.pending[0].answer({ status: 200, result: [] });
+    services.service.requests[0].answer({ status: 200, result: [] });
     await refresh;
     await flush();
     expect(store.getState().mentalState.mentalStates).toEqual([]);
-    expect(service.pending).toHaveLength(1);
+    expect(services.service.requests).toHaveLength(1);
   });
 
   it.each([
-    ['fails', (entry: PendingRequest) => entry.fail(new Error('down')), 1],
-    ['answers another status', (entry: PendingRequest) => entry.answer({ status: 202, result: [focus] }), 0],
+    ['fails', (entry: FakeRequest) => entry.fail(new Error('down')), 1],
+    ['answers another status', (entry: FakeRequest) => entry.answer({ status: 202, result: [focus] }), 0],
   ])(
     'a refresh that %s after a good one leaves no list but keeps the activities',
     async (_case, settle, logs) => {
       const store = makeStore();
       const first = store.dispatch(getMentalStatesThunk());
       await flush();
-      service.pending[0].answer({ status: 200, result: [focus] });
+      services.service.requests[0].answer({ status: 200, result: [focus] });
       await first;
       await flush();
       request('/mentalStates/dynamic/focus/activities').answer({
@@ -117,27 +102,27 @@ describe('getMentalStatesThunk', () => {
       });
       await flush();
 
-      service.pending = [];
+      services.service.requests.length = 0;
       const second = store.dispatch(getMentalStatesThunk());
       await flush();
-      settle(service.pending[0]);
+      settle(services.service.requests[0]);
       await second;
       expect(store.getState().mentalState).toEqual({ isLoading: false, mentalStates: null });
       expect(store.getState().activities.activities).toEqual({ focus: [activity('deep', focus)] });
-      expect(Logger.error).toHaveBeenCalledTimes(logs);
+      expect(services.logger.error).toHaveBeenCalledTimes(logs);
     },
   );
 
   it('a failed activities fetch keeps the earlier entry', async () => {
     const store = makeStore();
     for (const settle of [
-      (entry: PendingRequest) => entry.answer({ status: 200, result: [activity('deep', focus)] }),
-      (entry: PendingRequest) => entry.fail(new Error('down')),
+      (entry: FakeRequest) => entry.answer({ status: 200, result: [activity('deep', focus)] }),
+      (entry: FakeRequest) => entry.fail(new Error('down')),
     ]) {
-      service.pending = [];
+      services.service.requests.length = 0;
       const refresh = store.dispatch(getMentalStatesThunk());
       await flush();
-      service.pending[0].answer({ status: 200, result: [focus] });
+      services.service.requests[0].answer({ status: 200, result: [focus] });
       await refresh;
       await flush();
       settle(request('/mentalStates/dynamic/focus/activities'));

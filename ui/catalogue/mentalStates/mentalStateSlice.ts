@@ -1,6 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { isMentalState } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
@@ -22,7 +21,7 @@ export const initialMentalStateState: MentalStateState = {
 // Never fails: a failed or refused refresh completes with nothing.
 export const getMentalStatesThunk = createAppAsyncThunk<DynamicMentalState[] | null, void>(
   'mentalState/getMentalStatesThunk',
-  async (_, { dispatch }) => {
+  async (_, { dispatch, extra: { logger } }) => {
     try {
       const response = await dispatch(
         requestThunk({ method: 'GET', url: '/mentalStates/dynamic', options: { useAPIVersion: 'v3' } }),
@@ -35,7 +34,7 @@ export const getMentalStatesThunk = createAppAsyncThunk<DynamicMentalState[] | n
       }
       return mentalStates;
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
       return null;
     }
   },

@@ -1,38 +1,40 @@
-import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
+import type { AudioPlayerClass } from '../engine/AudioPlayer';
+import { createSectionStore } from '../../test/sectionStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { makeServing } from '../session/servingFixtures';
 import type { Serving } from '../session/types';
+import { analyticsFiveMinuteListenedThunk, analyticsTrackStartThunk } from './listeningEvents';
 
-const sent = vi.hoisted(() => ({ requests: [] as RequestRecord[], current: null as unknown }));
-
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', async (request: RequestRecord) => {
-    sent.requests.push(request);
-    throw new Error('the service ignores it');
-  }),
-}));
-vi.mock('../engine/AudioPlayer', () => ({ AudioPlayer: { getCurrentTrack: () => sent.current } }));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
-
-const { analyticsFiveMinuteListenedThunk, analyticsTrackStartThunk } = await import('./listeningEvents');
-const { Logger } = await import('../../logging/Logger');
+let current: Serving | null = null;
+let services: FakeServices;
+const sent = {
+  get requests() {
+    return services.service.requests.map((request) => request.record);
+  },
+};
 
 function storeWith(userId: string | null, mentalStateId: string | null) {
-  return configureStore({
-    reducer: {
+  services = createFakeServices({
+    audio: { getCurrentTrack: () => current } as AudioPlayerClass,
+  });
+  services.service.respond(() => {
+    throw new Error('the service ignores it');
+  });
+  return createSectionStore(
+    {
       user: () => (userId ? { info: { id: userId } } : {}),
       session: () => ({
         selectedMentalState: mentalStateId ? { id: mentalStateId, displayValue: 'Focus' } : null,
       }),
     },
-  });
+    { services },
+  );
 }
 
 const run = (store: ReturnType<typeof storeWith>, thunk: unknown) =>
   (store.dispatch as (action: unknown) => Promise<unknown>)(thunk);
 
 beforeEach(() => {
-  sent.requests.length = 0;
   vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
 });
 
@@ -41,7 +43,7 @@ describe('listening events to the service', () => {
     ['with a current serving', makeServing(4), { trackId: 'track-4', trackVariationId: 'variation-4' }],
     ['without one', null, {}],
   ])('startTrack %s', async (_, serving, trackFields) => {
-    sent.current = serving;
+    current = serving;
     await run(storeWith('user-1', 'focus'), analyticsTrackStartThunk());
     expect(sent.requests).toEqual([
       {
@@ -52,11 +54,11 @@ describe('listening events to the service', () => {
       },
     ]);
     // A refused event is simply dropped.
-    expect(Logger.error).not.toHaveBeenCalled();
+    expect(services.logger.error).not.toHaveBeenCalled();
   });
 
   it('fiveMinuteListened carries the variation and the mental state', async () => {
-    sent.current = null;
+    current = null;
     await run(storeWith('user-1', 'focus'), analyticsFiveMinuteListenedThunk());
     expect(sent.requests[0].body).toEqual({
       mysqlUserId: 'user-1',

@@ -1,19 +1,17 @@
 import { requestThunk } from '../../api/requestThunk';
-import { Logger } from '../../logging/Logger';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { AppDispatch } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import { selectSelectedMentalStateId } from '../session/sessionSlice';
-import { AudioPlayer } from '../engine/AudioPlayer';
 
 /** Tells the service that the stream of the current serving has loaded; run on every "load". */
 export const analyticsTrackStartThunk = createAppAsyncThunk<void, void>(
   'analytics/analyticsTrackStartThunk',
-  async (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch, extra: { audio, logger } }) => {
     try {
       const userId = selectUserId(getState());
       if (userId === undefined) return;
-      const serving = AudioPlayer.getCurrentTrack();
+      const serving = audio.getCurrentTrack();
       await sendEvent(dispatch, userId, {
         mysqlUserId: userId,
         timestamp: Date.now(),
@@ -21,7 +19,7 @@ export const analyticsTrackStartThunk = createAppAsyncThunk<void, void>(
         type: 'startTrack',
       });
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
     }
   },
 );
@@ -29,7 +27,7 @@ export const analyticsTrackStartThunk = createAppAsyncThunk<void, void>(
 /** Tells the service about five minutes of listening, for users in the usage-stats experiments. */
 export const analyticsFiveMinuteListenedThunk = createAppAsyncThunk<void, void>(
   'analytics/analyticsFiveMinuteListenedThunk',
-  async (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch, extra: { audio, logger } }) => {
     try {
       const state = getState();
       const userId = selectUserId(state);
@@ -38,12 +36,12 @@ export const analyticsFiveMinuteListenedThunk = createAppAsyncThunk<void, void>(
       await sendEvent(dispatch, userId, {
         mysqlUserId: userId,
         timestamp: Date.now(),
-        trackVariationId: AudioPlayer.getCurrentTrack()?.trackVariation.id ?? null,
+        trackVariationId: audio.getCurrentTrack()?.trackVariation.id ?? null,
         mentalStateId,
         type: 'fiveMinuteListened',
       });
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
     }
   },
 );

@@ -1,10 +1,5 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import {
-  trackSessionTimerEnd,
-  trackSessionTimerEndKeepGoing,
-  trackSessionTimerEndRestart,
-} from '../../engagement/analytics/trackers';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
 import { getTimerDisplayValue } from '../state/timerDisplay';
 import { setModalType } from '../../store/uiSlice';
@@ -23,18 +18,9 @@ import {
 } from './timerOperations';
 import { moveClockTo } from '../testing/testClock';
 
-const requests = vi.hoisted(() => [] as Array<{ method: string; url: string; body?: unknown }>);
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: { method: string; url: string; body?: unknown }) => {
-    requests.push(request);
-    return { status: 200, result: [] };
-  }),
-}));
-vi.mock('../../engagement/analytics/trackers', () => ({
-  trackSessionTimerEnd: vi.fn(),
-  trackSessionTimerEndRestart: vi.fn(),
-  trackSessionTimerEndKeepGoing: vi.fn(),
-}));
+let services: FakeServices;
+let AudioPlayer: AudioPlayerClass;
+let requests: Array<{ method: string; url: string; body?: unknown }>;
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 
@@ -46,8 +32,13 @@ function Chimes() {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
-  requests.length = 0;
-  AudioPlayer.clear();
+  services = createFakeServices();
+  AudioPlayer = services.audio;
+  requests = [];
+  services.service.respond((request) => {
+    requests.push(request.record);
+    return { status: 200, result: [] };
+  });
   AudioPlayer.volume(0.8);
 });
 afterEach(() => {
@@ -57,10 +48,13 @@ afterEach(() => {
 });
 
 const signedIn = () =>
-  makeTimerTestStore({
-    user: { info: { id: 'u1', email: 'a@b.c', createdAt: '2025-01-01T00:00:00Z' } },
-    ui: { playerVolume: 0.6 },
-  });
+  makeTimerTestStore(
+    {
+      user: { info: { id: 'u1', email: 'a@b.c', createdAt: '2025-01-01T00:00:00Z' } },
+      ui: { playerVolume: 0.6 },
+    },
+    services,
+  );
 
 describe('updateTimerThunk', () => {
   it('fades the last five seconds of a countdown, then ends it', async () => {
@@ -86,7 +80,7 @@ describe('updateTimerThunk', () => {
     expect(levels).toEqual([0.16, 0.032, 0.0064, 0.00128, 0.00026, 0.00005]);
     expect(pause).toHaveBeenCalledTimes(1);
     expect(AudioPlayer.getVolume()).toBe(0.6);
-    expect(trackSessionTimerEnd).toHaveBeenCalledWith({ durationMinutes: 1 });
+    expect(services.analytics.trackSessionTimerEnd).toHaveBeenCalledWith({ durationMinutes: 1 });
     const state = store.getState();
     expect(state.ui.modalType).toBe('SessionComplete');
     expect(state.timer).toMatchObject({ displayType: 'Countup', status: 'Initial' });
@@ -191,7 +185,7 @@ describe('session complete operations', () => {
     expect(state.timer.timerOptions.map((o) => o.label)).toEqual(['2 hr', '30 min', '1 hr']);
     expect(play).toHaveBeenCalled();
     expect(state.ui.modalType).toBeNull();
-    expect(trackSessionTimerEndRestart).toHaveBeenCalledWith({ durationMinutes: 120 });
+    expect(services.analytics.trackSessionTimerEndRestart).toHaveBeenCalledWith({ durationMinutes: 120 });
   });
 
   it('keep going runs a count-up with the music playing', async () => {
@@ -201,6 +195,6 @@ describe('session complete operations', () => {
     expect(store.getState().timer).toMatchObject({ displayType: 'Countup', status: 'Running' });
     expect(AudioPlayer.getPlaybackState()).toBe('PLAYING');
     expect(store.getState().ui.modalType).toBeNull();
-    expect(trackSessionTimerEndKeepGoing).toHaveBeenCalled();
+    expect(services.analytics.trackSessionTimerEndKeepGoing).toHaveBeenCalled();
   });
 });

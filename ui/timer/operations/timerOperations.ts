@@ -1,12 +1,8 @@
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
-import {
-  trackSessionTimerEnd,
-  trackSessionTimerEndKeepGoing,
-  trackSessionTimerEndRestart,
-} from '../../engagement/analytics';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { selectSelectedActivityId, selectSelectedMentalStateId } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
+import type { ThunkExtra } from '../../store/services';
 import type { AppDispatch, RootState } from '../../frame/root/store';
 import { ModalType, selectPlayerVolume, setModalType } from '../../store/uiSlice';
 import {
@@ -40,13 +36,13 @@ export const saveMentalStateTimerPreferenceThunk = createAppAsyncThunk<
 
 // A timer replaced while it had the music turned down (a countdown's last seconds, an interval's fade)
 // gives the music back its level; the new timer fades it again where it needs to.
-function restoreUserVolume(state: RootState) {
+function restoreUserVolume(audio: AudioPlayerClass, state: RootState) {
   const userVolume = selectPlayerVolume(state);
-  if (AudioPlayer.getVolume() !== userVolume) AudioPlayer.volume(userVolume);
+  if (audio.getVolume() !== userVolume) audio.volume(userVolume);
 }
 
-function startIfPlaying(dispatch: (action: ReturnType<typeof start>) => unknown) {
-  if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PLAYING) dispatch(start());
+function startIfPlaying(audio: AudioPlayerClass, dispatch: (action: ReturnType<typeof start>) => unknown) {
+  if (audio.getPlaybackState() === 'PLAYING') dispatch(start());
 }
 
 /** A session start records its recent session once its music has started, not before. */
@@ -62,12 +58,12 @@ function recordRecentSession(dispatch: AppDispatch, state: RootState, options?: 
 
 export const startInfiniteSessionThunk = createAppAsyncThunk<void, TimerStartOptions | void>(
   'timer/startInfiniteSessionThunk',
-  (options, { dispatch, getState }) => {
-    restoreUserVolume(getState());
+  (options, { dispatch, getState, extra: { audio } }) => {
+    restoreUserVolume(audio, getState());
     dispatch(startInfiniteSession());
     // Its work runs synchronously inside dispatch, so the mode is saved before the timer starts.
     void dispatch(saveMentalStateTimerPreferenceThunk({ savedTimerMode: { displayType: 'Countup' } }));
-    startIfPlaying(dispatch);
+    startIfPlaying(audio, dispatch);
     recordRecentSession(dispatch, getState(), options);
   },
 );
@@ -80,15 +76,15 @@ export interface StartTimedSessionArgs extends TimerStartOptions {
 
 export const startTimedSessionThunk = createAppAsyncThunk<void, StartTimedSessionArgs>(
   'timer/startTimedSessionThunk',
-  ({ text, time, ...options }, { dispatch, getState }) => {
-    restoreUserVolume(getState());
+  ({ text, time, ...options }, { dispatch, getState, extra: { audio } }) => {
+    restoreUserVolume(audio, getState());
     dispatch(startTimedSession({ text, milliseconds: time }));
     void dispatch(
       saveMentalStateTimerPreferenceThunk({
         savedTimerMode: { displayType: 'Timer', lastSetDisplayText: text, lastSetMilliseconds: time },
       }),
     );
-    startIfPlaying(dispatch);
+    startIfPlaying(audio, dispatch);
     recordRecentSession(dispatch, getState(), options);
   },
 );
@@ -96,8 +92,8 @@ export const startTimedSessionThunk = createAppAsyncThunk<void, StartTimedSessio
 export const startIntervalSessionThunk = createAppAsyncThunk<
   void,
   { interval: PomodoroIntervals } & TimerStartOptions
->('timer/startIntervalSessionThunk', ({ interval, ...options }, { dispatch, getState }) => {
-  restoreUserVolume(getState());
+>('timer/startIntervalSessionThunk', ({ interval, ...options }, { dispatch, getState, extra: { audio } }) => {
+  restoreUserVolume(audio, getState());
   dispatch(startPomodoroSession(interval));
   void dispatch(
     saveMentalStateTimerPreferenceThunk({
@@ -108,7 +104,7 @@ export const startIntervalSessionThunk = createAppAsyncThunk<
       },
     }),
   );
-  startIfPlaying(dispatch);
+  startIfPlaying(audio, dispatch);
   recordRecentSession(dispatch, getState(), options);
 });
 
@@ -126,20 +122,20 @@ export const addTimerOptionThunk = createAppAsyncThunk<void, { option: TimerOpti
  */
 export const updateTimerThunk =
   () =>
-  (dispatch: AppDispatch, getState: () => RootState): void => {
+  (dispatch: AppDispatch, getState: () => RootState, { audio, analytics }: ThunkExtra): void => {
     const state = getState();
     const timer = state.timer;
     const sinceLastTick = timerNow() - timer.currentTime;
     const remaining = (timer.timedSettings.currentMilliseconds || 0) - sinceLastTick;
     const isCountdown = timer.displayType === TimerDisplayTypes.Timer;
     if (isCountdown && remaining / 1000 <= COUNTDOWN_FADE_WINDOW_IN_SECONDS) {
-      AudioPlayer.fadeOut({ to: AudioPlayer.getVolume() / COUNTDOWN_FADE_DIVISOR });
+      audio.fadeOut({ to: audio.getVolume() / COUNTDOWN_FADE_DIVISOR });
     }
     if (isCountdown && remaining / 1000 <= 0) {
       dispatch(reset());
-      AudioPlayer.pause();
-      restoreUserVolume(state);
-      void trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
+      audio.pause();
+      restoreUserVolume(audio, state);
+      void analytics.trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
       dispatch(setModalType(ModalType.SessionComplete));
       return;
     }
@@ -152,23 +148,23 @@ export interface RestartSessionWithTimerArgs extends StartTimedSessionArgs {
 
 export const restartSessionWithTimerThunk = createAppAsyncThunk<void, RestartSessionWithTimerArgs>(
   'timer/restartSessionWithTimerThunk',
-  async ({ text, time, optionToStore }, { dispatch }) => {
+  async ({ text, time, optionToStore }, { dispatch, extra: { audio, analytics } }) => {
     await dispatch(startTimedSessionThunk({ text, time }));
     dispatch(addTimerOption(optionToStore));
     dispatch(start());
-    AudioPlayer.play();
+    audio.play();
     dispatch(setModalType(null));
-    void trackSessionTimerEndRestart({ durationMinutes: minutesOf(time) });
+    void analytics.trackSessionTimerEndRestart({ durationMinutes: minutesOf(time) });
   },
 );
 
 export const continueWithoutTimerThunk = createAppAsyncThunk<void, void>(
   'timer/continueWithoutTimerThunk',
-  async (_, { dispatch }) => {
+  async (_, { dispatch, extra: { audio, analytics } }) => {
     await dispatch(startInfiniteSessionThunk());
     dispatch(start());
-    AudioPlayer.play();
+    audio.play();
     dispatch(setModalType(null));
-    trackSessionTimerEndKeepGoing();
+    analytics.trackSessionTimerEndKeepGoing();
   },
 );

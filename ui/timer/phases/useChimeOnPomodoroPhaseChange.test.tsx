@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { start, startPomodoroSession, update } from '../state/timerSlice';
 import { makeTimerTestStore, renderWithStore, type TimerTestStore } from '../testing/timerTestStore';
 import {
@@ -20,12 +21,16 @@ function Chimes() {
   return null;
 }
 
+let services: FakeServices;
+let AudioPlayer: AudioPlayerClass;
 let played: string[];
 let fades: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
+  services = createFakeServices();
+  AudioPlayer = services.audio;
   AudioPlayer.volume(0.8);
   played = [];
   fades = [];
@@ -35,11 +40,11 @@ beforeEach(() => {
       return Promise.resolve();
     };
   }
-  vi.spyOn(AudioPlayer, 'fadeOut').mockImplementation(function (this: typeof AudioPlayer, { to = 0 } = {}) {
+  vi.spyOn(AudioPlayer, 'fadeOut').mockImplementation(function (this: AudioPlayerClass, { to = 0 } = {}) {
     fades.push(`out ${to.toFixed(3)}`);
     this.volume(to);
   });
-  vi.spyOn(AudioPlayer, 'fadeIn').mockImplementation(function (this: typeof AudioPlayer, { to }) {
+  vi.spyOn(AudioPlayer, 'fadeIn').mockImplementation(function (this: AudioPlayerClass, { to }) {
     fades.push(`in ${to.toFixed(3)}`);
     this.volume(to);
   });
@@ -56,9 +61,10 @@ function tickTo(store: TimerTestStore, msAfterStart: number) {
 }
 
 function startOneMinuteWorkOneMinuteBreak(breakType: 'voice' | 'chime') {
-  const store = makeTimerTestStore({
-    user: { preferences: { streakType: null, intervalTimerBreakType: breakType } },
-  });
+  const store = makeTimerTestStore(
+    { user: { preferences: { streakType: null, intervalTimerBreakType: breakType } } },
+    services,
+  );
   store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '1' }));
   store.dispatch(start());
   renderWithStore(<Chimes />, store);
@@ -114,7 +120,7 @@ describe('useChimeOnPomodoroPhaseChange', () => {
   });
 
   it('plays nothing when installed in the middle of a break', () => {
-    const store = makeTimerTestStore();
+    const store = makeTimerTestStore({}, services);
     store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '1' }));
     store.dispatch(start());
     moveClockTo(70_000);
@@ -125,7 +131,7 @@ describe('useChimeOnPomodoroPhaseChange', () => {
   });
 
   it('leaves the music alone through intervals without a break', () => {
-    const store = makeTimerTestStore();
+    const store = makeTimerTestStore({}, services);
     store.dispatch(startPomodoroSession({ focusTime: '1', breakTime: '0' }));
     store.dispatch(start());
     renderWithStore(<Chimes />, store);

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { shallowEqual } from 'react-redux';
-import { Logger } from '../../logging/Logger';
-import { AudioPlayer } from '../../playback/engine';
+import type { LoggerLike } from '../../logging/Logger';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
+import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../frame/root/store';
 import { selectIntervalTimerBreakType } from '../../store/user/userSlice';
 import { TimerDisplayTypes } from '../state/timerSlice';
@@ -39,8 +40,9 @@ const readInterval = (state: RootState): IntervalReading => {
  * the music comes back up when the sound has ended, unless the user changed the volume meanwhile.
  */
 export function useChimeOnPomodoroPhaseChange(): void {
+  const { audio, logger } = useServices();
   const savedVolume = useRef<number | null>(null);
-  if (savedVolume.current === null) savedVolume.current = AudioPlayer.getVolume();
+  if (savedVolume.current === null) savedVolume.current = audio.getVolume();
   const breakType = useRef<string | undefined>(undefined);
 
   useTimerSubscription(
@@ -56,26 +58,32 @@ export function useChimeOnPomodoroPhaseChange(): void {
         next.isPomodoro
       ) {
         // Music still turned down by the last fade keeps the level saved before it.
-        const current = AudioPlayer.getVolume();
+        const current = audio.getVolume();
         const saved = savedVolume.current;
         if (saved === null || current !== saved / INTERVAL_SOUND_REDUCTION_TIMES)
           savedVolume.current = current;
-        AudioPlayer.fadeOut({ to: (savedVolume.current ?? current) / INTERVAL_SOUND_REDUCTION_TIMES });
+        audio.fadeOut({ to: (savedVolume.current ?? current) / INTERVAL_SOUND_REDUCTION_TIMES });
       }
       // The first reading only arms the behaviour: a break in progress plays nothing until it changes.
       if (isFirst || next.phase === previous.phase) return;
-      playPhaseSound(next.phase, breakType.current, savedVolume.current ?? AudioPlayer.getVolume());
+      playPhaseSound(audio, logger, next.phase, breakType.current, savedVolume.current ?? audio.getVolume());
     },
     shallowEqual,
   );
 }
 
-function restoreVolume(saved: number) {
+function restoreVolume(audio: AudioPlayerClass, saved: number) {
   const lowered = saved / INTERVAL_SOUND_REDUCTION_TIMES;
-  if (AudioPlayer.getVolume() === lowered) AudioPlayer.fadeIn({ from: lowered, to: saved });
+  if (audio.getVolume() === lowered) audio.fadeIn({ from: lowered, to: saved });
 }
 
-function playPhaseSound(phase: string | undefined, breakType: string | undefined, saved: number) {
+function playPhaseSound(
+  audio: AudioPlayerClass,
+  logger: LoggerLike,
+  phase: string | undefined,
+  breakType: string | undefined,
+  saved: number,
+) {
   if (phase !== PomodoroPhases.Break && phase !== PomodoroPhases.BreakEnding) return;
   const isVoice = (breakType ?? 'voice') === 'voice';
   try {
@@ -84,15 +92,15 @@ function playPhaseSound(phase: string | undefined, breakType: string | undefined
     else player = isVoice ? VOICE_BREAK_END : THREE_CHIMES;
     player.volume = saved;
     player.currentTime = 0;
-    player.onended = () => restoreVolume(saved);
+    player.onended = () => restoreVolume(audio, saved);
     const started = player.play();
     if (started && typeof started.catch === 'function') {
       started.catch((reason: unknown) => {
-        Logger.info('Custom Timer: chime play() request was interrupted', { reason });
+        logger.info('Custom Timer: chime play() request was interrupted', { reason });
       });
     }
   } catch (reason) {
-    restoreVolume(saved);
-    Logger.error(new Error('useChimeOnPomodoroPhaseChange(): unable to play sound'), { reason });
+    restoreVolume(audio, saved);
+    logger.error(new Error('useChimeOnPomodoroPhaseChange(): unable to play sound'), { reason });
   }
 }

@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { withAppDispatch } from '../../test/sectionStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
+import { ServicesProvider } from '../../store/servicesContext';
 import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
 import settings from '../../frame/settings/settingsSlice';
 import session from '../../playback/session/sessionSlice';
@@ -31,7 +33,8 @@ export type TimerTestState = ReturnType<typeof reducer>;
 
 type Preloaded = { [K in keyof TimerTestState]?: Partial<TimerTestState[K]> };
 
-export function makeTimerTestStore(preloaded: Preloaded = {}) {
+/** The store's thunks, and the screens rendered with it, are given `services` (`store.services`). */
+export function makeTimerTestStore(preloaded: Preloaded = {}, services: FakeServices = createFakeServices()) {
   const base = reducer(undefined, { type: '@@init' });
   const state = Object.fromEntries(
     Object.entries(base).map(([key, value]) => [
@@ -39,19 +42,27 @@ export function makeTimerTestStore(preloaded: Preloaded = {}) {
       { ...value, ...(preloaded[key as keyof Preloaded] ?? {}) },
     ]),
   ) as TimerTestState;
-  return withAppDispatch(
+  const store = withAppDispatch(
     configureStore({
       reducer,
       preloadedState: state,
-      middleware: (m) => m({ serializableCheck: false }),
+      middleware: (m) => m({ serializableCheck: false, thunk: { extraArgument: services } }),
     }),
   );
+  return Object.assign(store, { services });
 }
 
 export type TimerTestStore = ReturnType<typeof makeTimerTestStore>;
 
 export function renderWithStore(element: ReactElement, store: TimerTestStore = makeTimerTestStore()) {
-  return { store, ...render(<Provider store={store}>{element}</Provider>) };
+  return {
+    store,
+    ...render(
+      <ServicesProvider services={store.services}>
+        <Provider store={store}>{element}</Provider>
+      </ServicesProvider>,
+    ),
+  };
 }
 
 export const focusMentalState = { id: 'focus', displayValue: 'Focus', countdownText: 'Get in the zone' };

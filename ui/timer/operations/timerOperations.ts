@@ -135,7 +135,9 @@ export const updateTimerThunk =
       dispatch(reset());
       audio.pause();
       restoreUserVolume(audio, state);
-      void analytics.trackSessionTimerEnd({ durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0) });
+      void analytics.trackSessionTimerEnd({
+        durationMinutes: minutesOf(timer.timedSettings.lastSetMilliseconds ?? 0),
+      });
       dispatch(setModalType(ModalType.SessionComplete));
       return;
     }

@@ -263,3 +263,55 @@ test.describe('keyboard shortcuts sheet', () => {
     await expect(sheet).toBeVisible();
   });
 });
+
+// Playback four times as fast: a minute of listening passes in a quarter of the time.
+function playFaster() {
+  const rate = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'playbackRate')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'playbackRate', {
+    configurable: true,
+    get() {
+      return rate.get!.call(this);
+    },
+    set() {
+      rate.set!.call(this, 4);
+    },
+  });
+  const { play } = HTMLMediaElement.prototype;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    rate.set!.call(this, 4);
+    return play.call(this);
+  };
+}
+
+test.describe('listening chart', () => {
+  test('the streak stats show the minutes of a session just played, today and in this week', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(playFaster);
+    await openSignedIn(page, emulator, seedSignedIn);
+    await startDeepWork(page);
+    await page.getByTestId('streak-counter').click();
+    const panel = page.getByRole('dialog', { name: 'Streak Stats' });
+    const chart = panel.getByRole('figure', { name: /Minutes listened, last 4 weeks/ });
+    await expect(chart).toBeVisible();
+    await expect(chart.getByTestId('listening-week-total')).toHaveText('This week: 0 min');
+    await panel.getByRole('button', { name: 'Close streak stats' }).click();
+
+    // A little over a minute of music, then a pause.
+    await page.waitForTimeout(20_000);
+    await playPause(page).click();
+    await expect(playPause(page)).toHaveAccessibleName('Play');
+    await page.getByTestId('streak-counter').click();
+    await expect(chart.getByTestId('listening-week-total')).toHaveText('This week: 1 min');
+    // The table read to screen readers says the same for today, the last of its 28 days.
+    const rows = chart
+      .getByRole('table', { name: 'Minutes listened per day, last 4 weeks' })
+      .locator('tbody tr');
+    await expect(rows).toHaveCount(28);
+    await expect(rows.last().locator('td')).toHaveText('1 min');
+    await expect(rows.first().locator('td')).toHaveText('0 min');
+  });
+});

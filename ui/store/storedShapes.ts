@@ -42,6 +42,7 @@ export const STORED_SHAPES: Record<string, Check> = {
     isLoading: optional(isBoolean),
     mentalStates: optional(nullable(listOf(isMentalState))),
   }),
+  listening: shape({ secondsByDay: optional(recordOf(isNumber)) }),
   mentalStateTimerPreferences: shape({ byMentalStateId: optional(recordOf(isSavedTimerMode)) }),
   newMusicBanner: shape({
     records: optional(

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CloseButton, Overlay } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
 import { trackStreakShare } from '../analytics';
+import { ListeningChart } from '../listening';
 import {
   favoritesBadgeImageUrl,
   getFavoritesBadgeDescription,
@@ -69,6 +70,7 @@ export function StreaksWidget({ onClose }: StreaksWidgetProps) {
         </div>
       </dl>
       <p className={styles.note}>Streaks measured in consecutive weeks listened.</p>
+      <ListeningChart />
       <h3 className={styles.heading}>Achievements</h3>
       <ul className={styles.badges}>
         <Badge

@@ -14,6 +14,7 @@ import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
 import trackPreviewModal from '../../catalogue/preview/trackPreviewModalSlice';
 import settings from '../settings/settingsSlice';
 import streaks from '../../engagement/streaks/streaksSlice';
+import listening from '../../engagement/listening/listeningSlice';
 import music from '../../catalogue/explore/musicSlice';
 import session from '../../playback/session/sessionSlice';
 import preferences from '../../playback/preferences/preferencesSlice';
@@ -96,6 +97,7 @@ const rootReducer = combineReducers({
   auth: persisted('auth', auth, { whitelist: ['deviceId', 'token', 'userId'] }),
   dislikes,
   favorites,
+  listening: persisted('listening', listening),
   mentalState: persisted('mentalState', mentalState, { blacklist: ['isLoading'] }),
   mentalStateTimerPreferences: persisted('mentalStateTimerPreferences', mentalStateTimerPreferences),
   music,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { addRecent } from '../../catalogue/library/recentsSlice';
 import { fetchStreaksThrottledThunk } from '../../engagement/streaks/streaksSlice';
+import { addListenedSeconds, createListeningRecorder } from '../../engagement/listening';
 import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
 import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
@@ -26,6 +27,10 @@ export function subscribeAudioPlayerEvents(
   activityId: string,
 ): () => void {
   const pendingStreakRefreshes = new Set<ReturnType<typeof setTimeout>>();
+  // Left unflushed at the clean-up: after a sign-out its seconds would go to the emptied section.
+  const listening = createListeningRecorder((seconds) =>
+    dispatch(addListenedSeconds({ at: Date.now(), seconds })),
+  );
 
   const onQueueEnded = () => {
     void dispatch(fetchMoreMusicThunk());
@@ -38,10 +43,12 @@ export function subscribeAudioPlayerEvents(
   };
   const onPause = () => {
     dispatch(pause());
+    listening.flush();
   };
   const onProgress = (position: number) => {
     trackListeningMinutes(position, { id: activityId });
     playbackTracker(position);
+    listening.tick(position);
   };
   const onTrackChangeRecents = (serving: Serving) => {
     dispatch(addRecent(serving));

@@ -1,0 +1,3 @@
+export { ListeningChart } from './ListeningChart';
+export { addListenedSeconds, selectListenedSecondsByDay, type ListeningState } from './listeningSlice';
+export { createListeningRecorder, type ListeningRecorder } from './listeningRecorder';

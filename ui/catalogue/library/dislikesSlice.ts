@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { Serving } from '../../playback/session/types';
+import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { createUserDataThunk } from '../../store/createUserDataThunk';
 import type { RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
@@ -69,6 +70,10 @@ export const addDislikeThunk = createOptimisticThunk({
   apply: addDislike,
   undo: removeDislike,
   toast: "We'll skip this track and never play it again!",
+  toastAction: (serving, dispatch) => ({
+    label: 'UNDO',
+    onPress: () => void dispatch(undoDislikeThunk(serving)),
+  }),
   request: dislikeRequest('POST'),
 });
 
@@ -79,6 +84,26 @@ export const removeDislikeThunk = createOptimisticThunk({
   toast: "We'll start playing this track again!",
   request: dislikeRequest('DELETE'),
 });
+
+const sameServing = (a: Serving | null | undefined, b: Serving) =>
+  !!a && a.track.id === b.track.id && a.trackVariation.id === b.trackVariation.id;
+
+/**
+ * "UNDO" on a dislike's notice: the dislike goes, and when the dislike moved the player on (the
+ * disliked serving is the one just before the current), the player goes back to it, playing or paused
+ * as it is. A serving the user has since left behind further is not gone back to.
+ */
+export const undoDislikeThunk = createAppAsyncThunk<void, Serving>(
+  'dislikes/undoDislikeThunk',
+  (serving, { dispatch, extra: { audio } }) => {
+    void dispatch(removeDislikeThunk(serving));
+    const queue = audio.getQueue();
+    const current = audio.getCurrentTrack();
+    const at = current ? queue.indexOf(current) : -1;
+    if (at < 0 || sameServing(current, serving)) return;
+    if (sameServing(queue[(at - 1 + queue.length) % queue.length], serving)) audio.skipBack();
+  },
+);
 
 export const selectIsDisliked = (state: RootState, serving: Serving | null | undefined): boolean =>
   serving ? hasEntry(state.dislikes.results, trackKey(serving)) : false;

@@ -1,7 +1,8 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { isSuccessfulResponse } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
-import { showToast } from '../../frame/controls';
+import { showToast, type ToastAction } from '../../frame/controls';
+import type { AppDispatch } from '../../frame/root/store';
 import { Logger } from '../../logging/Logger';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session';
@@ -37,15 +38,18 @@ interface OptimisticChange {
   apply: (serving: Serving) => PayloadAction<Serving>;
   undo: (serving: Serving) => PayloadAction<Serving>;
   toast: string;
+  // A button on the notice, such as "UNDO".
+  toastAction?: (serving: Serving, dispatch: AppDispatch) => ToastAction;
   request: (userId: string, serving: Serving) => LibraryRequest;
 }
 
 // The store changes before the service answers; a failed request puts it back as it was.
-export function createOptimisticThunk({ type, apply, undo, toast, request }: OptimisticChange) {
+export function createOptimisticThunk({ type, apply, undo, toast, toastAction, request }: OptimisticChange) {
   return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState }) => {
     const userId = selectUserId(getState());
     dispatch(apply(serving));
-    showToast(toast);
+    if (toastAction) showToast(toast, undefined, toastAction(serving, dispatch));
+    else showToast(toast);
     try {
       if (userId === undefined) throw new Error('User ID is not defined.');
       const response = await dispatch(requestThunk(request(userId, serving))).unwrap();

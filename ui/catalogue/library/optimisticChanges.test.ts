@@ -118,7 +118,9 @@ describe.each([
     const store = prepared();
     const outcome = store.dispatch(run(serving));
     expect(keys(store)).toEqual(after);
-    expect(showToast).toHaveBeenCalledWith(toast);
+    if (name === 'addDislikeThunk')
+      expect(showToast).toHaveBeenCalledWith(toast, undefined, expect.objectContaining({ label: 'UNDO' }));
+    else expect(showToast).toHaveBeenCalledWith(toast);
     await flush();
     expect(lastRequest().request).toMatchObject({
       method: request.method,

@@ -30,7 +30,7 @@ export {
   type MenuItemProps,
   type MenuProps,
 } from './Menu';
-export { dismissAllToasts, loadToastLibrary, showToast, ToastArea } from './toast';
+export { dismissAllToasts, loadToastLibrary, showToast, ToastArea, type ToastAction } from './toast';
 export {
   Colors,
   FontColors,

@@ -2,6 +2,9 @@ import { useSyncExternalStore } from 'react';
 import type { ToastOptions } from 'react-toastify/unstyled';
 import { laterChunk } from '../../laterChunk';
 import { CloseButton } from './CloseButton';
+import type { ToastAction } from './toastLibrary';
+
+export type { ToastAction };
 
 // The notices' library is a chunk of its own, fetched after the first screen or when a notice is first
 // asked for: no first screen shows one. Notices asked for before it is in show once it is, in order.
@@ -46,8 +49,9 @@ const DEFAULT_TOAST_OPTIONS: ToastOptions = {
   ),
 };
 
-export function showToast(text: string, options?: ToastOptions): void {
-  withLibrary((library) => library.show(text, { ...DEFAULT_TOAST_OPTIONS, ...options }));
+/** Shows a notice; with an action, the notice carries its button (pressing it closes the notice). */
+export function showToast(text: string, options?: ToastOptions, action?: ToastAction): void {
+  withLibrary((library) => library.show(text, { ...DEFAULT_TOAST_OPTIONS, ...options }, action));
 }
 
 // Notices of a signed-in screen say nothing to the welcome screen after a sign-out, nor do the ones

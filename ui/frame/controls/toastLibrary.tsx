@@ -11,9 +11,31 @@ import styles from './toast.module.css';
 const MAX_TOASTS_SHOWN = 2;
 let shown: Id[] = [];
 
-export function show(text: string, options: ToastOptions): void {
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
+export function show(text: string, options: ToastOptions, action?: ToastAction): void {
   while (shown.length >= MAX_TOASTS_SHOWN) toast.dismiss(shown.shift());
-  const id = toast(text, {
+  const content = action
+    ? ({ closeToast }: { closeToast: () => void }) => (
+        <span className={styles.withAction}>
+          <span>{text}</span>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => {
+              closeToast();
+              action.onPress();
+            }}
+          >
+            {action.label}
+          </button>
+        </span>
+      )
+    : text;
+  const id = toast(content, {
     ...options,
     onClose: (reason) => {
       shown = shown.filter((entry) => entry !== id);

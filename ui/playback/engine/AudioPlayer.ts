@@ -306,6 +306,14 @@ export class AudioPlayerClass {
     this.setTrack({ autoplay: false });
   }
 
+  /** The serving before the current one, loaded in the same play or pause state (an undone skip). */
+  skipBack(): void {
+    if (this.queue.length === 0) return;
+    const wasPlaying = this.playbackState === AudioPlayerPlaybackState.PLAYING;
+    this.stepBack();
+    this.setTrack({ autoplay: wasPlaying });
+  }
+
   repeat(): void {
     this.isRepeatOn = !this.isRepeatOn;
     this.sound?.setLoop(this.isRepeatOn);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { DEMO_USER_ID, expect, test } from './support/fixtures';
 import { openSignedIn, tab, type StandinWindow } from './support/app';
 
 interface ShownNotice {
@@ -313,5 +313,35 @@ test.describe('listening chart', () => {
     await expect(rows).toHaveCount(28);
     await expect(rows.last().locator('td')).toHaveText('1 min');
     await expect(rows.first().locator('td')).toHaveText('0 min');
+  });
+});
+
+test.describe('undo of a dislike', () => {
+  test('UNDO on the notice takes the dislike back and brings the skipped track back', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    await startDeepWork(page);
+    const name = page.getByTestId('player-track-name');
+    const disliked = await name.innerText();
+    await page.getByRole('button', { name: 'Dislike' }).click();
+    await expect(name).not.toHaveText(disliked);
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: "We'll skip this track and never play it again!" });
+    await notice.getByRole('button', { name: 'UNDO' }).click();
+    await expect(name).toHaveText(disliked);
+    await expect(playPause(page)).toHaveAccessibleName('Pause');
+    await expect(page.getByRole('button', { name: 'Dislike' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByText("We'll start playing this track again!")).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await emulator.control.requests(`/v2/users/${DEMO_USER_ID}/dislikes`))
+          .map((request) => request.method)
+          .filter((method) => method !== 'GET'),
+      )
+      .toEqual(['POST', 'DELETE']);
   });
 });

@@ -1,6 +1,6 @@
 import { addDislikeThunk } from './dislikesSlice';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../../playback/engine';
+import { AudioPlayerPlaybackState } from '../../playback/engine';
 import type { Serving } from '../../playback/session';
 
 /**
@@ -10,9 +10,9 @@ import type { Serving } from '../../playback/session';
  */
 export const dislikeAndSkipThunk = createAppAsyncThunk<void, Serving>(
   'dislikes/dislikeAndSkipThunk',
-  (serving, { dispatch }) => {
+  (serving, { dispatch, extra: { audio } }) => {
     void dispatch(addDislikeThunk(serving));
-    if (AudioPlayer.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) AudioPlayer.skip();
-    else AudioPlayer.next();
+    if (audio.getPlaybackState() === AudioPlayerPlaybackState.PAUSED) audio.skip();
+    else audio.next();
   },
 );

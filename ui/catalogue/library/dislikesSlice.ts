@@ -100,8 +100,8 @@ export const undoDislikeThunk = createAppAsyncThunk<void, Serving>(
     const queue = audio.getQueue();
     const current = audio.getCurrentTrack();
     const at = current ? queue.indexOf(current) : -1;
-    if (at < 0 || sameServing(current, serving)) return;
-    if (sameServing(queue[(at - 1 + queue.length) % queue.length], serving)) audio.skipBack();
+    // The queue's first serving comes after no skip, though the engine would wrap round to its last.
+    if (at > 0 && !sameServing(current, serving) && sameServing(queue[at - 1], serving)) audio.skipBack();
   },
 );
 

@@ -1,6 +1,6 @@
 import type { GlobalKeyStatus } from '../../../bridge/contract';
 import { formatAccelerator, GLOBAL_KEY_ACTIONS, GLOBAL_KEY_LABELS } from '../../../bridge/sharedValues';
-import { CloseButton, Modal } from '../controls';
+import { CloseButton, Overlay } from '../controls';
 import { selectGlobalKeys, selectGlobalKeyStatus } from '../settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setModalType } from '../../store/uiSlice';
@@ -32,12 +32,11 @@ export function KeyboardShortcutsSheet() {
   const close = () => dispatch(setModalType(null));
 
   return (
-    <Modal
-      isOpen
-      onRequestClose={close}
-      contentLabel="Keyboard Shortcuts"
+    <Overlay
+      variant="centred"
+      onClose={close}
+      label="Keyboard Shortcuts"
       className={styles.sheet}
-      overlayClassName={styles.overlay}
       testId="keyboard-shortcuts"
     >
       <div className={styles.close}>
@@ -76,6 +75,6 @@ export function KeyboardShortcutsSheet() {
         })}
       </dl>
       <p className={styles.hint}>Switch these on and change them in Settings.</p>
-    </Modal>
+    </Overlay>
   );
 }

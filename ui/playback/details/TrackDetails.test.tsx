@@ -3,6 +3,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalHost } from '../../frame/modals';
 import { renderWithStore } from '../../frame/root/testUtils';
+import { createTestStore } from '../../test/appStore';
+import { createFakeServices } from '../../test/services';
 import { setModalType } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { makeServing } from '../session/servingFixtures';
@@ -80,7 +82,9 @@ describe('TrackDetails', () => {
       skip: vi.spyOn(AudioPlayer, 'skip').mockImplementation(moveOn),
       next: vi.spyOn(AudioPlayer, 'next').mockImplementation(moveOn),
     };
-    const view = renderWithStore(<ModalHost />, { route: '/player' });
+    // The thunks act on the engine this test watches.
+    const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
+    const view = renderWithStore(<ModalHost />, { route: '/player', store });
     view.store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
     act(() => {
       view.store.dispatch(setModalType('TrackDetails'));

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
+import { createFakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
 import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { logScreenEvent } from '../../engagement/analytics';
@@ -42,7 +43,8 @@ function renderPlayer({
     pause: vi.spyOn(AudioPlayer, 'pause').mockImplementation(() => undefined),
     repeat: vi.spyOn(AudioPlayer, 'repeat').mockImplementation(() => undefined),
   };
-  const store = createTestStore();
+  // The thunks act on the engine this test watches.
+  const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   if (offline) store.dispatch(setNetworkState('Offline'));
   const { unmount } = render(
@@ -144,7 +146,7 @@ describe('Player', () => {
   ])('restored at its route %s shows %s', (_, shown, starting) => {
     vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(null);
     const endStart = starting ? beginSessionStart() : () => undefined;
-    const store = createTestStore();
+    const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
     const { unmount } = render(
       <Provider store={store}>
         <MemoryRouter

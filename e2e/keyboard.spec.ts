@@ -33,6 +33,24 @@ async function tabTo(page: Page, control: Locator, { backwards = false, presses 
   throw new Error(`Tab never reached ${control}`);
 }
 
+// The tab bar is one Tab stop (the current tab); the arrows move along it, as in a tab list.
+async function reachTab(page: Page, text: string) {
+  await tabTo(page, tabs(page).locator('button[tabindex="0"]'), { backwards: true });
+  const target = tab(page, text);
+  for (let press = 0; press < 4; press += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('ArrowRight');
+  }
+  await expect(target).toBeFocused();
+}
+
+// What the focus ring of the focused element looks like: a visible outline or an outline-like shadow.
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+
 const focusIsInside = (container: Locator) =>
   container.evaluate((element) => element.contains(document.activeElement));
 
@@ -62,6 +80,19 @@ test.describe('keyboard and screen reader', () => {
     // The mental states are a list of buttons that say which one is chosen.
     const mentalStates = page.getByRole('navigation', { name: 'Mental states' }).getByRole('listitem');
     await expect(mentalStates.getByRole('button', { name: 'Focus' })).toHaveAttribute('aria-pressed', 'true');
+    // The row is one Tab stop, the chosen one, with a ring to show it; the arrows move along the row.
+    await tabTo(page, mentalStates.getByRole('button', { name: 'Focus' }));
+    expect(await focusRing(page)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect(mentalStates.getByRole('button', { name: 'Relax' })).toBeFocused();
+    expect(await focusRing(page)).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(mentalStates.last().getByRole('button')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(mentalStates.getByRole('button', { name: 'Focus' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(mentalStates.getByRole('button', { name: 'Relax' })).not.toBeFocused();
     await tabTo(page, page.getByRole('button', { name: 'Go to Deep Work session' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/player$/);
@@ -98,19 +129,21 @@ test.describe('keyboard and screen reader', () => {
     await expect(trackName).not.toHaveText(firstName);
     await expect(announcements(page)).toHaveText(`Now playing: ${await trackName.innerText()}`);
 
-    // The tab bar is a list of buttons; the highlighted one is the current page.
+    // The tab bar is a list of buttons; the highlighted one is the current page. A tab chosen by Enter
+    // hands the focus to the heading of its screen.
     await expect(tabs(page).getByRole('listitem')).toHaveCount(4);
     for (const [text, heading] of [
       ['LIBRARY', 'Library'],
       ['EXPLORE', 'Explore'],
       ['START', 'Start'],
-      ['PROFILE', null],
+      ['PROFILE', 'Profile'],
     ] as const) {
-      await tabTo(page, tab(page, text), { backwards: true });
+      await reachTab(page, text);
+      expect(await focusRing(page), text).toBe(true);
       await page.keyboard.press('Enter');
       await expect(tab(page, text)).toHaveAttribute('aria-current', 'page');
       await expect(tabs(page).locator('[aria-current]')).toHaveCount(1);
-      if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeFocused();
     }
     await expect(page.getByTestId('profile-page')).toBeVisible();
     await tabTo(page, page.getByRole('button', { name: 'Log Out' }));
@@ -177,7 +210,7 @@ test.describe('keyboard and screen reader', () => {
     }
 
     // The track preview, from a card's info button.
-    await tabTo(page, tab(page, 'EXPLORE'));
+    await reachTab(page, 'EXPLORE');
     await page.keyboard.press('Enter');
     const info = page
       .getByRole('list', { name: 'Just Added' })
@@ -221,9 +254,9 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Enter');
     await expect(favorite).toHaveAttribute('aria-pressed', 'true');
 
-    await tabTo(page, tab(page, 'EXPLORE'));
+    await reachTab(page, 'EXPLORE');
     await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('searchbox', { name: 'Search tracks' }), { backwards: true });
+    await tabTo(page, page.getByRole('searchbox', { name: 'Search tracks' }));
     await page.keyboard.type('calm');
 
     const cases: [string, () => Promise<void>, string, string][] = [
@@ -234,7 +267,7 @@ test.describe('keyboard and screen reader', () => {
     for (const [screen, close, buttonName, menuName] of cases) {
       const label = `${screen}: ${buttonName}`;
       if (!(await tab(page, screen).getAttribute('aria-current'))) {
-        await tabTo(page, tab(page, screen));
+        await reachTab(page, screen);
         await page.keyboard.press('Enter');
       }
       const button = page.getByRole('button', { name: buttonName, exact: true });
@@ -255,6 +288,29 @@ test.describe('keyboard and screen reader', () => {
       await expect(menu, label).toHaveCount(0);
       await expect(button, label).toBeFocused();
     }
+  });
+
+  test('an open genre deck keeps Tab inside it, and Escape closes it from anywhere in it', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await openSignedIn(page, emulator, seedSignedIn);
+    await tab(page, 'EXPLORE').click();
+    const genre = page.getByRole('button', { name: 'Piano', exact: true });
+    await tabTo(page, genre);
+    await page.keyboard.press('Enter');
+    const deck = page.getByRole('region', { name: 'Piano' });
+    await expect(deck.getByRole('button', { name: 'Back to Explore' })).toBeFocused();
+    await expect(deck.getByRole('button', { name: /^Track info: / }).first()).toBeVisible();
+    // Round the deck both ways, never onto the search field, the pills or the tabs it covers.
+    for (const key of [...Array(14).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside(deck), key).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(deck).toHaveCount(0);
+    await expect(genre).toBeFocused();
   });
 
   test('every control reached by Tab shows that it has the focus', async ({

@@ -92,38 +92,41 @@ export function Explore() {
 
   return (
     <section className={styles.explore} style={padding} aria-label="Explore">
-      {header}
-      <div className={styles.controls}>
-        <SearchBar mentalStateId={mentalStateId ?? ''} isSearchOn={isSearchOn} onSearchOn={setIsSearchOn} />
-        <MentalStatePills
-          label="Mental states"
-          mentalStates={mentalStates}
-          selectedId={mentalStateId}
-          onSelect={(mentalState) => select(mentalState)}
-        />
-        {isSearchOn && (
-          <div className={styles.menus}>
-            <Filter genres={genres} />
-            <Sort />
-          </div>
-        )}
-      </div>
-      <div className={styles.body} data-testid="explore-body">
-        {isSearchOn ? (
-          <SearchResults />
-        ) : (
-          <>
-            {selected && newTracks.length > 0 && (
-              <JustAdded key={selected.id} mentalState={selected} servings={newTracks} />
-            )}
-            <Genres
-              key={`genres-${mentalStateId}`}
-              genres={genres}
-              onOpen={(title) => openDeck({ type: 'genres', title })}
-            />
-            <Moods moods={moods} onOpen={(title) => openDeck({ type: 'moods', title })} />
-          </>
-        )}
+      {/* What the open deck covers takes neither the focus nor a press. */}
+      <div className={styles.covered} inert={deck !== null}>
+        {header}
+        <div className={styles.controls}>
+          <SearchBar mentalStateId={mentalStateId ?? ''} isSearchOn={isSearchOn} onSearchOn={setIsSearchOn} />
+          <MentalStatePills
+            label="Mental states"
+            mentalStates={mentalStates}
+            selectedId={mentalStateId}
+            onSelect={(mentalState) => select(mentalState)}
+          />
+          {isSearchOn && (
+            <div className={styles.menus}>
+              <Filter genres={genres} />
+              <Sort />
+            </div>
+          )}
+        </div>
+        <div className={styles.body} data-testid="explore-body">
+          {isSearchOn ? (
+            <SearchResults />
+          ) : (
+            <>
+              {selected && newTracks.length > 0 && (
+                <JustAdded key={selected.id} mentalState={selected} servings={newTracks} />
+              )}
+              <Genres
+                key={`genres-${mentalStateId}`}
+                genres={genres}
+                onOpen={(title) => openDeck({ type: 'genres', title })}
+              />
+              <Moods moods={moods} onOpen={(title) => openDeck({ type: 'moods', title })} />
+            </>
+          )}
+        </div>
       </div>
       {deck && selected && (
         <SideDeck type={deck.type} title={deck.title} mentalState={selected} onClose={() => setDeck(null)} />

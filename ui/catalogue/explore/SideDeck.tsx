@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Icon, Icons, LoadingSpinner } from '../../frame/controls';
+import { Icon, Icons, keepTabInside, LoadingSpinner } from '../../frame/controls';
 import { PlayAllCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -55,8 +55,10 @@ export function SideDeck({ type, title, mentalState, onClose }: SideDeckProps) {
       className={styles.sideDeck}
       aria-label={title}
       data-testid="side-deck"
+      // While open the deck is the screen: Tab goes round inside it, and Escape closes it from anywhere in it.
       onKeyDown={(event) => {
         if (event.key === 'Escape') onClose();
+        keepTabInside(event);
       }}
     >
       <header className={styles.sideDeckHeader}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { moveFocusAlongRow, rovingTabIndex } from '../../frame/controls';
 import styles from './MentalStatePills.module.css';
 import type { DynamicMentalState } from './types';
 
@@ -42,6 +43,7 @@ export function MentalStatePills({ mentalStates, selectedId, onSelect, label }: 
     event.preventDefault();
     row.scrollLeft = start.scrollLeft - (pointerX(event) - start.startX) * DRAG_SPEED;
   };
+  const hasSelected = mentalStates.some((mentalState) => mentalState.id === selectedId);
   const endDrag = () => {
     drag.current = null;
     setIsDragging(false);
@@ -56,14 +58,16 @@ export function MentalStatePills({ mentalStates, selectedId, onSelect, label }: 
       onMouseMove={onMouseMove}
       onMouseUp={endDrag}
       onMouseLeave={endDrag}
+      onKeyDown={moveFocusAlongRow}
     >
-      {mentalStates.map((mentalState) => {
+      {mentalStates.map((mentalState, index) => {
         const isSelected = mentalState.id === selectedId;
         return (
           <li key={mentalState.id} className={styles.item}>
             <button
               type="button"
               aria-pressed={isSelected}
+              tabIndex={rovingTabIndex(isSelected, index, hasSelected)}
               className={`${styles.pill} ${isSelected ? styles.selected : ''}`}
               onClick={() => onSelect(mentalState)}
             >

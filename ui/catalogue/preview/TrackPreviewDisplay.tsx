@@ -1,6 +1,5 @@
 import { Button, ButtonVariant, Overlay } from '../../frame/controls';
-import { NeuralEffectLevelIcon } from '../../playback/cards';
-import { LevelMeter, TrackActions } from '../../playback/details';
+import { LevelLine, LevelMeter, TrackActions } from '../../playback/details';
 import type { DynamicActivity } from '../mentalStates';
 import { PreviewActivityCard } from './PreviewActivityCard';
 import { getLevelFillPercent, type TrackPreviewValues } from './previewValues';
@@ -50,12 +49,7 @@ export function TrackPreviewDisplay({
             {values.title}
             {values.isNew && <span className={styles.newTag}>NEW</span>}
           </h2>
-          <p className={styles.level}>
-            <span aria-hidden="true">
-              <NeuralEffectLevelIcon effectLevel={values.level} />
-            </span>
-            {values.level} Neural Effect
-          </p>
+          <LevelLine className={styles.level} level={values.level} text={`${values.level} Neural Effect`} />
           <p className={styles.genreLine}>{`${values.genre} • ${values.tempo} BPM`.toUpperCase()}</p>
         </div>
       </header>

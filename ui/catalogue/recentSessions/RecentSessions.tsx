@@ -29,7 +29,7 @@ export const RecentSessions = memo(function RecentSessions({ onSelect }: RecentS
 });
 
 function RecentSessionTile({ session, onSelect }: { session: RecentSession } & RecentSessionsProps) {
-  const { icon, text } = getTimerDisplay(session.timerSpecification);
+  const { icon, text, parts } = getTimerDisplay(session.timerSpecification);
   const activity = session.dynamicActivity;
   const picture = activity?.mentalState?.playImageUrl;
   return (
@@ -49,7 +49,15 @@ function RecentSessionTile({ session, onSelect }: { session: RecentSession } & R
       <span className={styles.text}>
         <span className={styles.timer}>
           <Icon type={icon} size={16} />
-          <span>{text}</span>
+          {parts ? (
+            parts.map(({ label, value }) => (
+              <span key={label} className={styles.timerPart}>
+                <span className={styles.timerPartLabel}>{label}</span> {value}
+              </span>
+            ))
+          ) : (
+            <span>{text}</span>
+          )}
         </span>
         <span className={styles.activity}>{activity?.displayValue}</span>
       </span>

@@ -190,7 +190,7 @@ describe('RecentSessions tiles', () => {
     expect(onSelect).toHaveBeenCalledWith(list[1]);
   });
 
-  it('joins interval lengths and shows the picture only when there is one', () => {
+  it('names interval lengths joined, shows them labelled work and rest, and the picture only when there is one', () => {
     const store = makeTimerTestStore({
       recentSessions: {
         ids: ['a', 'b'],
@@ -198,9 +198,8 @@ describe('RecentSessions tiles', () => {
       },
     });
     const { container } = renderWithStore(<RecentSessions onSelect={() => undefined} />, store);
-    expect(
-      screen.getByRole('button', { name: 'Start Activity a session — 25 min, 5 min' }),
-    ).toBeInTheDocument();
+    const tile = screen.getByRole('button', { name: 'Start Activity a session — 25 min, 5 min' });
+    expect(tile).toHaveTextContent(/^Work 25 minRest 5 minActivity a$/);
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 

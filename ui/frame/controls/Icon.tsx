@@ -1,4 +1,5 @@
 import {
+  createLucideIcon,
   ArrowDownUp,
   ArrowLeft,
   ArrowUpRight,
@@ -24,9 +25,6 @@ import {
   Search,
   Settings,
   Share,
-  SignalHigh,
-  SignalLow,
-  SignalMedium,
   SkipBack,
   SkipForward,
   SlidersHorizontal,
@@ -101,6 +99,26 @@ interface Picture {
   scale?: number;
 }
 
+// Three bars rising left to right, as many lit as the level; the others stay faintly drawn, so even the
+// low level, one short bar, reads as a meter at text size.
+function levelGlyph(lit: 1 | 2 | 3): LucideIcon {
+  const bars = [8, 13, 18].map((height, index) => [
+    'rect',
+    {
+      key: `bar${index}`,
+      x: 3 + index * 7,
+      y: 21 - height,
+      width: 4,
+      height,
+      rx: 1,
+      fill: 'currentColor',
+      stroke: 'none',
+      opacity: index < lit ? 1 : 0.3,
+    },
+  ]);
+  return createLucideIcon(`level-${lit}`, bars as Parameters<typeof createLucideIcon>[1]);
+}
+
 const PICTURES: Record<IconType, Picture> = {
   ArrowLeft: { glyph: ArrowLeft },
   ArrowOut: { glyph: ArrowUpRight },
@@ -135,9 +153,9 @@ const PICTURES: Record<IconType, Picture> = {
   Search: { glyph: Search },
   Filter: { glyph: ListFilter },
   Timer: { glyph: Timer },
-  NelHigh: { glyph: SignalHigh },
-  NelMedium: { glyph: SignalMedium },
-  NelLow: { glyph: SignalLow },
+  NelHigh: { glyph: levelGlyph(3) },
+  NelMedium: { glyph: levelGlyph(2) },
+  NelLow: { glyph: levelGlyph(1) },
   VolumeLow: { glyph: Volume1 },
   VolumeHigh: { glyph: Volume2 },
   VolumeMute: { glyph: VolumeX },

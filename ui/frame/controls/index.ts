@@ -12,6 +12,8 @@ export { OutsideClickDetector, type OutsideClickDetectorProps } from './OutsideC
 export { LoadingSpinner } from './LoadingSpinner';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { Hr } from './Hr';
+export { keepTabInside } from './focusTrap';
+export { moveFocusAlongRow, rovingTabIndex } from './rovingFocus';
 export { Fade, FADE_DURATION_MS, type FadeProps } from './Fade';
 export { loadModalLibrary, Modal, setModalAppElement, type ModalProps } from './Modal';
 export {

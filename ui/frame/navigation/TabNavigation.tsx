@@ -1,5 +1,6 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { moveFocusAlongRow, rovingTabIndex } from '../controls/rovingFocus';
 import { useIsOffline } from '../network/useIsOffline';
 import { frameReducer, initialFrameState, tabDestination } from './frameState';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
@@ -18,9 +19,18 @@ export function TabNavigation() {
   // Follow the path during render, so the highlight never lags a screen behind.
   if (state.pathname !== pathname) dispatch({ type: 'pathChanged', pathname });
 
+  const content = useRef<HTMLElement>(null);
+  const headingWanted = useRef(false);
+  useEffect(() => {
+    if (!headingWanted.current || !content.current) return;
+    headingWanted.current = false;
+    return focusHeadingWhenShown(content.current);
+  }, [pathname]);
+
   const onTabClick = (tab: TabEntry) => {
     const next = frameReducer(state, { type: 'tabClicked', tab });
     dispatch({ type: 'tabClicked', tab });
+    headingWanted.current = true;
     navigate(tabDestination(next, tab));
   };
 
@@ -29,7 +39,7 @@ export function TabNavigation() {
       className={isOffline ? `${styles.frame} ${styles.offline}` : styles.frame}
       data-testid="tab-navigation"
     >
-      <main className={styles.content}>
+      <main className={styles.content} ref={content}>
         <ScreenErrorBoundary resetKey={pathname}>
           <Routes>
             {signedInRoutes.map((route) => (
@@ -43,8 +53,8 @@ export function TabNavigation() {
         <MiniPlayerSlot />
       </ScreenErrorBoundary>
       <nav className={styles.tabBar} aria-label="Tabs">
-        <ul className={styles.tabList}>
-          {TABS.map((tab) => {
+        <ul className={styles.tabList} onKeyDown={moveFocusAlongRow}>
+          {TABS.map((tab, index) => {
             const isActive = state.activeTab?.id === tab.id;
             const Icon = isActive ? tab.activeIcon : tab.icon;
             return (
@@ -53,6 +63,11 @@ export function TabNavigation() {
                   type="button"
                   className={isActive ? `${styles.tab} ${styles.activeTab}` : styles.tab}
                   aria-current={isActive ? 'page' : undefined}
+                  tabIndex={rovingTabIndex(
+                    isActive,
+                    index,
+                    state.activeTab !== undefined && state.activeTab !== null,
+                  )}
                   data-testid={`tab-${tab.id}`}
                   onClick={() => onTabClick(tab)}
                 >
@@ -68,4 +83,32 @@ export function TabNavigation() {
       <TrackPreview />
     </div>
   );
+}
+
+// How long a screen may take to draw its heading (its chunk may still be on its way).
+const HEADING_WAIT_MS = 3000;
+
+/**
+ * A screen reached from the tab bar takes the focus at its heading, so the keyboard and a screen reader
+ * go on from the top of what is now shown; the heading takes it without becoming a Tab stop.
+ */
+function focusHeadingWhenShown(container: HTMLElement): () => void {
+  const focusHeading = () => {
+    const heading = container.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (focusHeading()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (focusHeading()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(container, { childList: true, subtree: true });
+  return stop;
 }

@@ -1,5 +1,5 @@
 import { CloseButton, Hr } from '../../frame/controls';
-import { NeuralEffectLevelIcon } from '../cards/NeuralEffectLevelIcon';
+import { LevelLine } from './LevelLine';
 import { LevelMeter } from './LevelMeter';
 import { TrackActions } from './TrackAction';
 import styles from './TrackDetails.module.css';
@@ -37,12 +37,7 @@ export function TrackDetailsDisplay({
         <span className={styles.cover} />
       )}
       <h2 className={styles.title}>{values.title}</h2>
-      <p className={styles.level}>
-        <span aria-hidden="true">
-          <NeuralEffectLevelIcon effectLevel={values.level} />
-        </span>
-        {values.level} Neural Effect Level
-      </p>
+      <LevelLine className={styles.level} level={values.level} text={`${values.level} Neural Effect Level`} />
       <p className={styles.genreLine}>{values.genreLine}</p>
 
       <TrackActions

@@ -9,6 +9,7 @@ export {
 } from './trackValues';
 export { getShareLink } from './shareLink';
 export { useShareTrack, SHARE_LINK_COPIED_TEXT } from './useShareTrack';
+export { LevelLine } from './LevelLine';
 export { LevelMeter, type LevelMeterProps } from './LevelMeter';
 export { TrackActions, type TrackActionsProps } from './TrackAction';
 export { TrackDetails } from './TrackDetails';

@@ -75,11 +75,18 @@ const TimerDigits = memo(function TimerDigits({
   arcColor: string;
   progress?: number;
 }) {
-  const scale = { '--timer-digit-scale': getTimerDigitScale(value) } as CSSProperties;
+  const size = {
+    '--timer-digit-scale': getTimerDigitScale(value),
+    '--timer-text-width': getDigitsWidthInEm(value),
+  } as CSSProperties;
+  const hasArc = progress !== undefined;
   return (
-    <span className={styles.digitsArea}>
-      {progress !== undefined && <TimerProgressArc progress={progress} color={arcColor} />}
-      <span className={styles.digits} style={scale} data-testid="timer-display-value">
+    <span
+      className={hasArc ? `${styles.digitsArea} ${styles.digitsAreaWithArc}` : styles.digitsArea}
+      style={size}
+    >
+      {hasArc && <TimerProgressArc progress={progress} color={arcColor} />}
+      <span className={styles.digits} data-testid="timer-display-value">
         {value}
       </span>
     </span>
@@ -94,3 +101,14 @@ const TimerTypePill = memo(function TimerTypePill({ icon, text }: { icon: IconTy
     </span>
   );
 });
+
+// Advances of the UI font's medium cut with tabular figures, in ems: what the digits' box is sized from.
+const DIGIT_WIDTH_EM = 0.648;
+const SEPARATOR_WIDTH_EM = 0.269;
+
+/** How wide the readout's text is, in ems of its own size, so the arc can be drawn clear of it. */
+export function getDigitsWidthInEm(value: string): number {
+  let width = 0;
+  for (const character of value) width += character === ':' ? SEPARATOR_WIDTH_EM : DIGIT_WIDTH_EM;
+  return Math.round(width * 1000) / 1000;
+}

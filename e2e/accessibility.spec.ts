@@ -101,6 +101,7 @@ for (const platform of PLATFORMS) {
         ],
         ['track details', () => page.getByText('+ DETAILS').click(), 'Track details'],
         ['streak stats', () => page.getByTestId('streak-counter').click(), 'Streak Stats'],
+        ['keyboard shortcuts', () => page.keyboard.press('?'), 'Keyboard Shortcuts'],
       ];
       for (const [label, open, name] of opened) {
         await open();
@@ -185,6 +186,16 @@ for (const platform of PLATFORMS) {
       findings.push(...(await audit(page, 'track preview')));
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: /^Track preview/ })).toBeHidden();
+
+      // Settings with every system-wide key on, one of them taken by another program, one being changed.
+      await page.evaluate(() => localStorage.setItem('standin:heldElsewhere', '["CommandOrControl+Alt+V"]'));
+      await page.goto(`${emulator.url}?platform=${platform}#/settings`);
+      for (const action of ['playPause', 'nextTrack', 'showHideWindow'])
+        await page.getByTestId(`settings-global-key-${action}`).getByRole('switch').click();
+      await expect(page.getByTestId('settings-global-key-showHideWindow-problem')).toBeVisible();
+      await page.getByTestId('settings-global-key-nextTrack-change').click();
+      findings.push(...(await audit(page, 'settings with system-wide keys')));
+      await page.keyboard.press('Escape');
 
       const support = page.getByTestId('contact-support-page');
       await page.goto(`${emulator.url}?platform=${platform}#/contact-support`);

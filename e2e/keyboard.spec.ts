@@ -239,6 +239,56 @@ test.describe('keyboard and screen reader', () => {
     expect(await pointerEvents(page)).toEqual([]);
   });
 
+  test('Settings by keyboard alone: the notifications switch, a system-wide key and its keys, the shortcuts sheet', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await recordPointer(page);
+    await openSignedIn(page, emulator, seedSignedIn, { path: '/settings', platform: 'win32' });
+    const notify = page.getByRole('switch', { name: 'Notify When a Timer Ends or Turns' });
+    await tabTo(page, notify);
+    await page.keyboard.press('Space');
+    await expect(notify).toHaveAttribute('aria-checked', 'false');
+
+    const next = page.getByTestId('settings-global-key-nextTrack');
+    await tabTo(page, next.getByRole('switch', { name: 'Next Track' }));
+    await page.keyboard.press('Enter');
+    await expect(next.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    const change = page.getByTestId('settings-global-key-nextTrack-change');
+    await expect(change).toHaveAccessibleName('Change the keys for Next Track, now Ctrl+Alt+→');
+    await page.keyboard.press('Tab');
+    await expect(change).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(change).toHaveText('Press the new keys…');
+    // Escape while changing leaves the keys as they were and the page where it was.
+    await page.keyboard.press('Escape');
+    await expect(change).toHaveText('Ctrl+Alt+→');
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Control+Alt+N');
+    await expect(change).toHaveText('Ctrl+Alt+N');
+    await expect(change).toBeFocused();
+
+    const open = page.getByRole('button', { name: 'Keyboard Shortcuts' });
+    await tabTo(page, open);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Keyboard Shortcuts' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => focusIsInside(sheet)).toBe(true);
+    await expect(sheet.getByTestId('keyboard-shortcuts-global')).toContainText('Ctrl+Alt+N');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(open).toBeFocused();
+    // "?" on a control that is no text field opens it too, and gives the focus back there.
+    await page.keyboard.press('?');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(open).toBeFocused();
+
+    expect(await pointerEvents(page)).toEqual([]);
+  });
+
   test('a menu takes the focus to its items, moves by arrows, and closed by Escape or a choice gives it back', async ({
     page,
     emulator,

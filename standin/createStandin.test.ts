@@ -4,6 +4,7 @@ import {
   createStandin,
   MAX_CALLS_PER_MEMBER,
   STANDIN_CALLS_KEY,
+  STANDIN_HELD_ELSEWHERE_KEY,
   STANDIN_PLATFORM_KEY,
 } from './createStandin';
 import type { TrayTimerPayload } from '../bridge/contract';
@@ -35,6 +36,33 @@ describe('browser stand-in of the shell', () => {
     ]);
     expect(control.calls.every((call) => typeof call.time === 'number')).toBe(true);
     expect(control.lastTrayPayload?.timerDisplayValue).toBe('25:00');
+  });
+
+  it('holds system-wide keys as the shell does, and a press reaches the page or asks for the window', async () => {
+    localStorage.setItem(STANDIN_HELD_ELSEWHERE_KEY, JSON.stringify(['CommandOrControl+Alt+V']));
+    const { bridge, control } = createStandin(window);
+    const pressed: string[] = [];
+    const stop = bridge.onGlobalKey((action) => pressed.push(action));
+    const set = (action: 'playPause' | 'nextTrack' | 'showHideWindow', accelerator: string | null) =>
+      bridge.setGlobalKey({ action, accelerator });
+    await expect(set('playPause', 'CommandOrControl+Alt+P')).resolves.toEqual({
+      action: 'playPause',
+      status: 'registered',
+    });
+    await expect(set('showHideWindow', 'CommandOrControl+Alt+V')).resolves.toMatchObject({ status: 'taken' });
+    await expect(set('nextTrack', 'CommandOrControl+Alt+P')).resolves.toMatchObject({ status: 'taken' });
+    await expect(set('nextTrack', 'N')).resolves.toMatchObject({ status: 'invalid' });
+    await set('showHideWindow', 'CommandOrControl+Shift+H');
+    expect(control.pressGlobalKey('CommandOrControl+Alt+P')).toBe(true);
+    expect(control.pressGlobalKey('CommandOrControl+Shift+H')).toBe(true);
+    expect(control.pressGlobalKey('CommandOrControl+Alt+V')).toBe(false);
+    expect(pressed).toEqual(['playPause']);
+    expect(control.calls.filter((call) => call.member === 'toggleWindow')).toHaveLength(1);
+
+    await set('playPause', null);
+    stop();
+    expect(control.pressGlobalKey('CommandOrControl+Alt+P')).toBe(false);
+    expect(control.heldGlobalKeys).toEqual({ 'CommandOrControl+Shift+H': 'showHideWindow' });
   });
 
   it('keeps global settings in local storage; unknown keys are absent', async () => {

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ActionModalAction } from '../frame/modals/ActionModalAction';
+import { sessionExpired } from '../api/sessionExpired';
 import { getNetworkState, type NetworkState } from './NetworkState';
 import type { RootState } from '../frame/root/store';
 
@@ -38,7 +39,15 @@ export interface UiState {
   actionModal: ActionModalRecord;
   networkState: NetworkState;
   isWindowDetached: boolean;
+  /** Why the welcome screen is shown again, when the user did not ask for it. */
+  signedOutNotice: string | null;
 }
+
+export const SignedOutNotices = {
+  sessionEnded:
+    'You were signed out because your session could not be renewed. Connect your account again to go on listening.',
+  codeExpired: 'The activation code expired before it was entered. Connect your account again for a new one.',
+} as const;
 
 export const initialActionModal: ActionModalRecord = {
   iconSrc: undefined,
@@ -55,6 +64,7 @@ export const initialUiState: UiState = {
   actionModal: initialActionModal,
   networkState: getNetworkState(),
   isWindowDetached: false,
+  signedOutNotice: null,
 };
 
 export const uiSlice = createSlice({
@@ -78,13 +88,28 @@ export const uiSlice = createSlice({
     setIsWindowDetached(state, action: PayloadAction<boolean>) {
       state.isWindowDetached = action.payload;
     },
+    setSignedOutNotice(state, action: PayloadAction<string | null>) {
+      state.signedOutNotice = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(sessionExpired, (state) => {
+      state.signedOutNotice = SignedOutNotices.sessionEnded;
+    });
   },
 });
 
-export const { setModalType, setActionModal, setPlayVolume, setNetworkState, setIsWindowDetached } =
-  uiSlice.actions;
+export const {
+  setModalType,
+  setActionModal,
+  setPlayVolume,
+  setNetworkState,
+  setIsWindowDetached,
+  setSignedOutNotice,
+} = uiSlice.actions;
 
 export const selectModalType = (state: RootState) => state.ui.modalType;
+export const selectSignedOutNotice = (state: RootState) => state.ui.signedOutNotice;
 export const selectActionModal = (state: RootState) => state.ui.actionModal;
 // The level is restored from storage: out of range it reads as the nearest level, not a number as the default.
 export const selectPlayerVolume = (state: RootState): number => {

@@ -8,7 +8,7 @@ const REMOVAL_DELAY_MS = OFFLINE_ANIMATION_DURATION * 1000;
 
 type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 
-export function OfflineBanner() {
+export function OfflineBanner({ text = OFFLINE_BANNER_TEXT }: { text?: string }) {
   const isOffline = useIsOffline();
   const [phase, setPhase] = useState<Phase>(isOffline ? 'entering' : 'hidden');
 
@@ -31,7 +31,7 @@ export function OfflineBanner() {
       data-testid="offline-banner"
       role="status"
     >
-      {OFFLINE_BANNER_TEXT}
+      {text}
     </div>
   );
 }

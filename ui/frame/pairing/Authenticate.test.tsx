@@ -3,13 +3,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import uiReducer, { setNetworkState } from '../../store/uiSlice';
+import { sessionExpired } from '../../api/sessionExpired';
+import uiReducer, { setNetworkState, SignedOutNotices } from '../../store/uiSlice';
+import { SIGNED_OUT_OFFLINE_TEXT, SignedOutScreens } from './SignedOutScreens';
 import { Authenticate } from './Authenticate';
 import { createFakeBridge } from '../../test/fakeBridge';
 
-function renderWelcome(offline: boolean) {
+function renderWelcome(offline: boolean, { expired = false } = {}) {
   const store = configureStore({ reducer: { ui: uiReducer } });
   store.dispatch(setNetworkState(offline ? 'Offline' : 'Online'));
+  if (expired) store.dispatch(sessionExpired({ reason: 'Failed to get refresh token.', statusCode: 401 }));
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -20,6 +23,7 @@ function renderWelcome(offline: boolean) {
       </MemoryRouter>
     </Provider>,
   );
+  return store;
 }
 
 const openUrl = vi.fn();
@@ -45,5 +49,25 @@ describe('welcome screen', () => {
     expect(screen.queryByText('pairing')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(openUrl).toHaveBeenCalledWith(`${WEB_APP_URL}/signup`);
+  });
+
+  it('after a sign-out the user did not ask for, says why until the user connects again', () => {
+    const store = renderWelcome(false, { expired: true });
+    expect(screen.getByRole('status')).toHaveTextContent(SignedOutNotices.sessionEnded);
+    fireEvent.click(screen.getByRole('button', { name: 'CONNECT ACCOUNT' }));
+    expect(store.getState().ui.signedOutNotice).toBeNull();
+  });
+
+  it('offline, the signed-out screens show why connecting waits', () => {
+    const store = configureStore({ reducer: { ui: uiReducer } });
+    store.dispatch(setNetworkState('Offline'));
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SignedOutScreens />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(SIGNED_OUT_OFFLINE_TEXT);
   });
 });

@@ -1,5 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectSignedOutNotice, setSignedOutNotice } from '../../store/uiSlice';
 import { Button, ButtonVariant } from '../controls';
 import { useIsOffline } from '../network/useIsOffline';
 import { WindowBar } from '../window';
@@ -12,6 +14,8 @@ export const PAIRING_PATH = '/pairing';
 export function Authenticate() {
   const navigate = useNavigate();
   const isOffline = useIsOffline();
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector(selectSignedOutNotice);
 
   return (
     <main className={styles.screen}>
@@ -20,6 +24,11 @@ export function Authenticate() {
         <VelmoraLogo />
         <h1 className={styles.title}>Welcome to Velmora</h1>
         <p className={styles.subtitle}>To get started, sign up or connect an existing account.</p>
+        {notice && (
+          <p className={styles.notice} role="status">
+            {notice}
+          </p>
+        )}
         <div className={styles.buttons}>
           <Button
             variant={ButtonVariant.Primary}
@@ -30,7 +39,10 @@ export function Authenticate() {
           <Button
             variant={ButtonVariant.Secondary}
             disabled={isOffline}
-            onPress={() => navigate(PAIRING_PATH)}
+            onPress={() => {
+              dispatch(setSignedOutNotice(null));
+              navigate(PAIRING_PATH);
+            }}
           >
             {isOffline ? 'INTERNET CONNECTION REQUIRED' : 'CONNECT ACCOUNT'}
           </Button>

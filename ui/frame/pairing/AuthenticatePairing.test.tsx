@@ -4,9 +4,15 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { trackActivationSuccess } from '../../engagement/analytics/trackers';
-import uiReducer from '../../store/uiSlice';
+import uiReducer, { SignedOutNotices } from '../../store/uiSlice';
+import { showToast } from '../controls';
 import authReducer from '../../store/auth/authSlice';
-import { AuthenticatePairing } from './AuthenticatePairing';
+import { AuthenticatePairing, REFRESH_FAILED_TOAST } from './AuthenticatePairing';
+
+vi.mock('../controls', async (original) => ({
+  ...(await original<typeof import('../controls')>()),
+  showToast: vi.fn(),
+}));
 
 vi.mock('../../engagement/analytics/trackers', () => ({ trackActivationSuccess: vi.fn() }));
 vi.mock('../../logging/Logger', () => ({
@@ -14,7 +20,7 @@ vi.mock('../../logging/Logger', () => ({
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));
 
-let codes: string[];
+let codes: (string | null)[];
 let answers: { at: number; pin: string; deviceId: string; timestamp: unknown }[];
 let acceptAt: number;
 let start: number;
@@ -32,6 +38,7 @@ beforeEach(() => {
       const body = JSON.parse(String(init.body));
       if (url.endsWith('/v3/devicePairings/requests')) {
         const pin = codes.shift();
+        if (pin === null) throw new TypeError('Failed to fetch');
         return new Response(JSON.stringify({ status: 201, result: { pin, timestamp: `ts-${pin}` } }), {
           status: 201,
         });
@@ -98,6 +105,8 @@ describe('pairing screen', () => {
     await advance(10_000);
     expect(screen.getByText('welcome')).toBeInTheDocument();
     expect(requestsForCode()).toBe(10);
+    // The welcome screen says why it is back.
+    expect(store.getState().ui.signedOutNotice).toBe(SignedOutNotices.codeExpired);
   });
 
   it('restarts the count on the first copy only', async () => {
@@ -114,7 +123,8 @@ describe('pairing screen', () => {
     renderPairing();
     await advance(5_000);
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH CODE' }));
-    expect(screen.getByTestId('activation-code')).toHaveTextContent('');
+    // The code shown stays until its successor comes.
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('1111');
     await advance(0);
     expect(screen.getByTestId('activation-code')).toHaveTextContent('2222');
     await advance(100_000);
@@ -122,6 +132,17 @@ describe('pairing screen', () => {
       [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `2222@${5_000 + n * 10_000}`),
     );
     expect(screen.queryByRole('button', { name: 'REFRESH CODE' })).not.toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the code shown and says so', async () => {
+    codes = ['1111', null];
+    const store = renderPairing();
+    await advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH CODE' }));
+    await advance(0);
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('1111');
+    expect(showToast).toHaveBeenCalledWith(REFRESH_FAILED_TOAST);
+    expect(store.getState().auth.createPairingRequest.isInProgress).toBe(false);
   });
 
   it('on acceptance stores the token, opens the result modal and goes to the mental states', async () => {

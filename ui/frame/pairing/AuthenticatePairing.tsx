@@ -6,7 +6,8 @@ import { trackActivationSuccess } from '../../engagement/analytics';
 import { Button, ButtonVariant, Icon, Icons, showToast } from '../controls';
 import { WindowBar } from '../window';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { setActionModal } from '../../store/uiSlice';
+import { setActionModal, setSignedOutNotice, SignedOutNotices } from '../../store/uiSlice';
+import { useIsOffline } from '../network/useIsOffline';
 import styles from './auth.module.css';
 import {
   createPairingRequest,
@@ -24,6 +25,8 @@ export const ACTIVATION_LINK_TEXT = `${WEB_APP_URL.replace(/^[a-z]+:\/\//i, '').
 
 type PairingStatus = 'idle' | 'inProgress';
 
+export const REFRESH_FAILED_TOAST = "The code couldn't be refreshed. Check your connection and try again.";
+
 export function AuthenticatePairing() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -35,6 +38,7 @@ export function AuthenticatePairing() {
   const [status, setStatus] = useState<PairingStatus>('idle');
   const [hasCopiedCode, setHasCopiedCode] = useState(false);
   const acceptanceNoted = useRef(false);
+  const isOffline = useIsOffline();
 
   // A code already in the section is shown again without a new request.
   useEffect(() => {
@@ -49,6 +53,14 @@ export function AuthenticatePairing() {
     if (historyIndex > 0) navigate(-1);
     else navigate('/', { replace: true });
   }, [navigate]);
+
+  // The code's time ran out with no acceptance: the welcome screen says so.
+  const giveUp = useCallback(() => {
+    if (!acceptanceNoted.current && !isPairingAccepted(store.getState())) {
+      dispatch(setSignedOutNotice(SignedOutNotices.codeExpired));
+    }
+    goBack();
+  }, [dispatch, goBack, store]);
 
   // The token arrives with the acceptance, so this also runs after the signed-out screens are gone.
   const onAccepted = useCallback(() => {
@@ -70,7 +82,7 @@ export function AuthenticatePairing() {
     hasCopiedCode,
     isAccepted: () => acceptanceNoted.current || isPairingAccepted(store.getState()),
     onTick: () => setStatus('inProgress'),
-    onGiveUp: goBack,
+    onGiveUp: giveUp,
     onAccepted,
   });
 
@@ -84,6 +96,12 @@ export function AuthenticatePairing() {
     showToast('Copied to clipboard');
     setHasCopiedCode(true);
     setStatus('inProgress');
+  };
+
+  // A refresh that fails keeps the code shown, and says so.
+  const refreshCode = async () => {
+    const outcome = await dispatch(createPairingRequest({ deviceId }));
+    if (createPairingRequest.rejected.match(outcome)) showToast(REFRESH_FAILED_TOAST);
   };
 
   const openActivation = () => window.vlm?.openUrl(ACTIVATION_URL);
@@ -141,9 +159,10 @@ export function AuthenticatePairing() {
           className={`${styles.refresh} ${isPendingPairing ? styles.away : ''}`}
           aria-hidden={isPendingPairing || undefined}
           tabIndex={isPendingPairing ? -1 : 0}
-          onPress={() => void dispatch(createPairingRequest({ deviceId }))}
+          disabled={isOffline}
+          onPress={() => void refreshCode()}
         >
-          REFRESH CODE
+          {isOffline ? 'INTERNET CONNECTION REQUIRED' : 'REFRESH CODE'}
         </Button>
         <div className={styles.picture}>
           {isPendingPairing ? (

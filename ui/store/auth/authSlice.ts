@@ -111,8 +111,9 @@ export const authSlice = createSlice({
   extraReducers: (builder) => {
     builder.addCase(userSignedOut, signedOutAuthState);
     builder
+      // The code shown stays until a new one comes: a refresh that fails (offline) leaves it usable.
       .addCase(createPairingRequest.pending, (state) => {
-        state.createPairingRequest = { isInProgress: true, authenticationPin: null, receivedTimestamp: null };
+        state.createPairingRequest.isInProgress = true;
       })
       .addCase(createPairingRequest.fulfilled, (state, action) => {
         state.createPairingRequest = {
@@ -122,11 +123,7 @@ export const authSlice = createSlice({
         };
       })
       .addCase(createPairingRequest.rejected, (state) => {
-        state.createPairingRequest = {
-          isInProgress: false,
-          authenticationPin: null,
-          receivedTimestamp: null,
-        };
+        state.createPairingRequest.isInProgress = false;
       })
       .addCase(acceptPairingRequest.fulfilled, (state, action) => {
         state.confirmPairingRequest.isSuccessful = true;

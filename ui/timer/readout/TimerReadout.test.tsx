@@ -4,7 +4,8 @@ import { start, startPomodoroSession, startTimedSession, update } from '../state
 import { focusMentalState, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { dashOffsetFor, getLeadingEdge, getTimerDigitScale, PATH_LENGTH } from './arcGeometry';
 import { setPageHidden } from '../../test/pageVisibility';
-import { MiniTimerReadout } from './MiniTimerReadout';
+import { MiniTimerReadout, SESSION_COMPLETE_TEXT } from './MiniTimerReadout';
+import { updateTimerThunk } from '../operations/timerOperations';
 import { TimerReadout } from './TimerReadout';
 import { moveClockTo } from '../testing/testClock';
 
@@ -134,5 +135,17 @@ describe('TimerReadout', () => {
     expect(screen.getByTestId('timer-display-value')).toHaveTextContent('20:00');
     expect(screen.getByTestId('mini-timer-readout')).toHaveTextContent('20:00');
     expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(dashOffsetFor(1 / 3));
+  });
+
+  it('in the mini player, says the countdown ended instead of a stopped 0:00 until its question is answered', () => {
+    const store = makeTimerTestStore();
+    store.dispatch(startTimedSession({ text: '1 Min', milliseconds: 60_000 }));
+    store.dispatch(start());
+    renderWithStore(<MiniTimerReadout />, store);
+    moveClockTo(61_000);
+    act(() => void store.dispatch(updateTimerThunk()));
+    expect(screen.getByTestId('mini-timer-readout')).toHaveTextContent(SESSION_COMPLETE_TEXT);
+    act(() => void store.dispatch({ type: 'ui/setModalType', payload: null }));
+    expect(screen.getByTestId('mini-timer-readout')).not.toHaveTextContent(SESSION_COMPLETE_TEXT);
   });
 });

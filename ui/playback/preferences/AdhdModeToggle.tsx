@@ -1,6 +1,6 @@
 import { Icon, Icons, Switch } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ModalType, setModalType } from '../../store/uiSlice';
+import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
 import styles from './AdhdModeToggle.module.css';
 import { ADHD_SWITCH_ICON_URL } from './adhdMode';
 import { toggleAdhdModeThunk } from './preferenceThunks';
@@ -10,6 +10,8 @@ import { selectPreferencesIsAdhdModeEnabled } from './preferencesSlice';
 export function AdhdModeToggle() {
   const dispatch = useAppDispatch();
   const isAdhdModeEnabled = useAppSelector(selectPreferencesIsAdhdModeEnabled);
+  // Like the player settings beside it, it needs the service: offline it waits.
+  const isOffline = useAppSelector(selectNetworkState) === 'Offline';
   return (
     <div className={styles.toggle} data-testid="adhd-mode-toggle">
       <span className={styles.label}>ADHD Mode</span>
@@ -24,6 +26,7 @@ export function AdhdModeToggle() {
         label="ADHD Mode"
         knobImageUrl={ADHD_SWITCH_ICON_URL}
         testId="adhd-mode-switch"
+        disabled={isOffline}
         onPress={() => void dispatch(toggleAdhdModeThunk())}
       />
     </div>

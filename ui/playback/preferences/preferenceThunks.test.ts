@@ -3,12 +3,20 @@ import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { createTestStore } from '../../test/appStore';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { fetchSessionPreferencesThunk, type MentalStatePreferences } from '../../store/user/userSlice';
+import { makeServings } from '../session/servingFixtures';
 import { setSelectedActivity } from '../session/sessionSlice';
 import {
+  ADHD_SWITCH_FAILED_TOAST,
   applyActivitySelectionThunk,
   applyPlayerPreferencesThunk,
   toggleAdhdModeThunk,
 } from './preferenceThunks';
+import { showToast } from '../../frame/controls';
+
+vi.mock('../../frame/controls', async (original) => ({
+  ...(await original<typeof import('../../frame/controls')>()),
+  showToast: vi.fn(),
+}));
 import { setIsAdhdModeEnabled } from './preferencesSlice';
 import type { WorkingChoices } from './workingChoices';
 
@@ -96,6 +104,7 @@ describe("the player's ADHD switch", () => {
       { focus: { genreNames: ['Piano'], neuralEffectLevels: [...savedLevels] } },
       wasOn,
     );
+    store.services.service.respond(() => ({ status: 200, result: { servings: makeServings(1) } }));
     await store.dispatch(toggleAdhdModeThunk());
     await vi.waitFor(() =>
       expect(sent()).toEqual([
@@ -112,6 +121,23 @@ describe("the player's ADHD switch", () => {
       ]),
     );
     expect(store.getState().preferences.isAdhdModeEnabled).toBe(isOn);
+  });
+
+  it('that cannot restart the music goes back, with the saved levels, and says so', async () => {
+    const store = playingDeepWork({ focus: { genreNames: ['Piano'], neuralEffectLevels: ['Low'] } });
+    store.services.service.respond((request) => {
+      if (request.url === SESSIONS) throw new TypeError('Failed to fetch');
+      return { status: 200, result: {} };
+    });
+    await store.dispatch(toggleAdhdModeThunk());
+    expect(store.getState().preferences.isAdhdModeEnabled).toBe(false);
+    await vi.waitFor(() =>
+      expect(store.getState().user.mentalStatePreferences?.focus).toEqual({
+        genreNames: ['Piano'],
+        neuralEffectLevels: ['Low'],
+      }),
+    );
+    expect(showToast).toHaveBeenCalledWith(ADHD_SWITCH_FAILED_TOAST);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../frame/root/store';
+import { showToast } from '../../frame/controls';
 import { setModalType } from '../../store/uiSlice';
 import { saveSessionPreferencesThunk } from '../../store/user/userSlice';
 import { selectSelectedActivity, selectSelectedMentalStateId } from '../session/sessionSlice';
@@ -44,21 +45,27 @@ export const applyPlayerPreferencesThunk = createAppAsyncThunk<void, WorkingChoi
   },
 );
 
+export const ADHD_SWITCH_FAILED_TOAST = "ADHD Mode couldn't be changed. Please try again.";
+
 /**
  * The player's ADHD switch. Turning it off clears the level preference (every level allowed) rather than
- * bringing back an earlier choice.
+ * bringing back an earlier choice. When the music can't restart with the new levels, the switch and the
+ * saved levels go back to what plays, and a notice says so.
  */
 export const toggleAdhdModeThunk = createAppAsyncThunk<void, void>(
   'preferences/toggleAdhdModeThunk',
-  (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch }) => {
     const state = getState();
     const isOn = !state.preferences.isAdhdModeEnabled;
-    const lists = {
-      genreNames: getSavedPreferenceLists(state).genreNames,
-      neuralEffectLevels: levelsForAdhdMode(isOn),
-    };
+    const mentalState = selectedMentalStateId(state);
+    const saved = getSavedPreferenceLists(state);
+    const lists = { genreNames: saved.genreNames, neuralEffectLevels: levelsForAdhdMode(isOn) };
     dispatch(setIsAdhdModeEnabled(isOn));
-    void dispatch(saveSessionPreferencesThunk({ mentalState: selectedMentalStateId(state), ...lists }));
-    void dispatch(updateActivityMusicThunk(lists));
+    void dispatch(saveSessionPreferencesThunk({ mentalState, ...lists }));
+    const restarted = await dispatch(updateActivityMusicThunk(lists));
+    if (!updateActivityMusicThunk.rejected.match(restarted)) return;
+    dispatch(setIsAdhdModeEnabled(!isOn));
+    void dispatch(saveSessionPreferencesThunk({ mentalState, ...saved }));
+    showToast(ADHD_SWITCH_FAILED_TOAST);
   },
 );

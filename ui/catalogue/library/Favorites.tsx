@@ -4,7 +4,7 @@ import { selectSortByFilters } from '../explore';
 import { useAppSelector } from '../../store/hooks';
 import type { DynamicMentalState } from '../mentalStates/types';
 import { useDynamicFavoritesActivitiesForMentalState } from './favoritesMix';
-import { selectFavorites } from './favoritesSlice';
+import { selectPlayableFavorites } from './playableFavorites';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { getLibraryFavorites } from './libraryLists';
 import { LibraryListArea } from './LibraryListArea';
@@ -14,7 +14,7 @@ import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 import styles from './Library.module.css';
 
 export function Favorites({ mentalState }: { mentalState: DynamicMentalState | null }) {
-  const favorites = useAppSelector(selectFavorites);
+  const favorites = useAppSelector(selectPlayableFavorites);
   const sortByFilters = useAppSelector(selectSortByFilters);
   const favoritesMix = useDynamicFavoritesActivitiesForMentalState(mentalState);
   const startAndOpen = useStartAndOpenPlayer();

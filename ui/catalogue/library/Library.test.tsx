@@ -9,6 +9,7 @@ import { createTestStore } from '../../test/appStore';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
+import { addDislike, removeDislike } from './dislikesSlice';
 import { addFavorite } from './favoritesSlice';
 import { Library } from './Library';
 
@@ -81,5 +82,16 @@ describe('Library', () => {
       method: 'DELETE',
       url: '/users/user-1/tracks/track-2/favorites',
     });
+  });
+
+  it('a disliked favorite leaves the list until the dislike is taken back, and a mix of none that can play is not offered', () => {
+    const store = renderLibrary([focus, relax]);
+    expect(screen.getByRole('button', { name: /Focus Favorites/ })).toBeInTheDocument();
+    act(() => void store.dispatch(addDislike(favorite(2, focus))));
+    expect(listedNames()).toEqual([]);
+    expect(screen.queryByRole('button', { name: /Focus Favorites/ })).toBeNull();
+    // The favorite is kept: taking the dislike back brings it back.
+    act(() => void store.dispatch(removeDislike(favorite(2, focus))));
+    expect(listedNames()).toEqual(['Focus 2']);
   });
 });

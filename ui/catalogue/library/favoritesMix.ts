@@ -8,17 +8,19 @@ import {
   type DynamicActivity,
   type DynamicMentalState,
 } from '../mentalStates/types';
-import { getFavoritesForMentalState, selectFavorites, type FavoritesState } from './favoritesSlice';
+import { getFavoritesForMentalState, type FavoritesState } from './favoritesSlice';
+import { selectPlayableFavorites } from './playableFavorites';
 
 /**
  * The favorites mix of a mental state, the one record the player, the library and Start all offer;
- * null without a mental state, without a known user, or without a favorite of that mental state.
+ * null without a mental state, without a known user, or without a favorite of that mental state that
+ * can still play.
  */
 export function useDynamicFavoritesActivitiesForMentalState(
   mentalState: DynamicMentalState | null | undefined,
 ): DynamicActivity | null {
   const userId = useAppSelector(selectUserId);
-  const favorites = useAppSelector(selectFavorites);
+  const favorites = useAppSelector(selectPlayableFavorites);
   return useMemo(
     () => getFavoritesMixActivity(mentalState, userId, favorites),
     [mentalState, userId, favorites],

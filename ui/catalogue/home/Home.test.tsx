@@ -1,12 +1,11 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
-import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedMentalState } from '../../playback/session/sessionSlice';
 import { createTestStore } from '../../test/appStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
 import { addFavorite } from '../library/favoritesSlice';
 import { getMentalStateActivitiesThunk } from '../mentalStates/activitiesSlice';
@@ -15,13 +14,13 @@ import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types'
 import { Home } from './Home';
 
 // Requests are recorded and never answered: the screen works from what the store already holds.
-const service = vi.hoisted(() => ({ requests: [] as RequestRecord[] }));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    service.requests.push(request);
-    return new Promise(() => undefined);
-  }),
-}));
+// Requests are held unanswered; the test reads what was asked.
+let services: FakeServices;
+const service = {
+  get requests() {
+    return services.service.requests.map((request) => request.record);
+  },
+};
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus', primaryColor: '#112233' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -35,7 +34,7 @@ const activity = (name: string, mentalState = focus): DynamicActivity => ({
 const FOCUS_ACTIVITIES = ['Deep Work', 'Creativity', 'Learning', 'Light Work'].map((name) => activity(name));
 
 function makeStore({ activities = FOCUS_ACTIVITIES as DynamicActivity[] | null } = {}) {
-  const store = createTestStore();
+  const store = createTestStore(services);
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   store.dispatch(getMentalStatesThunk.fulfilled([focus, relax], 'seed'));
   if (activities)
@@ -70,7 +69,7 @@ const selectedItem = () => screen.getByRole('button', { pressed: true });
 const grid = () => screen.getByTestId('activity-grid');
 
 beforeEach(() => {
-  service.requests = [];
+  services = createFakeServices();
 });
 
 describe('Home', () => {

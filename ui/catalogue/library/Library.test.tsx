@@ -1,11 +1,10 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import type { RequestRecord } from '../../api/requestThunk';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { createTestStore } from '../../test/appStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
@@ -14,13 +13,13 @@ import { addFavorite } from './favoritesSlice';
 import { Library } from './Library';
 
 // Requests are recorded and never answered: the screen works from what the store holds.
-const service = vi.hoisted(() => ({ requests: [] as RequestRecord[] }));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    service.requests.push(request);
-    return new Promise(() => undefined);
-  }),
-}));
+// Requests are held unanswered; the test reads what was asked.
+let services: FakeServices;
+const service = {
+  get requests() {
+    return services.service.requests.map((request) => request.record);
+  },
+};
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -28,7 +27,7 @@ const favorite = (n: number, mentalState: DynamicMentalState) =>
   makeServing(n, { track: { name: `${mentalState.displayValue} ${n}`, dynamicMentalState: mentalState } });
 
 function renderLibrary(catalogue: DynamicMentalState[]) {
-  const store = createTestStore();
+  const store = createTestStore(services);
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   store.dispatch(getMentalStatesThunk.fulfilled(catalogue, 'seed'));
   // Stored newest first.
@@ -49,7 +48,7 @@ const listedNames = () =>
     .map((card) => card.getAttribute('aria-label'));
 
 beforeEach(() => {
-  service.requests = [];
+  services = createFakeServices();
 });
 
 describe('Library', () => {

@@ -1,4 +1,3 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalType, setModalType } from '../../store/uiSlice';
@@ -6,10 +5,6 @@ import { renderWithStore } from '../root/testUtils';
 import { ModalHost } from './ModalHost';
 
 // The player settings reload their genres on opening; that request is never answered here.
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
-}));
-
 describe('ModalHost', () => {
   it('clears a modal type that nothing shows, so no later modal waits behind it', () => {
     const { store } = renderWithStore(<ModalHost />);

@@ -1,4 +1,3 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalHost } from '../../frame/modals';
@@ -10,10 +9,6 @@ import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { makeServing } from '../session/servingFixtures';
 import type { Serving } from '../session/types';
 import { getTrackDetailsValues } from './trackDetailsValues';
-
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
-}));
 
 const tagged = makeServing(1, {
   track: {

@@ -1,4 +1,3 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
@@ -14,9 +13,6 @@ import type { Serving } from '../session/types';
 import { FRAME_FIRST_LIMIT_MS, Player } from './Player';
 
 // The service never answers here: the player's part ends with the store change and the engine call.
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', () => new Promise(() => undefined)),
-}));
 vi.mock('../../engagement/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../engagement/analytics')>()),
   logScreenEvent: vi.fn(async () => undefined),

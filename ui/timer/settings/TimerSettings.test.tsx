@@ -7,11 +7,6 @@ import { startTimedSession } from '../state/timerSlice';
 import { deepWork, makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { TimerSettings } from './TimerSettings';
 
-vi.mock('../../api/requestThunk', async () => {
-  const { createAsyncThunk } = await import('@reduxjs/toolkit');
-  return { requestThunk: createAsyncThunk('fetchThunk', () => ({ status: 200, result: [] })) };
-});
-
 function open(mentalStateId = 'focus') {
   const store = makeTimerTestStore({ ui: { modalType: 'TimerSettings' } });
   store.dispatch(

@@ -3,7 +3,6 @@ import { isSuccessfulResponse } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
 import { showToast, type ToastAction } from '../../frame/controls';
 import type { AppDispatch } from '../../frame/root/store';
-import { Logger } from '../../logging/Logger';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../playback/session';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
@@ -45,7 +44,7 @@ interface OptimisticChange {
 
 // The store changes before the service answers; a failed request puts it back as it was.
 export function createOptimisticThunk({ type, apply, undo, toast, toastAction, request }: OptimisticChange) {
-  return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState }) => {
+  return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState, extra }) => {
     const userId = selectUserId(getState());
     dispatch(apply(serving));
     if (toastAction) showToast(toast, undefined, toastAction(serving, dispatch));
@@ -59,7 +58,7 @@ export function createOptimisticThunk({ type, apply, undo, toast, toastAction, r
     } catch (error) {
       // A failed token renewal signs the user out and empties the section meanwhile: nothing to put back then.
       if (selectUserId(getState()) === userId) dispatch(undo(serving));
-      Logger.error(error);
+      extra.logger.error(error);
       throw error;
     }
   });

@@ -1,27 +1,19 @@
-import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import type { RequestRecord } from '../../api/requestThunk';
+import type { FakeRequest } from '../../test/fakeService';
+import { createSectionStore } from '../../test/sectionStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { makeServing } from '../../playback/session/servingFixtures';
 
-interface PendingRequest {
-  request: RequestRecord;
-  answer: (envelope?: unknown) => void;
-  fail: (error: Error) => void;
-}
+// Every request waits until the test answers or fails it.
+let services: FakeServices;
+const service = {
+  get pending() {
+    return services.service.requests;
+  },
+};
 
-const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
-
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise<unknown>((resolve, reject) => {
-      service.pending.push({ request, answer: resolve, fail: reject });
-    });
-  }),
-}));
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const { showToast } = await import('../../frame/controls');
-const { Logger } = await import('../../logging/Logger');
 const favorites = await import('./favoritesSlice');
 const dislikes = await import('./dislikesSlice');
 const { default: auth } = await import('../../store/auth/authSlice');
@@ -29,15 +21,16 @@ const { default: auth } = await import('../../store/auth/authSlice');
 const SIGN_OUT = 'test/signOut';
 
 function makeStore() {
-  const store = configureStore({
-    reducer: {
+  const store = createSectionStore(
+    {
       auth,
       favorites: favorites.default,
       dislikes: dislikes.default,
       user: (state: { info?: { id: string } } = { info: { id: 'user-1' } }, action: { type: string }) =>
         action.type === SIGN_OUT ? {} : state,
     },
-  });
+    { services },
+  );
   // The operations are typed for the whole store; this one holds the sections they touch.
   return store as unknown as typeof store & {
     dispatch: (action: unknown) => Promise<unknown> & { unwrap(): Promise<unknown> };
@@ -50,9 +43,8 @@ const lastRequest = () => service.pending[service.pending.length - 1];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  service.pending = [];
+  services = createFakeServices();
   vi.mocked(showToast).mockClear();
-  vi.mocked(Logger.error).mockClear();
 });
 
 describe.each([
@@ -122,7 +114,7 @@ describe.each([
       expect(showToast).toHaveBeenCalledWith(toast, undefined, expect.objectContaining({ label: 'UNDO' }));
     else expect(showToast).toHaveBeenCalledWith(toast);
     await flush();
-    expect(lastRequest().request).toMatchObject({
+    expect(lastRequest().record).toMatchObject({
       method: request.method,
       url: request.url,
       body: request.body,
@@ -134,8 +126,8 @@ describe.each([
   });
 
   it.each([
-    ['the request fails', (pending: PendingRequest) => pending.fail(new Error('offline'))],
-    ['the service settles with nothing', (pending: PendingRequest) => pending.answer(undefined)],
+    ['the request fails', (pending: FakeRequest) => pending.fail(new Error('offline'))],
+    ['the service settles with nothing', (pending: FakeRequest) => pending.answer(undefined)],
   ])('is undone and logged when %s; the toast stays', async (_case, settle) => {
     const store = prepared();
     const outcome = store.dispatch(run(serving));
@@ -143,7 +135,7 @@ describe.each([
     settle(lastRequest());
     await expect(outcome.unwrap()).rejects.toBeDefined();
     expect(keys(store)).toEqual(before);
-    expect(Logger.error).toHaveBeenCalledTimes(1);
+    expect(services.logger.error).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
@@ -167,7 +159,7 @@ describe('favorites order and undo', () => {
     const add = store.dispatch(favorites.addFavoriteThunk(serving));
     const remove = store.dispatch(favorites.removeFavoriteThunk(serving));
     await flush();
-    expect(service.pending.map((entry) => entry.request.method)).toEqual(['PUT', 'DELETE']);
+    expect(service.pending.map((entry) => entry.method)).toEqual(['PUT', 'DELETE']);
     service.pending[1].fail(new Error('no'));
     await expect(remove.unwrap()).rejects.toBeDefined();
     expect(store.getState().favorites.ids).toEqual(['track-7']);
@@ -183,7 +175,7 @@ describe('fetches', () => {
     const favoritesFetch = store.dispatch(favorites.fetchFavoritesThunk());
     const dislikesFetch = store.dispatch(dislikes.fetchDislikesThunk());
     await flush();
-    expect(service.pending.map((entry) => entry.request.url)).toEqual([
+    expect(service.pending.map((entry) => entry.url)).toEqual([
       '/users/user-1/servings/favorites?version=2',
       '/users/user-1/dislikes?version=3',
     ]);

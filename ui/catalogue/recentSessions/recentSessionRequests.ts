@@ -1,7 +1,6 @@
 import { requestThunk } from '../../api/requestThunk';
 import { isRecentSession } from '../../store/catalogueShapes';
 import { keepValid } from '../../store/shapes';
-import { Logger } from '../../logging/Logger';
 import { createUserDataThunk } from '../../store/createUserDataThunk';
 import { selectUserId } from '../../store/user/userSlice';
 import { buildTimerSpecification } from './recentSessionTimer';
@@ -28,7 +27,7 @@ const sessionsOf = (envelope: Envelope): RecentSession[] => keepValid(envelope?.
 
 export const fetchRecentSessionsThunk = createUserDataThunk<RecentSession[], void>(
   'recentSessions/fetchRecentSessionsThunk',
-  async (_, { dispatch, getState, rejectWithValue }) => {
+  async (_, { dispatch, getState, rejectWithValue, extra: { logger } }) => {
     const userId = selectUserId(getState());
     if (!userId) return [];
     try {
@@ -37,7 +36,7 @@ export const fetchRecentSessionsThunk = createUserDataThunk<RecentSession[], voi
       ).unwrap();
       return sessionsOf(envelope as Envelope);
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
       return rejectWithValue(errorText(error));
     }
   },
@@ -45,7 +44,10 @@ export const fetchRecentSessionsThunk = createUserDataThunk<RecentSession[], voi
 
 export const saveRecentSessionThunk = createUserDataThunk<RecentSession[], SaveRecentSessionArgs>(
   'recentSessions/saveRecentSessionThunk',
-  async ({ dynamicActivityId }, { dispatch, getState, rejectWithValue, stillSignedIn }) => {
+  async (
+    { dynamicActivityId },
+    { dispatch, getState, rejectWithValue, stillSignedIn, extra: { logger } },
+  ) => {
     const state = getState();
     const userId = selectUserId(state);
     if (!userId) return [];
@@ -67,7 +69,7 @@ export const saveRecentSessionThunk = createUserDataThunk<RecentSession[], SaveR
       ).unwrap();
       return sessionsOf(envelope as Envelope);
     } catch (error) {
-      Logger.error(error);
+      logger.error(error);
       return rejectWithValue(errorText(error));
     }
   },

@@ -1,7 +1,7 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Logger } from '../../logging/Logger';
+import type { ResponseEnvelope } from '../../api/APIClass';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { userSignedOut } from '../../store/userSignedOut';
 import {
   initialTimerState,
@@ -15,17 +15,19 @@ import { fetchRecentSessionsThunk, saveRecentSessionThunk } from './recentSessio
 import { RecentSessions } from './RecentSessions';
 import type { RecentSession, TimerSpecification } from './types';
 
-const answer = vi.hoisted(() => ({ current: (): unknown => ({ status: 200, result: [] }) }));
-const sent = vi.hoisted(
-  () => [] as Array<{ body?: { dynamicActivityId?: string; timerSpecification?: unknown } }>,
-);
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: (typeof sent)[number]) => {
-    sent.push(request);
-    return answer.current();
-  }),
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { info: vi.fn(), error: vi.fn() } }));
+const answer = { current: (): ResponseEnvelope | undefined => ({ status: 200, result: [] }) };
+let services: FakeServices;
+// What requestThunk was asked, in order.
+const sent = {
+  get all() {
+    return services.service.requests.map((request) => request.record);
+  },
+};
+
+beforeEach(() => {
+  services = createFakeServices();
+  services.service.respond(() => answer.current());
+});
 
 const timer = (overrides: Partial<TimerState>): TimerState => ({ ...initialTimerState, ...overrides });
 
@@ -91,7 +93,8 @@ const interval: TimerSpecification = {
 };
 
 describe('recent sessions section', () => {
-  const signedIn = () => makeTimerTestStore({ user: { info: { id: 'u1', email: '', createdAt: '' } } });
+  const signedIn = () =>
+    makeTimerTestStore({ user: { info: { id: 'u1', email: '', createdAt: '' } } }, services);
 
   it('replaces its lists with the service order and keeps them when a fetch fails', async () => {
     const store = signedIn();
@@ -111,9 +114,10 @@ describe('recent sessions section', () => {
   });
 
   it('empties its lists without a request when nobody is signed in', async () => {
-    const store = makeTimerTestStore({
-      recentSessions: { ids: ['a'], results: { a: session('a', interval) } },
-    });
+    const store = makeTimerTestStore(
+      { recentSessions: { ids: ['a'], results: { a: session('a', interval) } } },
+      services,
+    );
     answer.current = () => {
       throw new Error('must not be asked');
     };
@@ -124,7 +128,6 @@ describe('recent sessions section', () => {
   describe('saving', () => {
     const idle: Array<() => void> = [];
     beforeEach(() => {
-      sent.length = 0;
       idle.length = 0;
       answer.current = () => ({ status: 200, result: [] });
       vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
@@ -138,11 +141,11 @@ describe('recent sessions section', () => {
       store.dispatch(startInfiniteSession());
       const second = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'b' }));
       await Promise.resolve();
-      expect(sent).toEqual([]);
+      expect(sent.all).toEqual([]);
 
       for (const callback of idle) callback();
       await Promise.all([first, second]);
-      expect(sent.map((request) => request.body)).toEqual([
+      expect(sent.all.map((request) => request.body)).toEqual([
         {
           dynamicActivityId: 'a',
           timerSpecification: {
@@ -155,15 +158,14 @@ describe('recent sessions section', () => {
     });
 
     it('sends nothing for a user who signed out before the page was idle, and leaves the lists alone', async () => {
-      vi.mocked(Logger.error).mockClear();
       const store = signedIn();
       const saving = store.dispatch(saveRecentSessionThunk({ dynamicActivityId: 'a' }));
       store.dispatch(userSignedOut());
       for (const callback of idle) callback();
       expect((await saving).meta.requestStatus).toBe('rejected');
-      expect(sent).toEqual([]);
+      expect(sent.all).toEqual([]);
       // A sign-out is no fault: nothing is reported.
-      expect(Logger.error).not.toHaveBeenCalled();
+      expect(services.logger.error).not.toHaveBeenCalled();
     });
   });
 });

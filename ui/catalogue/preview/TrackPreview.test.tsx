@@ -1,8 +1,6 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router-dom';
-import type { RequestRecord } from '../../api/requestThunk';
 import { renderWithStore } from '../../frame/root/testUtils';
 import { makeServing } from '../../playback/session/servingFixtures';
 import type { Serving } from '../../playback/session/types';
@@ -10,20 +8,7 @@ import { setNetworkState } from '../../store/uiSlice';
 import { TrackPreview } from './TrackPreview';
 import { openModal } from './trackPreviewModalSlice';
 
-interface PendingRequest {
-  request: RequestRecord;
-  fail: (error: Error) => void;
-}
-
 // Requests stay unanswered until a test fails them, so optimistic changes show as they are.
-const service = vi.hoisted(() => ({ pending: [] as PendingRequest[] }));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk(
-    'fetchThunk',
-    (request: RequestRecord) => new Promise((_, reject) => service.pending.push({ request, fail: reject })),
-  ),
-}));
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
 
 const focusActivity = (id: string, displayValue: string) => ({
   id,
@@ -65,10 +50,6 @@ function renderPreview(shown: Serving = serving, { offline = false } = {}) {
 }
 
 const sheet = () => screen.getByRole('dialog');
-
-beforeEach(() => {
-  service.pending = [];
-});
 
 describe('TrackPreview', () => {
   it('shows nothing until a serving is opened, and shows another one in its place', () => {
@@ -126,8 +107,8 @@ describe('TrackPreview', () => {
   it('starts an activity and, once the start has settled, even failed, gives way to the player', async () => {
     const { store } = renderPreview();
     await userEvent.click(screen.getByRole('button', { name: 'Study' }));
-    const start = service.pending.find((entry) => entry.request.url.endsWith('/sessions'));
-    expect(start?.request.body).toMatchObject({ dynamicActivityId: 'study' });
+    const start = store.services.service.requests.find((entry) => entry.url.endsWith('/sessions'));
+    expect(start?.body).toMatchObject({ dynamicActivityId: 'study' });
     // Still open while the start is on its way.
     expect(sheet()).toBeVisible();
     await act(async () => start?.fail(new Error('offline')));

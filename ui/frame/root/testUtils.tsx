@@ -4,6 +4,7 @@ import Modal from 'react-modal';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { acceptPairingRequest } from '../../store/auth/authSlice';
+import { ServicesProvider } from '../../store/servicesContext';
 import type { AppStore } from './store';
 import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
@@ -11,11 +12,14 @@ import { createFakeBridge } from '../../test/fakeBridge';
 // Modals hide this element from assistive technology, as they hide #root in the page.
 Modal.setAppElement(document.createElement('div'));
 
+// The screens get the services the store's thunks are given.
 export function renderWithStore(node: ReactNode, { store = createTestStore(), route = '/' } = {}) {
   const view = render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={[route]}>{node}</MemoryRouter>
-    </Provider>,
+    <ServicesProvider services={store.services}>
+      <Provider store={store}>
+        <MemoryRouter initialEntries={[route]}>{node}</MemoryRouter>
+      </Provider>
+    </ServicesProvider>,
   );
   return { store, ...view };
 }

@@ -1,41 +1,18 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import type { RequestRecord } from '../../api/requestThunk';
-import { Logger } from '../../logging/Logger';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedActivity } from '../../playback/session/sessionSlice';
+import { ServicesProvider } from '../../store/servicesContext';
 import { createTestStore } from '../../test/appStore';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import { StartNewMusicBanner } from './StartNewMusicBanner';
 
-// Every request waits until the test answers it.
-const service = vi.hoisted(() => ({
-  pending: [] as {
-    request: RequestRecord;
-    answer: (result: unknown) => void;
-    fail: (error: Error) => void;
-  }[],
-}));
-vi.mock('../../api/requestThunk', () => ({
-  requestThunk: createAsyncThunk('fetchThunk', (request: RequestRecord) => {
-    return new Promise<unknown>((answer, fail) => {
-      service.pending.push({ request, answer: (result) => answer({ status: 200, result }), fail });
-    });
-  }),
-}));
-const events = vi.hoisted(() => [] as string[]);
-vi.mock('../../engagement/analytics', async (original) => {
-  const actual = await original<typeof import('../../engagement/analytics')>();
-  const record = (name: string) => (mentalStateId: string) => void events.push(`${name}:${mentalStateId}`);
-  return {
-    ...actual,
-    trackNewMusicBannerImpression: record('impression'),
-    trackNewMusicBannerClick: record('click'),
-  };
-});
+// Every request waits until the test answers it; the banner's impressions and clicks are noted.
+let services: FakeServices;
+const events: string[] = [];
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -43,42 +20,49 @@ const newTrack = (n: number, activity: string) =>
   makeServing(n, { track: { createdAt: 100 + n, tags: [{ type: 'activity', value: activity }] } });
 
 function setUp(mentalState: DynamicMentalState) {
-  const store = createTestStore();
+  services = createFakeServices();
+  const record = (name: string) => (mentalStateId: string) => void events.push(`${name}:${mentalStateId}`);
+  services.analytics.trackNewMusicBannerImpression.mockImplementation(record('impression'));
+  services.analytics.trackNewMusicBannerClick.mockImplementation(record('click'));
+  const store = createTestStore(services);
   store.dispatch({
     type: 'user/fetchUserThunk/fulfilled',
     payload: { user: { id: 'user-1', createdAt: '2020-01-01T00:00:00Z' } },
   });
   const view = render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <Routes>
-          <Route path="/" element={<StartNewMusicBanner mentalState={mentalState} />} />
-          <Route path="/player" element={<p>the player</p>} />
-        </Routes>
-      </MemoryRouter>
-    </Provider>,
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <MemoryRouter>
+          <Routes>
+            <Route path="/" element={<StartNewMusicBanner mentalState={mentalState} />} />
+            <Route path="/player" element={<p>the player</p>} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>
+    </ServicesProvider>,
   );
   const show = (next: DynamicMentalState) =>
     view.rerender(
-      <Provider store={store}>
-        <MemoryRouter>
-          <StartNewMusicBanner mentalState={next} />
-        </MemoryRouter>
-      </Provider>,
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <MemoryRouter>
+            <StartNewMusicBanner mentalState={next} />
+          </MemoryRouter>
+        </Provider>
+      </ServicesProvider>,
     );
   return { store, show };
 }
 
 const answerNewTracks = async (mentalStateId: string, result: unknown) => {
-  const entry = service.pending.find((pending) =>
-    pending.request.url.includes(`dynamicMentalStateId=${mentalStateId}`),
+  const entry = services.service.requests.find((pending) =>
+    pending.url.includes(`dynamicMentalStateId=${mentalStateId}`),
   );
-  await act(async () => entry!.answer(result));
+  await act(async () => entry!.answer({ status: 200, result }));
 };
 const banner = () => screen.queryByTestId('new-music-banner');
 
 beforeEach(() => {
-  service.pending = [];
   events.length = 0;
 });
 
@@ -126,8 +110,8 @@ describe('StartNewMusicBanner', () => {
   it.each([['{Enter}'], [' ']])(
     'on %j dismisses the release at once and logs a fresh mix that fails without opening the player',
     async (key) => {
-      const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
       const { store } = setUp(focus);
+      const logged = services.logger.error;
       await answerNewTracks('focus', [newTrack(1, 'Deep Work')]);
       screen.getByRole('button', { name: /New Focus tracks this week/ }).focus();
       await userEvent.keyboard(key);
@@ -135,8 +119,8 @@ describe('StartNewMusicBanner', () => {
       expect(banner()).toBeNull();
       expect(store.getState().newMusicBanner.records.focus.lastDismissedReleaseId).toBe('101');
       expect(events).toContain('click:focus');
-      const start = service.pending.find((pending) => pending.request.method === 'POST')!;
-      expect(start.request.body).toMatchObject({ dynamicActivityId: 'fresh_focus' });
+      const start = services.service.requests.find((pending) => pending.method === 'POST')!;
+      expect(start.body).toMatchObject({ dynamicActivityId: 'fresh_focus' });
       // The session's mental state is left as it was.
       expect(store.getState().session.selectedMentalState).toBeNull();
 
@@ -146,7 +130,6 @@ describe('StartNewMusicBanner', () => {
         expect.objectContaining({ reason: expect.anything() }),
       );
       expect(screen.queryByText('the player')).toBeNull();
-      logged.mockRestore();
     },
   );
 });

@@ -1,5 +1,3 @@
-import { trackNewMusicBannerClick } from '../../engagement/analytics';
-import { Logger } from '../../logging/Logger';
 import { startSessionThunk } from '../../playback/start';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { buildFreshActivityId } from '../mentalStates/types';
@@ -14,13 +12,13 @@ export const FRESH_MIX_FAILURE_MESSAGE = 'Failed to start fresh mix from the new
 export const startBannerFreshMixThunk = createAppAsyncThunk<
   void,
   { mentalStateId: string; releaseId: string }
->('newMusicBanner/startBannerFreshMixThunk', async ({ mentalStateId, releaseId }, { dispatch }) => {
-  trackNewMusicBannerClick(mentalStateId);
+>('newMusicBanner/startBannerFreshMixThunk', async ({ mentalStateId, releaseId }, { dispatch, extra }) => {
+  extra.analytics.trackNewMusicBannerClick(mentalStateId);
   dispatch(newMusicBannerActions.tempDismiss({ mentalStateId, releaseId }));
   try {
     await dispatch(startSessionThunk({ activityId: buildFreshActivityId(mentalStateId) })).unwrap();
   } catch (reason) {
-    Logger.error(new Error(FRESH_MIX_FAILURE_MESSAGE), { reason });
+    extra.logger.error(new Error(FRESH_MIX_FAILURE_MESSAGE), { reason });
     throw reason;
   }
 });

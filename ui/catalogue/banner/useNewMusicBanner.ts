@@ -1,15 +1,10 @@
 import { useEffect, useRef } from 'react';
-import {
-  trackNewMusicBannerAutoDismiss,
-  trackNewMusicBannerImpression,
-  trackNewMusicBannerPermanentDismiss,
-  trackNewMusicBannerTempDismiss,
-} from '../../engagement/analytics';
 import { showToast } from '../../frame/controls';
 import { usePlayerNavigation } from '../../playback/navigation';
 import { selectSelectedActivityId } from '../../playback/session';
 import { selectUserCreatedAt } from '../../store/user/userSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { DA_PREFIX, type DynamicMentalState } from '../mentalStates/types';
 import {
   buildNewMusicBannerCopy,
@@ -39,6 +34,7 @@ const TOAST_OPTIONS = { position: 'bottom-right' } as const;
 
 export function useNewMusicBanner(mentalState: DynamicMentalState | null | undefined): NewMusicBannerModel {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const { open } = usePlayerNavigation();
   const mentalStateId = mentalState?.id;
   const newTracks = useNewMusicTracks(mentalStateId);
@@ -69,15 +65,15 @@ export function useNewMusicBanner(mentalState: DynamicMentalState | null | undef
     if (current?.firstImpression?.releaseId !== releaseId) {
       dispatch(newMusicBannerActions.recordImpression({ mentalStateId, releaseId, at }));
     }
-    trackNewMusicBannerImpression(mentalStateId);
-  }, [dispatch, mentalStateId, isVisible, releaseId]);
+    analytics.trackNewMusicBannerImpression(mentalStateId);
+  }, [dispatch, analytics, mentalStateId, isVisible, releaseId]);
 
   useEffect(() => {
     if (eligibility !== 'hidden-expired' || !mentalStateId) return;
     if (latest.current.record?.autoDismissReportedReleaseId === releaseId) return;
     dispatch(newMusicBannerActions.markAutoDismissReported({ mentalStateId, releaseId }));
-    trackNewMusicBannerAutoDismiss(mentalStateId);
-  }, [dispatch, mentalStateId, eligibility, releaseId]);
+    analytics.trackNewMusicBannerAutoDismiss(mentalStateId);
+  }, [dispatch, analytics, mentalStateId, eligibility, releaseId]);
 
   const onPlay = () => {
     if (!mentalStateId) return;
@@ -87,13 +83,13 @@ export function useNewMusicBanner(mentalState: DynamicMentalState | null | undef
   };
   const onDismissForNow = () => {
     if (!mentalStateId) return;
-    trackNewMusicBannerTempDismiss(mentalStateId);
+    analytics.trackNewMusicBannerTempDismiss(mentalStateId);
     dispatch(newMusicBannerActions.tempDismiss({ mentalStateId, releaseId }));
     showToast(TEMP_DISMISS_TOAST, TOAST_OPTIONS);
   };
   const onDismissForever = () => {
     if (!mentalStateId) return;
-    trackNewMusicBannerPermanentDismiss(mentalStateId);
+    analytics.trackNewMusicBannerPermanentDismiss(mentalStateId);
     dispatch(newMusicBannerActions.permanentDismiss({ mentalStateId }));
     showToast(PERMANENT_DISMISS_TOAST, TOAST_OPTIONS);
   };

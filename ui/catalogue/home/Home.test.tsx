@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setSelectedMentalState } from '../../playback/session/sessionSlice';
+import { ServicesProvider } from '../../store/servicesContext';
 import { createTestStore } from '../../test/appStore';
 import { createFakeServices, type FakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
@@ -52,15 +53,17 @@ function Elsewhere() {
 
 function renderHome(store = makeStore()) {
   render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <Routes>
-          <Route path="/" element={<Home />} />
-          <Route path="/player" element={<Elsewhere />} />
-          <Route path="/library" element={<Elsewhere />} />
-        </Routes>
-      </MemoryRouter>
-    </Provider>,
+    <ServicesProvider services={store.services}>
+      <Provider store={store}>
+        <MemoryRouter>
+          <Routes>
+            <Route path="/" element={<Home />} />
+            <Route path="/player" element={<Elsewhere />} />
+            <Route path="/library" element={<Elsewhere />} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>
+    </ServicesProvider>,
   );
   return store;
 }

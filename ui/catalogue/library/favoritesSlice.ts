@@ -29,7 +29,7 @@ export const favoritesSlice = createSlice({
   reducers: {
     addFavorite: (state, action: PayloadAction<Serving>) => {
       const key = trackKey(action.payload);
-      state.ids.unshift(key);
+      state.ids = [key, ...state.ids.filter((id) => id !== key)];
       if (!hasEntry(state.results, key)) state.results = withEntry(state.results, key, action.payload);
     },
     removeFavorite: (state, action: PayloadAction<Serving>) => {

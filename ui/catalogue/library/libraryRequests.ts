@@ -42,24 +42,50 @@ interface OptimisticChange {
   request: (userId: string, serving: Serving) => LibraryRequest;
 }
 
-// The store changes before the service answers; a failed request puts it back as it was.
+// The changes of one track in one section (its favorite, its dislike), sent one after another: the
+// later press is sent after the earlier one has settled, so the service ends where the screen does.
+interface TrackChanges {
+  /** Settles when the last change asked for has been sent and answered. */
+  tail: Promise<unknown>;
+  /** The number of the change pressed last. */
+  latest: number;
+  /** What the service holds as far as it has answered: the action that shows it. */
+  held: PayloadAction<Serving>;
+}
+const trackChanges = new Map<string, TrackChanges>();
+
+// The store changes before the service answers; when the last change pressed fails, the store goes
+// back to what the service holds.
 export function createOptimisticThunk({ type, apply, undo, toast, toastAction, request }: OptimisticChange) {
+  const section = type.split('/')[0];
   return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState, extra }) => {
     const userId = selectUserId(getState());
+    const key = `${section} ${userId} ${String(serving.track.id)}`;
+    const changes = trackChanges.get(key) ?? { tail: Promise.resolve(), latest: 0, held: undo(serving) };
+    const number = ++changes.latest;
+    trackChanges.set(key, changes);
     dispatch(apply(serving));
     if (toastAction) showToast(toast, undefined, toastAction(serving, dispatch));
     else showToast(toast);
-    try {
+    const send = async () => {
       if (userId === undefined) throw new Error('User ID is not defined.');
       const response = await dispatch(requestThunk(request(userId, serving))).unwrap();
       if (!response || !isSuccessfulResponse(response))
         throw new Error('The service did not accept the change.');
+    };
+    const sent = changes.tail.then(send);
+    changes.tail = sent.catch(() => undefined);
+    try {
+      await sent;
+      changes.held = apply(serving);
       return serving;
     } catch (error) {
       // A failed token renewal signs the user out and empties the section meanwhile: nothing to put back then.
-      if (selectUserId(getState()) === userId) dispatch(undo(serving));
+      if (number === changes.latest && selectUserId(getState()) === userId) dispatch(changes.held);
       extra.logger.error(error);
       throw error;
+    } finally {
+      if (number === changes.latest) trackChanges.delete(key);
     }
   });
 }

@@ -153,19 +153,54 @@ describe('favorites order and undo', () => {
     await expect(outcome.unwrap()).rejects.toBeDefined();
     expect(store.getState().favorites).toEqual(favorites.initialFavoritesState);
   });
+});
 
-  it('two quick clicks: each request is undone on its own failure', async () => {
+describe('quick presses on one track', () => {
+  const add = favorites.addFavoriteThunk;
+  const remove = favorites.removeFavoriteThunk;
+  const isFavorite = (store: ReturnType<typeof makeStore>) =>
+    store.getState().favorites.ids.includes('track-7');
+
+  it('sends the later press only once the earlier one is answered, however slow', async () => {
     const store = makeStore();
-    const add = store.dispatch(favorites.addFavoriteThunk(serving));
-    const remove = store.dispatch(favorites.removeFavoriteThunk(serving));
+    const first = store.dispatch(add(serving));
+    const second = store.dispatch(remove(serving));
+    await flush();
+    expect(service.pending.map((entry) => entry.method)).toEqual(['PUT']);
+    service.pending[0].answer(ok);
     await flush();
     expect(service.pending.map((entry) => entry.method)).toEqual(['PUT', 'DELETE']);
-    service.pending[1].fail(new Error('no'));
-    await expect(remove.unwrap()).rejects.toBeDefined();
-    expect(store.getState().favorites.ids).toEqual(['track-7']);
-    service.pending[0].answer(ok);
-    await add.unwrap();
-    expect(store.getState().favorites.ids).toEqual(['track-7']);
+    service.pending[1].answer(ok);
+    await Promise.all([first.unwrap(), second.unwrap()]);
+    expect(isFavorite(store)).toBe(false);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    // earlier press (add) answered, later press (remove) answered, shown as favorite at the end
+    ['both accepted', true, true, false],
+    ['the earlier refused', false, true, false],
+    ['the later refused', true, false, true],
+    ['both refused', false, false, false],
+  ])('%s: the screen ends where the service does', async (_case, firstOk, secondOk, shown) => {
+    const store = makeStore();
+    const outcomes = [store.dispatch(add(serving)), store.dispatch(remove(serving))];
+    for (const [index, accepted] of [firstOk, secondOk].entries()) {
+      await flush();
+      if (accepted) service.pending[index].answer(ok);
+      else service.pending[index].fail(new Error('no'));
+    }
+    await Promise.allSettled(outcomes.map((outcome) => outcome.unwrap()));
+    expect(isFavorite(store)).toBe(shown);
+    expect(store.getState().favorites.ids.filter((id) => id === 'track-7').length).toBeLessThanOrEqual(1);
+  });
+
+  it('keeps the dislikes of one track in order too, apart from its favorite', async () => {
+    const store = makeStore();
+    store.dispatch(dislikes.addDislikeThunk(serving));
+    store.dispatch(dislikes.removeDislikeThunk(serving));
+    store.dispatch(add(serving));
+    await flush();
+    expect(service.pending.map((entry) => entry.method)).toEqual(['POST', 'PUT']);
   });
 });
 

@@ -52,6 +52,8 @@ export const createHowlerSound: SoundFactory = (settings, reactions) => {
       else howl.seek(seconds, soundId);
     },
     getDuration() {
+      // Asked of a sound before it has loaded, the library reads a length it does not have yet.
+      if (howl.state() !== 'loaded') return 0;
       const duration = soundId === undefined ? howl.duration() : howl.duration(soundId);
       return Number.isFinite(duration) ? duration : 0;
     },

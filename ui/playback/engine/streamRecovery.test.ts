@@ -25,8 +25,9 @@ function install(options: Partial<StreamRecoveryOptions> = {}) {
   uninstall = installStreamRecovery({ player, page, isRefused: async () => false, ...options });
 }
 
-const deliver = () => {
-  for (let turn = 0; turn < 3; turn += 1) vi.advanceTimersByTime(1);
+// Reports come on later turns, and the recovery's own answers (fresh addresses) after promises.
+const deliver = async () => {
+  for (let turn = 0; turn < 3; turn += 1) await vi.advanceTimersByTimeAsync(1);
 };
 
 beforeEach(() => {
@@ -51,130 +52,130 @@ const servings = makeServings(3);
 const firstUrl = servings[0].trackVariation.tokenedUrl;
 
 describe('a stream that fails', () => {
-  it('is loaded again once the service is back, and plays without a track change', () => {
+  it('is loaded again once the service is back, and plays without a track change', async () => {
     const changes = vi.fn();
     player.addEventListener('trackchange', changes);
     failing.push(firstUrl);
     player.setQueue(servings);
-    deliver();
+    await deliver();
     expect(sounds.latest().playing).toBe(false);
 
-    vi.advanceTimersByTime(STREAM_RETRY_DELAYS_MS[0]);
-    deliver();
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
+    await deliver();
     expect(sounds.sounds).toHaveLength(2);
     failing.length = 0;
-    vi.advanceTimersByTime(STREAM_RETRY_DELAYS_MS[1]);
-    deliver();
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[1]);
+    await deliver();
     expect(sounds.latest()).toMatchObject({ url: firstUrl, playing: true });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(sounds.alive()).toHaveLength(1);
   });
 
-  it('waits for the connection while offline and tries at once when it is back', () => {
+  it('waits for the connection while offline and tries at once when it is back', async () => {
     online = false;
     failing.push(firstUrl);
     player.setQueue(servings);
-    deliver();
-    vi.advanceTimersByTime(60_000);
+    await deliver();
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(sounds.sounds).toHaveLength(1);
     online = true;
     failing.length = 0;
     page.dispatchEvent(new Event('online'));
-    deliver();
+    await deliver();
     expect(sounds.latest()).toMatchObject({ url: firstUrl, playing: true });
   });
 
-  it('moves on to the next serving after the last retry', () => {
+  it('moves on to the next serving after the last retry', async () => {
     failing.push(firstUrl);
     player.setQueue(servings);
-    deliver();
+    await deliver();
     for (const delay of [...STREAM_RETRY_DELAYS_MS, STREAM_RETRY_DELAYS_MS.at(-1)!]) {
-      vi.advanceTimersByTime(delay);
-      deliver();
+      await vi.advanceTimersByTimeAsync(delay);
+      await deliver();
     }
     expect(player.getCurrentTrack()).toBe(servings[1]);
     expect(sounds.latest()).toMatchObject({ url: servings[1].trackVariation.tokenedUrl, playing: true });
   });
 
-  it('leaves nothing behind once removed', () => {
+  it('leaves nothing behind once removed', async () => {
     failing.push(firstUrl);
     player.setQueue(servings);
-    deliver();
+    await deliver();
     uninstall();
-    vi.advanceTimersByTime(120_000);
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(sounds.sounds).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 // The media element plays on in steps of a second while the test's time passes.
-function playFor(ms: number) {
+async function playFor(ms: number) {
   for (let passed = 0; passed < ms; passed += 1000) {
     sounds.latest().advance(1);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
   }
 }
 
 describe('a stream that stops moving while playing', () => {
-  it('counts as failed when it never answers: retried with the backoff, then the queue moves on', () => {
+  it('counts as failed when it never answers: retried with the backoff, then the queue moves on', async () => {
     silent.push(firstUrl);
     player.setQueue(servings);
-    vi.advanceTimersByTime(STALL_MS + 1000);
-    vi.advanceTimersByTime(STREAM_RETRY_DELAYS_MS[0]);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 1000);
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
     expect(sounds.sounds.map((sound) => sound.url)).toEqual([firstUrl, firstUrl]);
-    vi.advanceTimersByTime(4 * STALL_MS + STREAM_RETRY_DELAYS_MS.slice(1).reduce((a, b) => a + b));
-    deliver();
+    await vi.advanceTimersByTimeAsync(4 * STALL_MS + STREAM_RETRY_DELAYS_MS.slice(1).reduce((a, b) => a + b));
+    await deliver();
     expect(player.getCurrentTrack()).toBe(servings[1]);
     expect(sounds.latest()).toMatchObject({ url: servings[1].trackVariation.tokenedUrl, playing: true });
   });
 
-  it('is loaded again from where it stopped, and its count starts over once it plays on', () => {
+  it('is loaded again from where it stopped, and its count starts over once it plays on', async () => {
     player.setQueue(servings);
-    deliver();
-    playFor(30_000);
+    await deliver();
+    await playFor(30_000);
     const stalled = sounds.latest();
-    vi.advanceTimersByTime(STALL_MS + 1000 + STREAM_RETRY_DELAYS_MS[0]);
-    deliver();
+    await vi.advanceTimersByTimeAsync(STALL_MS + 1000 + STREAM_RETRY_DELAYS_MS[0]);
+    await deliver();
     expect(sounds.sounds).toHaveLength(2);
     expect(stalled.unloaded).toBe(true);
     expect(sounds.latest()).toMatchObject({ url: firstUrl, playing: true, position: 30 });
-    playFor(10_000);
+    await playFor(10_000);
     // A later stall is a first failure again: retried after the first pause, not the second.
-    vi.advanceTimersByTime(STALL_MS + 1000 + STREAM_RETRY_DELAYS_MS[0]);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 1000 + STREAM_RETRY_DELAYS_MS[0]);
     expect(sounds.sounds).toHaveLength(3);
   });
 
-  it('ends when it stops within a moment of its end', () => {
+  it('ends when it stops within a moment of its end', async () => {
     const ends = vi.fn();
     player.addEventListener('end', ends);
     player.setQueue(servings);
-    deliver();
+    await deliver();
     sounds.latest().advance(180 - END_MARGIN_SECONDS / 2);
-    vi.advanceTimersByTime(1000);
-    vi.advanceTimersByTime(STALL_MS + 1000);
-    deliver();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 1000);
+    await deliver();
     expect(ends).toHaveBeenCalledTimes(1);
     expect(player.getCurrentTrack()).toBe(servings[1]);
   });
 
-  it('is left alone while paused, however long', () => {
+  it('is left alone while paused, however long', async () => {
     player.setQueue(servings);
-    deliver();
-    playFor(3000);
+    await deliver();
+    await playFor(3000);
     player.pause();
-    vi.advanceTimersByTime(600_000);
+    await vi.advanceTimersByTimeAsync(600_000);
     player.play();
-    deliver();
-    playFor(3000);
+    await deliver();
+    await playFor(3000);
     expect(sounds.sounds).toHaveLength(1);
     player.pause();
-    deliver();
+    await deliver();
     uninstall();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
-describe('a stream address the service no longer accepts', () => {
+describe('a stream address the service no longer accepts, or one that failed twice', () => {
   const expiring = (expires: number): Serving[] =>
     servings.map((serving, index) => ({
       ...serving,
@@ -199,16 +200,16 @@ describe('a stream address the service no longer accepts', () => {
     });
     install({ renewAddresses, isRefused: async () => refused });
     player.setQueue(queue);
-    deliver();
+    await deliver();
     player.next();
     failing.push('old-');
     player.reloadTrack();
-    deliver();
+    await deliver();
     await vi.advanceTimersByTimeAsync(1);
     expect(renewAddresses).toHaveBeenCalledTimes(1);
     expect(player.getQueue()).toEqual([queue[0], ...fresh]);
     expect(player.getCurrentTrack()).toBe(fresh[0]);
-    deliver();
+    await deliver();
     expect(sounds.latest()).toMatchObject({ url: fresh[0].trackVariation.tokenedUrl, playing: true });
     expect(sounds.sounds.filter((sound) => sound.url === queue[1].trackVariation.tokenedUrl)).toHaveLength(2);
   });
@@ -220,9 +221,13 @@ describe('a stream address the service no longer accepts', () => {
     install({ renewAddresses, isRefused: async () => true });
     failing.push(firstUrl);
     player.setQueue(servings);
-    deliver();
-    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
+    await deliver();
     expect(renewAddresses).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
     expect(sounds.sounds.map((sound) => sound.url)).toEqual([firstUrl, firstUrl]);
+    // The retry failed as well: fresh addresses are asked for again rather than the same one played.
+    expect(renewAddresses).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[1]);
+    expect(sounds.sounds).toHaveLength(3);
   });
 });

@@ -84,8 +84,10 @@ export function installStreamRecovery({
     if (failures > STREAM_RETRY_DELAYS_MS.length) return retry();
     const url = serving.trackVariation.tokenedUrl;
     // An address that has expired is asked for again before anything is retried; playing it again
-    // would only be refused again. Whether the service refuses one that has not is asked meanwhile.
-    if (isStreamAddressExpired(url, Date.now())) return renewThenRetry(serving);
+    // would only be refused again. So is one whose retry failed too: the media element may keep what
+    // it got from an address, and only another address is surely asked anew. Whether the service
+    // refuses an address is asked meanwhile.
+    if (failures >= 2 || isStreamAddressExpired(url, Date.now())) return renewThenRetry(serving);
     scheduleRetry();
     void isRefused(url).then(
       (refused) => {

@@ -61,7 +61,8 @@ export function createOptimisticThunk({ type, apply, undo, toast, toastAction, r
   return createAppAsyncThunk<Serving, Serving>(type, async (serving, { dispatch, getState, extra }) => {
     const userId = selectUserId(getState());
     const key = `${section} ${userId} ${String(serving.track.id)}`;
-    const changes = trackChanges.get(key) ?? { tail: Promise.resolve(), latest: 0, held: undo(serving) };
+    const waiting = trackChanges.get(key);
+    const changes = waiting ?? { tail: Promise.resolve(), latest: 0, held: undo(serving) };
     const number = ++changes.latest;
     trackChanges.set(key, changes);
     dispatch(apply(serving));
@@ -73,7 +74,8 @@ export function createOptimisticThunk({ type, apply, undo, toast, toastAction, r
       if (!response || !isSuccessfulResponse(response))
         throw new Error('The service did not accept the change.');
     };
-    const sent = changes.tail.then(send);
+    // Sent at once when nothing of this track is on its way, else after what is.
+    const sent = waiting ? changes.tail.then(send) : send();
     changes.tail = sent.catch(() => undefined);
     try {
       await sent;

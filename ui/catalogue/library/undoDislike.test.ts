@@ -30,7 +30,10 @@ describe('UNDO of a dislike', () => {
     await store.dispatch(undoDislikeThunk(servings[0]));
     expect([current(store), disliked(store)]).toEqual(['track-1', []]);
     expect(store.services.audio.getPlaybackState()).toBe(state);
-    expect(store.services.service.requests.map((request) => request.method)).toEqual(['POST', 'DELETE']);
+    // The take-back goes to the service once the dislike has been answered, never before it.
+    await vi.waitFor(() =>
+      expect(store.services.service.requests.map((request) => request.method)).toEqual(['POST', 'DELETE']),
+    );
   });
 
   it('does not move the player when the dislike did not skip, or the player has moved on since', async () => {

@@ -15,7 +15,8 @@ export { Hr } from './Hr';
 export { keepTabInside } from './focusTrap';
 export { moveFocusAlongRow, rovingTabIndex } from './rovingFocus';
 export { Fade, FADE_DURATION_MS, type FadeProps } from './Fade';
-export { loadModalLibrary, Modal, setModalAppElement, type ModalProps } from './Modal';
+// Modals are drawn through the Overlay; the library's modal itself stays inside the controls.
+export { loadModalLibrary, setModalAppElement } from './Modal';
 export {
   Overlay,
   OverlayActions,

@@ -301,7 +301,7 @@ test.describe('listening chart', () => {
     await panel.getByRole('button', { name: 'Close streak stats' }).click();
 
     // A little over a minute of music, then a pause.
-    await page.waitForTimeout(20_000);
+    await page.waitForTimeout(24_000);
     await playPause(page).click();
     await expect(playPause(page)).toHaveAccessibleName('Play');
     await page.getByTestId('streak-counter').click();

@@ -131,6 +131,11 @@ describe('restoring the store', () => {
     const store = await start();
     store.dispatch({ type: 'ui/setModalType', payload: 'TimerSettings' });
     store.dispatch({ type: 'ui/setPlayVolume', payload: 0.6 });
+    // Each section writes its entry on its own timer; on a busy machine a fixed wait is not enough.
+    await vi.waitFor(() => {
+      for (const key of ['persist:root', 'persist:ui', 'persist:auth'])
+        expect(localStorage.getItem(key)).not.toBeNull();
+    });
     await flushWrites();
 
     const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}');

@@ -104,7 +104,10 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Enter');
     const settings = page.getByRole('dialog', { name: 'Timer Settings' });
     await expect(settings).toBeVisible();
-    await tabTo(page, settings.getByRole('tab', { name: /Timer/ }));
+    // Its tab list is one Tab stop, the chosen tab; the arrows move to the others.
+    await tabTo(page, settings.getByRole('tab', { name: /Infinite/ }));
+    await page.keyboard.press('ArrowRight');
+    await expect(settings.getByRole('tab', { name: /Timer/ })).toBeFocused();
     await page.keyboard.press('Enter');
     await tabTo(page, settings.getByRole('textbox', { name: 'Custom' }));
     await page.keyboard.type('45');

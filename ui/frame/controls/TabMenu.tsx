@@ -1,3 +1,4 @@
+import { moveFocusAlongRow, rovingTabIndex } from './rovingFocus';
 import { Icon, type IconType } from './Icon';
 import styles from './TabMenu.module.css';
 
@@ -16,8 +17,8 @@ export interface TabMenuProps {
 
 export function TabMenu({ tabs, activeTabId, testId }: TabMenuProps) {
   return (
-    <div className={styles.menu} role="tablist" data-testid={testId}>
-      {tabs.map((tab) => {
+    <div className={styles.menu} role="tablist" data-testid={testId} onKeyDown={moveFocusAlongRow}>
+      {tabs.map((tab, index) => {
         const isActive = tab.id === activeTabId;
         return (
           <button
@@ -25,6 +26,11 @@ export function TabMenu({ tabs, activeTabId, testId }: TabMenuProps) {
             type="button"
             role="tab"
             aria-selected={isActive}
+            tabIndex={rovingTabIndex(
+              isActive,
+              index,
+              tabs.some(({ id }) => id === activeTabId),
+            )}
             className={[styles.tab, isActive ? styles.active : ''].filter(Boolean).join(' ')}
             data-testid={testId ? `${testId}-${tab.id}` : undefined}
             onClick={() => tab.onPress?.()}

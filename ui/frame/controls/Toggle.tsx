@@ -1,3 +1,4 @@
+import { moveFocusAlongRow, rovingTabIndex } from './rovingFocus';
 import styles from './Toggle.module.css';
 
 export interface ToggleProps {
@@ -10,7 +11,7 @@ export interface ToggleProps {
 
 export function Toggle({ items, activeItem, labels, testId, onPress }: ToggleProps) {
   return (
-    <div className={styles.toggle} role="group" data-testid={testId}>
+    <div className={styles.toggle} role="group" data-testid={testId} onKeyDown={moveFocusAlongRow}>
       {items.map((item, index) => {
         const isActive = item === activeItem;
         return (
@@ -18,6 +19,7 @@ export function Toggle({ items, activeItem, labels, testId, onPress }: TogglePro
             key={item}
             type="button"
             aria-pressed={isActive}
+            tabIndex={rovingTabIndex(isActive, index, items.includes(activeItem))}
             className={[styles.item, isActive ? styles.active : ''].filter(Boolean).join(' ')}
             data-testid={testId ? `${testId}-${item}` : undefined}
             onClick={() => onPress?.(item)}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StandinWindow } from './support/app';
+import { openHome, type StandinWindow } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The modal and notice libraries come in chunks of their own once the first screen is shown; what asks
@@ -38,4 +38,27 @@ test('a message and a notice asked for while their libraries are still coming sh
   chunks.release();
   await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
   await expect(page.getByRole('status').getByText('Copied to clipboard')).toBeVisible();
+});
+
+test('the audio library comes once someone is signed in, never on the welcome where nothing plays', async ({
+  page,
+  emulator,
+  seedSignedIn,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/^(howlerSound|modalLibrary)-/.test(file)) asked.push(file.split('-')[0]);
+  });
+  await page.goto(emulator.url);
+  await expect(page.getByRole('button', { name: 'CONNECT ACCOUNT' })).toBeVisible();
+  // The libraries for after the first screen have been asked for, the audio one not among them.
+  await expect.poll(() => asked).toContain('modalLibrary');
+  await page.waitForTimeout(500);
+  expect(asked).not.toContain('howlerSound');
+
+  // The same page started again with a sign-in stored.
+  await page.evaluate(() => window.localStorage.clear());
+  await openHome(page, emulator, seedSignedIn);
+  await expect.poll(() => asked).toContain('howlerSound');
 });

@@ -26,8 +26,11 @@ export function renderRoot() {
   void initializeProductAnalytics(firstScreen);
   void startErrorReporting(undefined, firstScreen);
   void firstScreen.then(preloadIntervalSounds);
-  // Libraries no first screen needs come in once it is painted.
-  void firstScreen.then(() => Promise.all([loadModalLibrary(), loadToastLibrary(), loadSoundLibrary()]));
+  // Libraries no first screen needs come in once it is painted. The audio library only where music
+  // can start soon (a stored sign-in): on the welcome nothing plays, and a first sound fetches it itself.
+  void firstScreen.then(() =>
+    Promise.all([loadModalLibrary(), loadToastLibrary(), signedInTree ? loadSoundLibrary() : undefined]),
+  );
   const element = document.getElementById(ROOT_ELEMENT_ID);
   if (!element) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
   // The rest of the page is hidden from assistive technology while a modal is open.

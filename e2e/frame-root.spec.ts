@@ -54,7 +54,10 @@ test('the signed-in page and the action modal add no style elements at run time'
     (window as unknown as StandinWindow).__vlmStandin.raise('update:downloaded', { releaseName: '4.0.0' }),
   );
   await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
-  await expect(page.locator('style')).toHaveCount(0);
+  // Only the page's own sheets, which come inline with it and are allowed by their digests.
+  const served = (await (await page.request.get(emulator.url)).text()).match(/<style>/g)?.length ?? 0;
+  expect(served).toBeGreaterThan(0);
+  await expect(page.locator('style')).toHaveCount(served);
 });
 
 test.describe('update offer', () => {

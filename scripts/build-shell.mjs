@@ -93,9 +93,12 @@ cpSync(join(root, 'assets', 'public', 'icons', 'app'), join(resources, 'icons', 
 if (existsSync(join(root, 'env.json'))) cpSync(join(root, 'env.json'), join(resources, 'env.json'));
 
 // The shell also sends the full policy as a response header, but a page loaded from a file may not get
-// it; the meta tag holds the script limits and the hosts the page was built for in any case. Rewritten
+// it; the meta tag holds the script and style limits and the hosts the page was built for in any case. Rewritten
 // in place, so running this twice is safe.
-const { buildPageMetaPolicy, withPagePolicy } = await tsImport('../shell/security.ts', import.meta.url);
+const { buildPageMetaPolicy, withPagePolicy, parsePageHashes, PAGE_HASHES_FILE } = await tsImport(
+  '../shell/security.ts',
+  import.meta.url,
+);
 const buildSettings = loadEnv('production', root, [
   'API_BASE_URL',
   'WEB_APP_URL',
@@ -110,7 +113,10 @@ const pageOrigins = [buildSettings.API_BASE_URL || 'http://127.0.0.1:4870', ...O
 const page = join(dist, 'ui', 'index.html');
 if (existsSync(page)) {
   const html = readFileSync(page, 'utf8');
-  const withPolicy = withPagePolicy(html, buildPageMetaPolicy(pageOrigins));
+  // The page's inline start script and styles are allowed by the digests the page's build wrote.
+  const hashesPath = join(dist, 'ui', PAGE_HASHES_FILE);
+  const inline = parsePageHashes(existsSync(hashesPath) ? readFileSync(hashesPath, 'utf8') : '');
+  const withPolicy = withPagePolicy(html, buildPageMetaPolicy(pageOrigins, inline));
   if (withPolicy === null) {
     console.error(`${page} has no <meta charset> to put the script policy after`);
     process.exit(1);

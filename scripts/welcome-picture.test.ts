@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Rolldown } from 'vite';
-import { chunkFiles } from './welcome-picture';
+import { chunkFiles, inlineStyleText } from './welcome-picture';
 
 const ROOT = '/project/ui';
 
@@ -40,5 +40,27 @@ describe("the build step's list of a module's chunks", () => {
 
   it('says so when the build has no chunk for the module', () => {
     expect(() => chunkFiles(bundle, ROOT, 'frame/root/missing.ts', new Set())).toThrow(/no chunk/);
+  });
+});
+
+describe("the build step's inline style sheets", () => {
+  it.each([
+    [
+      'a font beside the sheet',
+      '@font-face{src:url(./inter-400.woff2)}',
+      '@font-face{src:url(./assets/inter-400.woff2)}',
+    ],
+    ['a quoted one a folder up', 'a{background:url("../icons/x.png")}', 'a{background:url("./icons/x.png")}'],
+    [
+      'data, absolute and fragment addresses',
+      'a{b:url(data:image/png;base64,AA);c:url(/x.png);d:url(https://h/x);e:url(#f)}',
+      'a{b:url(data:image/png;base64,AA);c:url(/x.png);d:url(https://h/x);e:url(#f)}',
+    ],
+  ])('make %s relative to the page', (_case, css, expected) => {
+    expect(inlineStyleText(css, 'assets/app.css')).toBe(expected);
+  });
+
+  it('refuse a sheet that would end its own tag', () => {
+    expect(() => inlineStyleText('a{content:"</style>"}', 'assets/app.css')).toThrow(/<\/style/);
   });
 });

@@ -1,16 +1,21 @@
 // Build step of the page: puts into dist/ui/index.html
 //   - a picture of the welcome screen, rendered on the server side from the screen's own components
 //     (with the client build's style class names), in a template;
-//   - the start script right after it, a classic script that puts the picture in for a signed-out
-//     start at "/" before the first paint, and for any other start fetches the app's chunks at once
-//     (the page's policy allows scripts of its own origin only);
-//   - the app's styles, which the picture needs; the entry loads the app after the picture's paint.
+//   - the start script right after it, inline, a classic script that puts the picture in for a
+//     signed-out start at "/" before the first paint, and for any other start fetches the app's chunks
+//     at once;
+//   - the app's styles, inline, which the picture needs; the entry loads the app after the picture's
+//     paint;
+//   - beside the page, the digests of that inline script and those styles (page-hashes.json), which the
+//     page's policies allow by name: the meta tag (scripts/build-shell.mjs), the shell's header and the
+//     emulator's.
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { PAGE_HASHES_FILE, type InlineHashes } from '../shell/security.ts';
 import { WELCOME_PICTURE_TEMPLATE_ID } from '../ui/frame/root/welcomePicture.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -109,7 +114,24 @@ async function classicScript(root: string, module: string): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-const hashOf = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
+/** The digest a policy names an inline script or style sheet by. */
+export const policyHashOf = (text: string) =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+/**
+ * A style sheet of the build as the page's own inline text: its relative addresses (the fonts) made
+ * relative to the page instead of the sheet.
+ */
+export function inlineStyleText(css: string, sheetFile: string): string {
+  const sheetDir = posix.dirname(sheetFile);
+  const text = css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote: string, address: string) =>
+    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)
+      ? whole
+      : `url(${quote}./${posix.normalize(posix.join(sheetDir, address))}${quote})`,
+  );
+  if (/<\/style/i.test(text)) throw new Error(`${sheetFile} can't be put inline: it holds "</style"`);
+  return text;
+}
 
 export function welcomePicture(): Plugin {
   let config: ResolvedConfig;
@@ -126,18 +148,22 @@ export function welcomePicture(): Plugin {
       let html = readFileSync(page, 'utf8');
 
       const { scripts, styles } = appFiles(bundle, config.root);
-      const write = async (name: string, module: string) => {
-        const text = await classicScript(config.root, module);
-        const file = `${config.build.assetsDir}/${name}-${hashOf(text)}.js`;
-        writeFileSync(join(outDir, file), text);
-        return file;
-      };
+      const hashes = { scripts: [] as string[], styles: [] as string[] } satisfies InlineHashes;
 
       // The app's styles after the entry's own (the shared tokens come first); the picture needs them.
-      const links = styles.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`);
-      html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      // Each comes inline, so the first paint waits for no request; a disabled link of the same address
+      // (never fetched) tells the module loader the sheet is in, so the app's import fetches no copy.
+      const sheets = styles.map((file) => {
+        const text = inlineStyleText(readFileSync(join(outDir, file), 'utf8'), file);
+        hashes.styles.push(policyHashOf(text));
+        return `<style>${text}</style>\n    <link rel="stylesheet" href="./${file}" disabled>`;
+      });
+      html = html.replace('</head>', `  ${sheets.join('\n    ')}\n  </head>`);
 
-      const start = await write('start', START_MODULE);
+      const start = await classicScript(config.root, START_MODULE);
+      if (/<\/script/i.test(start))
+        throw new Error('The start script holds "</script": it can\'t be put inline');
+      hashes.scripts.push(policyHashOf(start));
       const appChunks = scripts.map((file) => `./${file}`).join(' ');
       // The signed-in screens, beyond the app: fetched by the start script for a stored sign-in.
       const entryFiles = Object.values(bundle)
@@ -159,10 +185,11 @@ export function welcomePicture(): Plugin {
       const markup = await renderMarkup(config);
       const picture =
         `<template id="${WELCOME_PICTURE_TEMPLATE_ID}">${markup}</template>\n` +
-        `    <script src="./${start}" data-app-chunks="${appChunks}" data-signed-in-chunks="${signedInChunks}"></script>`;
+        `    <script data-app-chunks="${appChunks}" data-signed-in-chunks="${signedInChunks}">${start}</script>`;
       if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty #root`);
       html = html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${picture}`);
       writeFileSync(page, html);
+      writeFileSync(join(outDir, PAGE_HASHES_FILE), `${JSON.stringify(hashes, null, 2)}\n`);
     },
   };
 }

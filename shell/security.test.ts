@@ -5,10 +5,12 @@ import {
   isOurPageUrl,
   lockNavigation,
   PAGE_META_POLICY,
+  parsePageHashes,
   withPagePolicy,
 } from './security';
+import path from 'node:path';
 import { startShell } from './shell';
-import { createFakeRuntime, FakeWebContents } from './test/fakeRuntime';
+import { createFakeRuntime, FAKE_APP_ROOT, FakeWebContents } from './test/fakeRuntime';
 import type { EnvConfig } from './envConfig';
 
 const config = (hosts: string): EnvConfig => ({
@@ -89,6 +91,51 @@ describe('content security policy', () => {
     }
     expect(fake.session.permissionCheckHandler!(ours, 'notifications')).toBe(true);
     expect(fake.session.permissionCheckHandler!(ours, 'geolocation')).toBe(false);
+  });
+});
+
+describe("the page's inline script and styles", () => {
+  const SCRIPT = 'sha256-HP4vhISUvV2Pqnj/SKMfUvprtXSNJ96pzZVesdhZEYo=';
+  const STYLE = 'sha256-MoVbpfe7QG2Uy8A0mzkLFF0Bjq/2x7+oEtNIOpjyu5o=';
+  const inline = { scripts: [SCRIPT], styles: [STYLE] };
+
+  it.each<[string, string, { scripts: string[]; styles: string[] }]>([
+    ['the build writes', JSON.stringify(inline), inline],
+    ['not JSON', '{', { scripts: [], styles: [] }],
+    ['no lists', '{"scripts":"x","styles":null}', { scripts: [], styles: [] }],
+    // A source text in the list would open the policy: only digests are taken.
+    [
+      'other sources',
+      JSON.stringify({ scripts: ["'unsafe-inline'", SCRIPT, '*'], styles: [1] }),
+      { scripts: [SCRIPT], styles: [] },
+    ],
+  ])('are read from a hash file of %s', (_case, text, expected) => {
+    expect(parsePageHashes(text)).toEqual(expected);
+  });
+
+  it('are allowed by their digests in the header and in the meta policy, and nothing else inline', () => {
+    for (const policy of [
+      buildContentSecurityPolicy(config(''), false, inline),
+      buildPageMetaPolicy([], inline),
+    ]) {
+      expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'${SCRIPT}'`]);
+      expect(directive(policy, 'style-src')).toEqual(["'self'", `'${STYLE}'`]);
+      expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
+    }
+  });
+
+  it("reach the shell's header from the file the build put beside the page", async () => {
+    const hashFile = path.join(FAKE_APP_ROOT, 'dist', 'ui', 'page-hashes.json');
+    const fake = createFakeRuntime({ platform: 'win32', files: { [hashFile]: JSON.stringify(inline) } });
+    const handle = startShell(fake.runtime);
+    await fake.becomeReady();
+    await handle.started;
+    let policy = '';
+    fake.session.headerListener!({ url: fake.pageUrl, responseHeaders: {} }, (response) => {
+      policy = response.responseHeaders!['Content-Security-Policy'][0];
+    });
+    expect(directive(policy, 'script-src')).toContain(`'${SCRIPT}'`);
+    expect(directive(policy, 'style-src')).toContain(`'${STYLE}'`);
   });
 });
 

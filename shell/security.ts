@@ -53,18 +53,52 @@ function originsOf(list: string): string[] {
   return origins;
 }
 
-// Whatever the hosts: only our own scripts (and the WebAssembly they compile) run.
-export const SCRIPT_POLICY = [
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'none'",
-] as const;
+// The page's own inline start script and style sheet, allowed by their digests ("sha256-…"), which the
+// build writes beside the page: they come with the page itself instead of a round trip each.
+export interface InlineHashes {
+  scripts: readonly string[];
+  styles: readonly string[];
+}
+export const NO_INLINE_HASHES: InlineHashes = { scripts: [], styles: [] };
+export const PAGE_HASHES_FILE = 'page-hashes.json';
+
+const HASH = /^sha256-[A-Za-z0-9+/]+={0,2}$/;
+const hashList = (value: unknown): string[] =>
+  Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string' && HASH.test(entry))
+    : [];
+
+/** The digests of the build's hash file; anything unreadable allows no inline text at all. */
+export function parsePageHashes(text: string): InlineHashes {
+  try {
+    const parsed = JSON.parse(text) as Record<string, unknown> | null;
+    return { scripts: hashList(parsed?.scripts), styles: hashList(parsed?.styles) };
+  } catch {
+    return NO_INLINE_HASHES;
+  }
+}
+
+const quoted = (hashes: readonly string[]) => hashes.map((hash) => ` '${hash}'`).join('');
+
+// Whatever the hosts: only our own scripts (and the WebAssembly they compile) run, and our own styles
+// apply: files of our origin, and the page's inline ones by digest.
+function ownCodePolicy(inline: InlineHashes): string[] {
+  return [
+    `script-src 'self' 'wasm-unsafe-eval'${quoted(inline.scripts)}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `style-src 'self'${quoted(inline.styles)}`,
+  ];
+}
 
 // A page loaded from a file may get no response header, so its meta tag carries the limits on what it
 // reaches as well: secure hosts, plus the plain-http origins the page was built to talk to (the local
 // emulator). The header narrows this further to the configured service hosts.
-export function buildPageMetaPolicy(buildOrigins: readonly string[] = []): string {
+export function buildPageMetaPolicy(
+  buildOrigins: readonly string[] = [],
+  inline: InlineHashes = NO_INLINE_HASHES,
+): string {
   const local = buildOrigins
     .map((entry) => parse(entry))
     .filter((url): url is URL => url !== null && url.protocol === 'http:')
@@ -73,7 +107,7 @@ export function buildPageMetaPolicy(buildOrigins: readonly string[] = []): strin
   // Media takes data: addresses because the audio library swaps a finished stream for a silent one;
   // fetches take them because the animation player reads its bundled WASM and animations from them.
   return [
-    ...SCRIPT_POLICY,
+    ...ownCodePolicy(inline),
     `connect-src 'self' data: ${remote}`,
     `img-src 'self' data: blob: ${remote}`,
     `media-src 'self' data: blob: ${remote}`,
@@ -101,7 +135,11 @@ export function withPagePolicy(html: string, policy: string = PAGE_META_POLICY):
 
 // Service requests, streams and pictures may come from the configured hosts; without any, from any
 // secure host (and the local emulator in development).
-export function buildContentSecurityPolicy(config: EnvConfig, development: boolean): string {
+export function buildContentSecurityPolicy(
+  config: EnvConfig,
+  development: boolean,
+  inline: InlineHashes = NO_INLINE_HASHES,
+): string {
   const hosts = originsOf(config.BROWSER_SERVICE_HOSTS);
   const reporting = originsOf(config.BROWSER_ERROR_REPORTING_DSN_KEY.replace(/\/\/[^@/]*@/, '//'));
   const remote = hosts.length > 0 ? [...hosts, ...reporting] : ['https:'];
@@ -109,8 +147,7 @@ export function buildContentSecurityPolicy(config: EnvConfig, development: boole
   const sources = [...new Set(remote)].join(' ');
   return [
     "default-src 'none'",
-    ...SCRIPT_POLICY,
-    "style-src 'self'",
+    ...ownCodePolicy(inline),
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${sources}`,
     `media-src 'self' data: blob: ${sources}`,

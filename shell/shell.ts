@@ -11,6 +11,10 @@ import { registerGlobalKeys } from './globalKeys';
 import {
   buildContentSecurityPolicy,
   installContentSecurityPolicy,
+  NO_INLINE_HASHES,
+  PAGE_HASHES_FILE,
+  parsePageHashes,
+  type InlineHashes,
   installPermissionHandlers,
   lockNavigation,
 } from './security';
@@ -129,11 +133,22 @@ function lazySettingsStore(runtime: ShellRuntime): SettingsStoreLike {
   };
 }
 
+// The digests of the page's inline script and styles, from the build's file beside the page; without it
+// no inline text runs (the page's start script then doesn't, and the page starts without its picture).
+function pageHashes({ runtime, pageFile }: Shell): InlineHashes {
+  try {
+    return parsePageHashes(runtime.readTextFile(path.join(path.dirname(pageFile), PAGE_HASHES_FILE)));
+  } catch (error) {
+    runtime.console.error(`The page's ${PAGE_HASHES_FILE} could not be read: ${String(error)}`);
+    return NO_INLINE_HASHES;
+  }
+}
+
 function atReady(shell: Shell): void {
   const { runtime, state } = shell;
   installContentSecurityPolicy(
     runtime.session,
-    buildContentSecurityPolicy(shell.config, isDevelopment(runtime)),
+    buildContentSecurityPolicy(shell.config, isDevelopment(runtime), pageHashes(shell)),
   );
   installPermissionHandlers(runtime.session, shell.pageUrl);
 

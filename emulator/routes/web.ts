@@ -5,7 +5,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { queryOf } from '../http';
 import type { Service } from '../service';
 import { DEMO_EMAIL } from '../state';
-import { buildContentSecurityPolicy } from '../../shell/security';
+import {
+  buildContentSecurityPolicy,
+  NO_INLINE_HASHES,
+  PAGE_HASHES_FILE,
+  parsePageHashes,
+} from '../../shell/security';
 
 // Deferred: it still runs before the page's own scripts (the start script reads no bridge, the module
 // entry comes after it), as the shell's preload does, but its download does not hold the page's
@@ -103,16 +108,21 @@ export function registerWeb(app: FastifyInstance, service: Service): void {
 }
 
 // The page runs under the policy the desktop shell sends in development, so browser-mode runs and the
-// end-to-end tests catch anything it would block.
-const PAGE_HEADER_POLICY = buildContentSecurityPolicy(
-  {
-    BROWSER_ERROR_REPORTING_DSN_KEY: '',
-    BROWSER_RELEASE_CHANNEL: '',
-    BROWSER_CACHED_CLOUD_STORAGE_URL: '',
-    BROWSER_SERVICE_HOSTS: '',
-  },
-  true,
-);
+// end-to-end tests catch anything it would block; its inline script and styles by the build's digests,
+// read with the page each time (the page may be rebuilt while the emulator runs).
+const NO_HOSTS = {
+  BROWSER_ERROR_REPORTING_DSN_KEY: '',
+  BROWSER_RELEASE_CHANNEL: '',
+  BROWSER_CACHED_CLOUD_STORAGE_URL: '',
+  BROWSER_SERVICE_HOSTS: '',
+};
+function pageHeaderPolicy(uiDir: string): string {
+  const hashesPath = join(uiDir, PAGE_HASHES_FILE);
+  const inline = existsSync(hashesPath)
+    ? parsePageHashes(readFileSync(hashesPath, 'utf8'))
+    : NO_INLINE_HASHES;
+  return buildContentSecurityPolicy(NO_HOSTS, true, inline);
+}
 
 // The built page at "/", with the stand-in bridge put in front of its scripts.
 function registerUi(app: FastifyInstance, service: Service): void {
@@ -134,7 +144,7 @@ function registerUi(app: FastifyInstance, service: Service): void {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', PAGE_HEADER_POLICY);
+      .header('Content-Security-Policy', pageHeaderPolicy(uiDir));
     return injected;
   };
   app.get('/', index);

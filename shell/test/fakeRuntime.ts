@@ -350,7 +350,11 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
   const opened: string[] = [];
   const updaters: UpdaterOptions[] = [];
   const reports: { kind: string; args: unknown[] }[] = [];
-  const files = options.files ?? {};
+  // A built app has the digests of its page's inline script and styles beside the page.
+  const files = {
+    [path.join(FAKE_APP_ROOT, 'dist', 'ui', 'page-hashes.json')]: '{"scripts":[],"styles":[]}',
+    ...options.files,
+  };
 
   const runtime = {
     platform: options.platform ?? 'darwin',

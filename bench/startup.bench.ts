@@ -145,7 +145,9 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 function pageSizes(): Record<'firstPaint' | 'appStart', { files: string[]; kb: number }> {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const all = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
+  // A sheet that comes inline keeps a disabled link of its file (never fetched): the page carries it.
   const styles = all(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"/g);
+  const fetchedStyles = all(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"(?![^>]*disabled)[^>]*>/g);
   const classic = all(/<script src="\.\/([^"]+)"/g);
   const modules = [
     ...all(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g),
@@ -155,8 +157,8 @@ function pageSizes(): Record<'firstPaint' | 'appStart', { files: string[]; kb: n
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipKb(join(DIST, file)), 0);
   return {
     firstPaint: {
-      files: ['index.html', ...classic, ...styles],
-      kb: sum(['index.html', ...classic, ...styles]),
+      files: ['index.html', ...classic, ...fetchedStyles],
+      kb: sum(['index.html', ...classic, ...fetchedStyles]),
     },
     appStart: { files: [...modules, ...styles], kb: sum([...modules, ...styles]) },
   };
@@ -218,6 +220,8 @@ try {
   // welcome picture's template go; the stand-in bridge stays, as it does for every page of the build.
   const blankHtml = served
     .replace(/<script[^>]*src="\.\/[^"]*"[^>]*><\/script>/g, '')
+    .replace(/<script data-app-chunks[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<style>[\s\S]*?<\/style>/g, '')
     .replace(/<template[^>]*>[\s\S]*?<\/template>/g, '')
     .replace(/<link[^>]+rel="(stylesheet|modulepreload)"[^>]*>/g, '');
   const staticHtml = `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Velmora</title></head><body><h1>${WELCOME}</h1></body></html>`;

@@ -1,3 +1,4 @@
+import { START_PICTURE_KEY } from '../../store/startPicture';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
@@ -99,6 +100,9 @@ describe('Home', () => {
     expect(within(grid()).queryByTestId('favorite-card-empty')).toBeInTheDocument();
     expect(slots).toEqual(['landscape', 'square', 'square', 'square']);
     expect(cells).toEqual(['1', '2', '2', '3', '3']);
+    // The full-width card's picture is kept for the next start to ask for first.
+    const first = within(grid()).getAllByRole('button')[0];
+    expect(first.style.backgroundImage).toBe(`url("${localStorage.getItem(START_PICTURE_KEY)}")`);
   });
 
   it('without favorites the card is a panel that starts nothing; with one it starts the favorites mix', async () => {

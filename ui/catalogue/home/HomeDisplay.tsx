@@ -1,11 +1,13 @@
+import { useEffect } from 'react';
 import { LoadingSpinner } from '../../frame/controls';
 import { OfflinePlaceholder } from '../../frame/network';
 import { useCurrentTrack } from '../../playback/trackers';
-import { getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import { RecentSessions } from '../recentSessions/RecentSessions';
 import type { RecentSession } from '../recentSessions/types';
+import { rememberStartPicture } from '../../store/startPicture';
+import { getActivityImage, getMentalStateBgImageUrl } from '../mentalStates/catalogueImages';
 import { FavoriteCard } from './FavoriteCard';
 import { getGridLayout } from './getGridLayout';
 import styles from './Home.module.css';
@@ -86,6 +88,11 @@ function ActivityGrid({
 }: HomeDisplayProps) {
   const count = activities.length + (selectedMentalState ? 1 : 0);
   const layout = getGridLayout(count);
+  // The first card's picture is the screen's largest: the next start asks for it before the app loads.
+  const firstPicture = activities[0] ? imageCdnUrl(getActivityImage(activities[0])) : null;
+  useEffect(() => {
+    if (firstPicture) rememberStartPicture(firstPicture);
+  }, [firstPicture]);
   return (
     <div
       className={styles.grid}

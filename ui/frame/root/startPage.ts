@@ -1,4 +1,5 @@
 import { loadUiFonts } from '../controls/tokens';
+import { storedStartPicture } from '../../store/startPicture';
 import { hasStoredSignIn } from './storedSignIn';
 import { preloadChunks, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 
@@ -47,5 +48,17 @@ export function startPage(
   loadUiFonts(page.fonts);
   const signedIn = place !== null && hasStoredSignIn(place.storage);
   preloadChunks(page, appChunks);
-  if (signedIn) preloadChunks(page, signedInChunks, true);
+  if (!signedIn) return;
+  preloadChunks(page, signedInChunks, true);
+  // The Start screen's largest picture, asked for now at the front of the queue rather than once the
+  // app, the catalogue and the first layout have found it.
+  const picture = screenPathOf(place.hash) === '/' ? storedStartPicture(place.storage) : null;
+  if (picture) {
+    const link = page.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.setAttribute('fetchpriority', 'high');
+    link.href = picture;
+    page.head.appendChild(link);
+  }
 }

@@ -5,6 +5,7 @@ import { createTestStore } from '../../test/appStore';
 import { showsWelcomePicture, startPage } from './startPage';
 import { whenWelcomePicturePainted, WELCOME_PICTURE_ID, WELCOME_PICTURE_TEMPLATE_ID } from './welcomePicture';
 import { installFakeBridge } from './testUtils';
+import { START_PICTURE_KEY } from '../../store/startPicture';
 
 const signedIn = JSON.stringify({ token: JSON.stringify('token-1'), userId: '"u1"' });
 const signedOut = JSON.stringify({ token: 'null', userId: 'null' });
@@ -75,6 +76,37 @@ describe('the page start', () => {
     expect(preloads()).toEqual(withSignedIn ? [...chunks, './assets/SignedInTree.js'] : chunks);
     expect(styles()).toEqual(withSignedIn ? ['./assets/SignedInTree.css'] : []);
     expect(fontLoads).toHaveBeenCalledTimes(3);
+  });
+
+  const storage = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
+  const picturePreloads = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => [
+      link.getAttribute('href'),
+      link.getAttribute('fetchpriority'),
+    ]);
+  it.each<[string, string, Record<string, string>, string[][]]>([
+    [
+      'a signed-in start at Start',
+      '#/',
+      { 'persist:auth': signedIn, [START_PICTURE_KEY]: 'http://cdn/a.webp' },
+      [['http://cdn/a.webp', 'high']],
+    ],
+    [
+      'a signed-in start at another screen',
+      '#/library',
+      { 'persist:auth': signedIn, [START_PICTURE_KEY]: 'http://cdn/a.webp' },
+      [],
+    ],
+    ['a signed-out start', '#/pairing', { [START_PICTURE_KEY]: 'http://cdn/a.webp' }, []],
+    [
+      'a stored address that is no address',
+      '#/',
+      { 'persist:auth': signedIn, [START_PICTURE_KEY]: 'javascript:x' },
+      [],
+    ],
+  ])("asks for the Start screen's stored picture first for %s", (_case, hash, entries, expected) => {
+    startPage(document, { hash, online: true, storage: storage(entries) }, chunks, signedInChunks);
+    expect(picturePreloads()).toEqual(expected);
   });
 });
 

@@ -3,6 +3,8 @@
 //      bare page of the same origin painting the same number of plain cards from the same answer
 //   2. the "Just Added" list with every new track shown, scrolled end to end a step per frame:
 //      the share of frames dropped
+//   3. the same scroll's main-thread share (task time over the gesture's time), as a ratio to a bare
+//      list of plain cards from the same answer
 import type { Page } from '@playwright/test';
 import { createSession, signedInContext } from '../e2e/support/harness';
 import { median, startBench } from './support/playbackBenchSetup';
@@ -11,7 +13,8 @@ const RELEASED = 400;
 const ROUNDS = 9;
 const QUERY = 'piano';
 const SCROLL_STEP_PX = 40;
-const AIMS = { searchPaint: 2, droppedPercent: 5 };
+const AIMS = { searchPaint: 2, droppedPercent: 5, scrollShare: 2 };
+const SCROLL_ROUNDS = 3;
 
 // Scrolls the element a step per frame from its top to its end, counting the frames that came late.
 const SCROLL_END_TO_END = `
@@ -135,7 +138,12 @@ try {
   await bare.close();
   await app.bringToFront();
   await app.getByRole('button', { name: 'View More' }).click();
-  const newTracks = await app.getByRole('list', { name: 'Just Added' }).getByRole('listitem').count();
+  // A long list is mounted a step at a time; its first card tells the whole length.
+  const firstCard = app.getByRole('list', { name: 'Just Added' }).getByRole('listitem').first();
+  const newTracks = Number(
+    (await firstCard.getAttribute('aria-setsize')) ??
+      (await app.getByRole('list', { name: 'Just Added' }).getByRole('listitem').count()),
+  );
   const scroll = (await app.getByTestId('explore-body').evaluate(
     // Given as text: the bundler's helpers for named functions do not exist in the page.
     new Function('body', 'step', SCROLL_END_TO_END) as (body: Element, step: number) => Promise<unknown>,
@@ -148,6 +156,76 @@ try {
   );
   console.log(
     `  ${scroll.frames} frames drawn, ${scroll.dropped} dropped, frame interval ${scroll.interval.toFixed(1)} ms`,
+  );
+
+  // The main thread's share of a scroll gesture (a step a frame) over the same new tracks, against a
+  // bare page of plain cards from the same answer, scrolled the same way.
+  const scrollShare = async (page: Page, selector: string) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!
+        .value;
+    const shares: number[] = [];
+    for (let round = 0; round < SCROLL_ROUNDS; round += 1) {
+      await page.locator(selector).evaluate((element) => (element.scrollTop = 0));
+      await page.waitForTimeout(300);
+      const before = await taskTime();
+      const started = Date.now();
+      await page
+        .locator(selector)
+        .evaluate(
+          new Function('body', 'step', SCROLL_END_TO_END) as (
+            body: Element,
+            step: number,
+          ) => Promise<unknown>,
+          SCROLL_STEP_PX,
+        );
+      shares.push(((await taskTime()) - before) / ((Date.now() - started) / 1000));
+    }
+    await cdp.detach();
+    return median(shares);
+  };
+  const appShare = await scrollShare(app, '[data-testid="explore-body"]');
+  const plain = await context.newPage();
+  await plain.route(`${origin}/__bench/plain-new`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>plain cards</title><ul id="list" style="height:100vh;overflow:auto;margin:0"></ul>',
+    }),
+  );
+  await plain.goto(`${origin}/__bench/plain-new`);
+  await plain.evaluate(
+    async ({ url, token }) => {
+      const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      const { result } = (await response.json()) as {
+        result: { track: { name: string; imageUrl: string; tags: { value: string }[] } }[];
+      };
+      const list = document.getElementById('list')!;
+      for (const { track } of result) {
+        const item = document.createElement('li');
+        const picture = document.createElement('img');
+        picture.src = track.imageUrl;
+        picture.width = 48;
+        picture.height = 48;
+        const name = document.createElement('div');
+        name.textContent = track.name;
+        const genre = document.createElement('div');
+        genre.textContent = track.tags[0]?.value ?? '';
+        item.append(picture, name, genre);
+        list.append(item);
+      }
+    },
+    { url: `${origin}/v3/servings/new?dynamicMentalStateId=focus`, token: session.token },
+  );
+  const plainShare = await scrollShare(plain, '#list');
+  const shareRatio = appShare / plainShare;
+  console.log(
+    `Explore scroll, main-thread share / bare list: ${shareRatio.toFixed(2)} (aim <= ${AIMS.scrollShare}) ` +
+      `${shareRatio <= AIMS.scrollShare ? 'MET' : 'not met'}`,
+  );
+  console.log(
+    `  medians of ${SCROLL_ROUNDS}: Explore ${(100 * appShare).toFixed(1)} %, bare list ${(100 * plainShare).toFixed(1)} % of the gesture's time`,
   );
   await context.close();
 } finally {

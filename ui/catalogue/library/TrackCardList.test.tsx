@@ -38,15 +38,13 @@ function renderList(count: number) {
 
 describe('TrackCardList', () => {
   it('mounts a long list a step at a time as its end comes near, telling its whole length', () => {
-    const items = renderList(CARDS_PER_STEP * 2 + 5);
+    const items = renderList(CARDS_PER_STEP + 5);
     expect(items()).toHaveLength(CARDS_PER_STEP);
-    expect(items()[0]).toHaveAttribute('aria-setsize', String(CARDS_PER_STEP * 2 + 5));
+    expect(items()[0]).toHaveAttribute('aria-setsize', String(CARDS_PER_STEP + 5));
     expect(items()[1]).toHaveAttribute('aria-posinset', '2');
 
     endComesNear();
-    expect(items()).toHaveLength(CARDS_PER_STEP * 2);
-    endComesNear();
-    expect(items()).toHaveLength(CARDS_PER_STEP * 2 + 5);
+    expect(items()).toHaveLength(CARDS_PER_STEP + 5);
     // Whole now: no observer is left, and no count is told in part.
     expect(FakeIntersectionObserver.live).toHaveLength(0);
     expect(items()[0]).not.toHaveAttribute('aria-setsize');

@@ -163,3 +163,35 @@ describe('Home', () => {
     expect(service.requests).toEqual([]);
   });
 });
+
+describe('Home while the catalogue is on its way or failed to come', () => {
+  const timedOut = new DOMException('The service did not answer in time.', 'TimeoutError');
+  const held = (url: string) => services.service.pending().find((request) => request.url === url);
+
+  it('waits visibly for the mental states, then offers to try again when they fail', async () => {
+    const store = createTestStore(services);
+    store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
+    renderHome(store);
+    await act(async () => vi.waitFor(() => expect(held('/mentalStates/dynamic')).toBeDefined()));
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+
+    await act(async () => held('/mentalStates/dynamic')!.fail(timedOut));
+    expect(await screen.findByRole('alert')).toHaveTextContent("We couldn't load your sessions.");
+    await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await vi.waitFor(() => expect(held('/mentalStates/dynamic')).toBeDefined());
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+  });
+
+  it("offers to try again the selected mental state's activities when they fail", async () => {
+    const store = makeStore({ activities: null });
+    store.dispatch(getMentalStateActivitiesThunk.rejected(timedOut, 'seed', { mentalStateId: 'focus' }));
+    renderHome(store);
+    expect(screen.getByRole('alert')).toHaveTextContent("We couldn't load your sessions.");
+    services.service.requests.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(service.requests.map((request) => request.url)).toContain(
+      '/mentalStates/dynamic/focus/activities',
+    );
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+  });
+});

@@ -7,8 +7,17 @@ import { preloadPlayerPicturesWhenIdle, usePlayerNavigation } from '../../playba
 import { selectSelectedMentalState } from '../../playback/session';
 import { startSessionThunk } from '../../playback/start';
 import { useDynamicFavoritesActivitiesForMentalState } from '../library/favoritesMix';
-import { selectActivities } from '../mentalStates/activitiesSlice';
-import { getMentalStatesThunk, selectMentalState } from '../mentalStates/mentalStateSlice';
+import {
+  getMentalStateActivitiesThunk,
+  selectActivities,
+  selectActivitiesLoad,
+  type CatalogueLoad,
+} from '../mentalStates/activitiesSlice';
+import {
+  getMentalStatesThunk,
+  selectIsMentalStatesLoading,
+  selectMentalState,
+} from '../mentalStates/mentalStateSlice';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import type { RecentSession, TimerSpecification } from '../recentSessions/types';
 import { HomeDisplay } from './HomeDisplay';
@@ -24,6 +33,10 @@ export function Home() {
   const sessionMentalState = useAppSelector(selectSelectedMentalState);
   const workoutFeedback = useWorkoutSessionDetector();
   const [selectedId, setSelectedId] = useState('');
+  const isMentalStatesLoading = useAppSelector(selectIsMentalStatesLoading);
+  // The last refresh of the mental states came back with nothing (failed, refused or too late).
+  const [mentalStatesFailed, setMentalStatesFailed] = useState(false);
+  const activitiesLoad = useAppSelector((state) => selectActivitiesLoad(state, selectedId));
 
   useEffect(() => {
     void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
@@ -32,9 +45,14 @@ export function Home() {
 
   // On show while online, and again whenever the program comes back online; before the cards' own
   // reads, which now start in the same commit.
+  const loadMentalStates = useCallback(() => {
+    void dispatch(getMentalStatesThunk()).then((outcome) =>
+      setMentalStatesFailed(getMentalStatesThunk.fulfilled.match(outcome) && outcome.payload === null),
+    );
+  }, [dispatch]);
   useLayoutEffect(() => {
-    if (!isOffline) void dispatch(getMentalStatesThunk());
-  }, [dispatch, isOffline]);
+    if (!isOffline) loadMentalStates();
+  }, [isOffline, loadMentalStates]);
 
   // Chosen while rendering, so the first paint already shows the cards; kept until it leaves the list.
   if (mentalStates && mentalStates.length > 0 && !mentalStates.some((entry) => entry.id === selectedId)) {
@@ -44,7 +62,20 @@ export function Home() {
 
   const selectedMentalState = mentalStates?.find((entry) => entry.id === selectedId) ?? null;
   const activities = activitiesSection.activities[selectedId] ?? [];
-  const isLoading = activitiesSection.isLoading && !(selectedId in activitiesSection.activities);
+  const hasMentalStates = Boolean(mentalStates && mentalStates.length > 0);
+  // With no mental states to show, the screen stands or falls with their refresh; with them, with the
+  // selected one's activities.
+  const catalogueLoad: CatalogueLoad = hasMentalStates
+    ? activitiesLoad
+    : isMentalStatesLoading
+      ? 'loading'
+      : mentalStatesFailed
+        ? 'failed'
+        : 'ready';
+  const retryCatalogue = () => {
+    if (!hasMentalStates) loadMentalStates();
+    else void dispatch(getMentalStateActivitiesThunk({ mentalStateId: selectedId }));
+  };
   const favoritesMix = useDynamicFavoritesActivitiesForMentalState(selectedMentalState);
 
   const startSession = useCallback(
@@ -83,7 +114,8 @@ export function Home() {
       selectedId={selectedId}
       onSelectMentalState={setSelectedId}
       activities={activities}
-      isLoading={isLoading}
+      catalogueLoad={catalogueLoad}
+      onRetryCatalogue={retryCatalogue}
       hasFavorites={favoritesMix !== null}
       onActivity={onActivity}
       onFavorites={onFavorites}

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { LoadingSpinner } from '../../frame/controls';
+import { Button, ButtonVariant, LoadingSpinner } from '../../frame/controls';
 import { OfflinePlaceholder } from '../../frame/network';
 import { useCurrentTrack } from '../../playback/trackers';
 import { imageCdnUrl } from '../mentalStates/imageCdnUrl';
+import type { CatalogueLoad } from '../mentalStates/activitiesSlice';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';
 import { RecentSessions } from '../recentSessions/RecentSessions';
 import type { RecentSession } from '../recentSessions/types';
@@ -23,7 +24,8 @@ export interface HomeDisplayProps {
   selectedId: string;
   onSelectMentalState: (mentalStateId: string) => void;
   activities: DynamicActivity[];
-  isLoading: boolean;
+  catalogueLoad: CatalogueLoad;
+  onRetryCatalogue: () => void;
   hasFavorites: boolean;
   onActivity: (activity: DynamicActivity) => void;
   onFavorites: () => void;
@@ -59,13 +61,13 @@ export function HomeDisplay(props: HomeDisplayProps) {
         ) : (
           <>
             <StartNewMusicBanner mentalState={selectedMentalState} />
-            {props.isLoading ? (
+            {props.catalogueLoad === 'loading' && (
               <div className={styles.spinner} data-testid="home-loading">
                 <LoadingSpinner />
               </div>
-            ) : (
-              <ActivityGrid {...props} />
             )}
+            {props.catalogueLoad === 'failed' && <CatalogueError onRetry={props.onRetryCatalogue} />}
+            {props.catalogueLoad === 'ready' && <ActivityGrid {...props} />}
             <RecentSessions onSelect={props.onRecentSession} />
           </>
         )}
@@ -75,6 +77,20 @@ export function HomeDisplay(props: HomeDisplayProps) {
         onClose={workoutFeedback.close}
         onSubmit={workoutFeedback.submit}
       />
+    </div>
+  );
+}
+
+export const CATALOGUE_ERROR_TEXT = "We couldn't load your sessions.";
+export const CATALOGUE_RETRY = 'TRY AGAIN';
+
+function CatalogueError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.catalogueError} role="alert">
+      <p>{CATALOGUE_ERROR_TEXT}</p>
+      <Button variant={ButtonVariant.Secondary} onPress={onRetry}>
+        {CATALOGUE_RETRY}
+      </Button>
     </div>
   );
 }

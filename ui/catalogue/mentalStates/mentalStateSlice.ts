@@ -59,4 +59,6 @@ export const mentalStateSlice = createSlice({
 export const selectMentalState = (state: RootState): DynamicMentalState[] | null =>
   state.mentalState.mentalStates;
 
+export const selectIsMentalStatesLoading = (state: RootState): boolean => state.mentalState.isLoading;
+
 export default mentalStateSlice.reducer;

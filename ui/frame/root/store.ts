@@ -93,7 +93,7 @@ function persisted<S>(key: string, reducer: Reducer<S>, fields: StoredFields = {
 
 const rootReducer = combineReducers({
   // A loading flag is of one run: restored, it would spin until a load that may never come.
-  activities: persisted('activities', activities, { blacklist: ['isLoading'] }),
+  activities: persisted('activities', activities, { blacklist: ['isLoading', 'loadingIds', 'failedIds'] }),
   auth: persisted('auth', auth, { whitelist: ['deviceId', 'token', 'userId'] }),
   dislikes,
   favorites,

@@ -60,3 +60,26 @@ describe('SearchResults', () => {
     expect(screen.getByRole('list', { name: 'Search results' })).not.toHaveAttribute('aria-busy');
   });
 });
+
+describe('a search that fails', () => {
+  it('says so with TRY AGAIN, which asks the same search again', async () => {
+    const store = createTestStore();
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SearchResults />
+        </MemoryRouter>
+      </Provider>,
+    );
+    act(() => void store.dispatch(searchTracksThunk.pending('first', arg('rain'))));
+    act(() => void store.dispatch(searchTracksThunk.fulfilled(null, 'first', arg('rain'))));
+    expect(screen.getByRole('alert')).toHaveTextContent("Search didn't work");
+    expect(screen.queryByText('No Tracks Found')).toBeNull();
+
+    act(() => screen.getByRole('button', { name: 'TRY AGAIN' }).click());
+    expect(store.services.service.requests.at(-1)?.record.url).toBe(
+      '/servings/search?query=rain&dynamicMentalStateId=focus',
+    );
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+  });
+});

@@ -1,14 +1,18 @@
-import { Icon, Icons, LoadingSpinner } from '../../frame/controls';
+import { Button, ButtonVariant, Icon, Icons, LoadingSpinner } from '../../frame/controls';
 import type { Serving } from '../../playback/session/types';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useApplyFiltersToTracks } from './applyFiltersToTracks';
 import styles from './Explore.module.css';
 import { TrackCardList } from '../library/TrackCardList';
-import { selectSearch } from './musicSlice';
+import { searchTracksThunk, selectSearch } from './musicSlice';
 
 const NO_RESULTS: Serving[] = [];
 
+export const SEARCH_FAILED_TITLE = "Search didn't work";
+export const SEARCH_RETRY = 'TRY AGAIN';
+
 export function SearchResults() {
+  const dispatch = useAppDispatch();
   const search = useAppSelector(selectSearch);
   const filtered = useApplyFiltersToTracks(search.results ?? NO_RESULTS);
   const isLoading = search.state === 'loading';
@@ -18,6 +22,20 @@ export function SearchResults() {
     return (
       <div className={styles.loading}>
         <LoadingSpinner />
+      </div>
+    );
+  }
+  if (search.failed && !isLoading) {
+    const asked = search.asked;
+    return (
+      <div className={styles.noResults} role="alert">
+        <h2 className={styles.noResultsTitle}>{SEARCH_FAILED_TITLE}</h2>
+        <p className={styles.noResultsLine}>The search could not reach Velmora. Please try again.</p>
+        {asked && (
+          <Button variant={ButtonVariant.Secondary} onPress={() => void dispatch(searchTracksThunk(asked))}>
+            {SEARCH_RETRY}
+          </Button>
+        )}
       </div>
     );
   }

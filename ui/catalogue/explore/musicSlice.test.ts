@@ -57,6 +57,8 @@ describe('catalogue and search reads', () => {
       start: () => music.searchTracksThunk({ mentalStateId: 'focus', query: 'rain #1 & co' }),
       url: '/servings/search?query=rain%20%231%20%26%20co&dynamicMentalStateId=focus',
       empty: [],
+      // A failed search says so, rather than reading as one that found nothing.
+      failed: null,
     },
   ];
 
@@ -70,12 +72,13 @@ describe('catalogue and search reads', () => {
   });
 
   it.each(operations)(
-    '$name completes with its empty value on failure or a missing result',
-    async ({ start, empty }) => {
+    '$name completes with its empty value on a missing result, and on failure unless it says so',
+    async (operation) => {
+      const { start, empty } = operation;
       const store = makeStore();
       const failed = store.dispatch(start());
       services.service.requests[0].fail(new Error('offline'));
-      expect((await failed).payload).toEqual(empty);
+      expect((await failed).payload).toEqual('failed' in operation ? operation.failed : empty);
       expect(services.logger.error).toHaveBeenCalledTimes(1);
 
       const missing = store.dispatch(start());

@@ -30,6 +30,11 @@ export const EMPTY_MENTAL_STATE_GENRES: MentalStateGenres = {
 
 export type SearchState = 'idle' | 'loading';
 
+export interface SearchArgument {
+  mentalStateId: string;
+  query: string;
+}
+
 export interface MusicState {
   neuralEffectFilters: string[];
   genreFilters: string[];
@@ -40,6 +45,10 @@ export interface MusicState {
     results: Serving[] | null;
     /** The newest search asked for: only its answer is shown, whatever order the answers arrive in. */
     requestId: string | null;
+    /** The newest search failed (the service refused it, or never answered in time). */
+    failed: boolean;
+    /** What the newest search asked, to ask it again. */
+    asked: SearchArgument | null;
   };
 }
 
@@ -47,7 +56,7 @@ export const initialMusicState: MusicState = {
   neuralEffectFilters: [],
   genreFilters: [],
   sortByFilters: [],
-  search: { state: 'idle', results: null, requestId: null },
+  search: { state: 'idle', results: null, requestId: null, failed: false, asked: null },
 };
 
 type Query = [name: string, value: string][];
@@ -127,14 +136,24 @@ export const fetchMusicForMoodThunk = catalogueRead<Serving[], { mentalStateId: 
   servingList,
 );
 
-export const searchTracksThunk = catalogueRead<Serving[], { mentalStateId: string; query: string }>(
+// Unlike the other reads, a search that fails says so (null): "No Tracks Found" would be untrue.
+export const searchTracksThunk = createAppAsyncThunk<Serving[] | null, SearchArgument>(
   'music/searchTracksThunk',
-  ({ mentalStateId, query }) =>
-    withQuery('/servings/search', [
+  async ({ mentalStateId, query }, { dispatch, extra: { logger } }) => {
+    const url = withQuery('/servings/search', [
       ['query', query],
       ['dynamicMentalStateId', mentalStateId],
-    ]),
-  servingList,
+    ]);
+    try {
+      const envelope = await dispatch(
+        requestThunk({ method: 'GET', url, options: { useAPIVersion: 'v3' } }),
+      ).unwrap();
+      return envelope ? servingList(envelope.result) : null;
+    } catch (error) {
+      logger.error(error);
+      return null;
+    }
+  },
 );
 
 export const musicSlice = createSlice({
@@ -152,6 +171,7 @@ export const musicSlice = createSlice({
     },
     clearSearchResults(state) {
       state.search.results = null;
+      state.search.failed = false;
       // A search still under way must not bring results back into a closed search.
       state.search.requestId = null;
     },
@@ -163,12 +183,14 @@ export const musicSlice = createSlice({
       .addCase(searchTracksThunk.pending, (state, action) => {
         state.search.state = 'loading';
         state.search.requestId = action.meta.requestId;
+        state.search.asked = action.meta.arg;
       })
       .addCase(searchTracksThunk.fulfilled, (state, action) => {
         // An older search answering after a newer one was asked for is dropped.
         if (state.search.requestId === null) state.search.state = 'idle';
         if (action.meta.requestId !== state.search.requestId) return;
-        state.search.results = action.payload;
+        state.search.failed = action.payload === null;
+        if (action.payload !== null) state.search.results = action.payload;
         state.search.state = 'idle';
       });
   },

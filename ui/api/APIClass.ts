@@ -115,8 +115,8 @@ export class APIClass {
   }
 }
 
-// The timer covers the answer's body too: a stream of JSON that stops half way is given up as well.
-async function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/** Runs a request that gives up after `REQUEST_TIMEOUT_MS`, its body included: a stream of JSON that stops half way is given up as well. */
+export async function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new DOMException('The service did not answer in time.', 'TimeoutError')),

@@ -7,7 +7,8 @@ import { trackActivationSuccess } from '../../engagement/analytics/trackers';
 import uiReducer, { SignedOutNotices } from '../../store/uiSlice';
 import { showToast } from '../controls';
 import authReducer from '../../store/auth/authSlice';
-import { AuthenticatePairing, REFRESH_FAILED_TOAST } from './AuthenticatePairing';
+import { REQUEST_TIMEOUT_MS } from '../../api/APIClass';
+import { AuthenticatePairing, CODE_FAILED_TEXT, REFRESH_FAILED_TOAST } from './AuthenticatePairing';
 
 vi.mock('../controls', async (original) => ({
   ...(await original<typeof import('../controls')>()),
@@ -160,5 +161,26 @@ describe('pairing screen', () => {
     expect(trackActivationSuccess).toHaveBeenCalledExactlyOnceWith({
       deviceId: store.getState().auth.deviceId,
     });
+  });
+});
+
+describe('the first code request', () => {
+  it('shows that it waits, and says it failed when it is not answered in time', async () => {
+    vi.mocked(fetch).mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    renderPairing();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(CODE_FAILED_TEXT);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REFRESH CODE' })));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('activation-code')).toHaveTextContent('1111');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

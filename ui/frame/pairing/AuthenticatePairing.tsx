@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import { trackActivationSuccess } from '../../engagement/analytics';
-import { Button, ButtonVariant, Icon, Icons, showToast } from '../controls';
+import { Button, ButtonVariant, Icon, Icons, LoadingSpinner, showToast } from '../controls';
 import { WindowBar } from '../window';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setActionModal, setSignedOutNotice, SignedOutNotices } from '../../store/uiSlice';
@@ -26,6 +26,7 @@ export const ACTIVATION_LINK_TEXT = `${WEB_APP_URL.replace(/^[a-z]+:\/\//i, '').
 type PairingStatus = 'idle' | 'inProgress';
 
 export const REFRESH_FAILED_TOAST = "The code couldn't be refreshed. Check your connection and try again.";
+export const CODE_FAILED_TEXT = "The code couldn't be loaded. Try REFRESH CODE.";
 
 export function AuthenticatePairing() {
   const dispatch = useAppDispatch();
@@ -37,6 +38,8 @@ export function AuthenticatePairing() {
   const isAccepted = useAppSelector(isPairingAccepted);
   const [status, setStatus] = useState<PairingStatus>('idle');
   const [hasCopiedCode, setHasCopiedCode] = useState(false);
+  // The last code request failed (or was not answered in time) and there is no code to show.
+  const [codeFailed, setCodeFailed] = useState(false);
   const acceptanceNoted = useRef(false);
   const isOffline = useIsOffline();
 
@@ -44,7 +47,9 @@ export function AuthenticatePairing() {
   useEffect(() => {
     const { authenticationPin, isInProgress } = store.getState().auth.createPairingRequest;
     if (!authenticationPin && !isInProgress) {
-      void dispatch(createPairingRequest({ deviceId: store.getState().auth.deviceId }));
+      void dispatch(createPairingRequest({ deviceId: store.getState().auth.deviceId })).then((outcome) =>
+        setCodeFailed(createPairingRequest.rejected.match(outcome)),
+      );
     }
   }, [dispatch, store]);
 
@@ -101,6 +106,7 @@ export function AuthenticatePairing() {
   // A refresh that fails keeps the code shown, and says so.
   const refreshCode = async () => {
     const outcome = await dispatch(createPairingRequest({ deviceId }));
+    setCodeFailed(createPairingRequest.rejected.match(outcome));
     if (createPairingRequest.rejected.match(outcome)) showToast(REFRESH_FAILED_TOAST);
   };
 
@@ -149,6 +155,12 @@ export function AuthenticatePairing() {
           <p className={styles.code} data-testid="activation-code">
             {pin ?? ''}
           </p>
+          {!pin && isRequesting && <LoadingSpinner />}
+          {!pin && !isRequesting && codeFailed && (
+            <p className={styles.codeLabel} role="alert">
+              {CODE_FAILED_TEXT}
+            </p>
+          )}
           <button type="button" className={styles.copy} onClick={copyCode}>
             <Copy size={14} aria-hidden="true" />
             Copy Code

@@ -1,4 +1,5 @@
 import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { withTimeout } from '../../api/APIClass';
 import { API_BASE_URL } from '../../config';
 import { createAppAsyncThunk } from '../createAppAsyncThunk';
 import { presentId } from '../presentId';
@@ -44,32 +45,38 @@ export const initialAuthState: AuthState = {
 // The code request neither sends nor stores cookies.
 export const createPairingRequest = createAppAsyncThunk<PairingCode, { deviceId: string }>(
   'auth/createPairingRequest',
-  async ({ deviceId }) => {
-    const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests`, {
-      method: 'POST',
-      headers: PAIRING_HEADERS,
-      body: JSON.stringify({ deviceId }),
-      credentials: 'omit',
-    });
-    if (!response.ok) throw new Error(PAIRING_FAILED);
-    return pairingCodeOf(await response.json());
-  },
+  // A code request the service never answers fails in time, so the screen can offer another.
+  ({ deviceId }) =>
+    withTimeout(async (signal) => {
+      const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests`, {
+        method: 'POST',
+        headers: PAIRING_HEADERS,
+        body: JSON.stringify({ deviceId }),
+        credentials: 'omit',
+        signal,
+      });
+      if (!response.ok) throw new Error(PAIRING_FAILED);
+      return pairingCodeOf(await response.json());
+    }),
 );
 
 // The answer that accepts the code sets the session cookies used by later renewals.
 export const acceptPairingRequest = createAppAsyncThunk<
   PairingAcceptance,
   { pin: string; deviceId: string; timestamp: number | string }
->('auth/acceptPairingRequest', async ({ pin, deviceId, timestamp }) => {
-  const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests/${encodeURIComponent(pin)}`, {
-    method: 'POST',
-    headers: PAIRING_HEADERS,
-    body: JSON.stringify({ deviceId, timestamp }),
-    credentials: 'include',
-  });
-  if (!response.ok) throw new Error(PAIRING_FAILED);
-  return pairingAcceptanceOf(await response.json());
-});
+>('auth/acceptPairingRequest', ({ pin, deviceId, timestamp }) =>
+  withTimeout(async (signal) => {
+    const response = await fetch(`${API_BASE_URL}/v3/devicePairings/requests/${encodeURIComponent(pin)}`, {
+      method: 'POST',
+      headers: PAIRING_HEADERS,
+      body: JSON.stringify({ deviceId, timestamp }),
+      credentials: 'include',
+      signal,
+    });
+    if (!response.ok) throw new Error(PAIRING_FAILED);
+    return pairingAcceptanceOf(await response.json());
+  }),
+);
 
 // A success status is not enough: an answer without a usable code, or an acceptance without a token, is a
 // failed request (the screen then stays as it was and polls on).

@@ -124,6 +124,16 @@ describe('Player', () => {
     expect(screen.getByText(level)).toBeInTheDocument();
   });
 
+  it('while a session start waits for the service, says so; its answer or failure ends that', () => {
+    const { store } = renderPlayer({ serving: null, state: AudioPlayerPlaybackState.PLAYING });
+    expect(screen.queryByRole('status', { name: /Starting your session/ })).toBeNull();
+    const arg = { activityId: 'deep-work' };
+    act(() => void store.dispatch({ type: 'session/fetchActivityMusicThunk/pending', meta: { arg } }));
+    expect(screen.getByRole('status')).toHaveTextContent('Starting your session…');
+    act(() => void store.dispatch({ type: 'session/fetchActivityMusicThunk/rejected', meta: { arg } }));
+    expect(screen.queryByTestId('player-session-starting')).toBeNull();
+  });
+
   it('without a serving, like and dislike do nothing and play still reaches the engine', async () => {
     const { store, engine } = renderPlayer({ serving: null, state: AudioPlayerPlaybackState.PAUSED });
     await userEvent.click(screen.getByTestId('player-like'));

@@ -19,6 +19,7 @@ import { AdhdModeToggle, selectPreferencesIsAdhdModeEnabled, useIsAdhdToggleEnab
 import { usePlayerNavigation } from '../navigation/usePlayerNavigation';
 import { VolumeControl } from './VolumeControl';
 import { isSessionStartOnItsWay } from '../session/startsOnTheirWay';
+import { selectIsSessionStarting } from '../session/sessionSlice';
 
 // How long the player shows only its frame while a session start is on its way, at the most.
 export const FRAME_FIRST_LIMIT_MS = 100;
@@ -214,7 +215,11 @@ function useScreenViewOnceDrawn(isFrameOnly: boolean): void {
   useEffect(() => report, [report]);
 }
 
+export const SESSION_STARTING_TEXT = 'Starting your session…';
+
 function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen: () => void }) {
+  // A start the service has not answered yet shows that it waits, rather than an empty player.
+  const isStarting = useAppSelector(selectIsSessionStarting) && !serving;
   const level = serving?.trackVariation.neuralEffectLevel;
   const levelText = getNelDisplayValue(level ? level : 0.5);
   return (
@@ -226,6 +231,11 @@ function TrackInformation({ serving, onOpen }: { serving: Serving | null; onOpen
     >
       <span className={styles.trackName}>
         <span data-testid="player-track-name">{serving?.track.name ?? ''}</span>
+        {isStarting && (
+          <span className={styles.starting} role="status" data-testid="player-session-starting">
+            {SESSION_STARTING_TEXT}
+          </span>
+        )}
         {serving?.track.isNewlyCreated && <span className={styles.newTag}>NEW</span>}
       </span>
       <span className={styles.level}>

@@ -9,13 +9,19 @@ export interface SessionState {
   selectedActivity: DynamicActivity | null;
   selectedMentalState: DynamicMentalState | null;
   genres: SessionGenres;
+  /** Session starts asked of the service and not answered yet. */
+  startsWaiting: number;
 }
 
 export const initialSessionState: SessionState = {
   selectedActivity: null,
   selectedMentalState: null,
   genres: { baseGenres: [], natureGenres: [] },
+  startsWaiting: 0,
 };
+
+// Named by type: the operation lives beside the section and reads it.
+const START = 'session/fetchActivityMusicThunk';
 
 export const sessionSlice = createSlice({
   name: 'session',
@@ -35,13 +41,28 @@ export const sessionSlice = createSlice({
     clear: () => initialSessionState,
   },
   extraReducers: (builder) => {
-    builder.addCase(userSignedOut, () => initialSessionState);
+    builder
+      .addCase(userSignedOut, () => initialSessionState)
+      .addMatcher(
+        (action) => action.type === `${START}/pending`,
+        (state) => {
+          state.startsWaiting = (state.startsWaiting ?? 0) + 1;
+        },
+      )
+      .addMatcher(
+        (action) => action.type === `${START}/fulfilled` || action.type === `${START}/rejected`,
+        (state) => {
+          state.startsWaiting = Math.max(0, (state.startsWaiting ?? 0) - 1);
+        },
+      );
   },
 });
 
 export const { setSelectedActivity, setSelectedMentalState, setGenres } = sessionSlice.actions;
 
 export const selectSelectedActivity = (state: RootState) => state.session.selectedActivity;
+/** A session start is waiting for the service's answer. */
+export const selectIsSessionStarting = (state: RootState) => (state.session.startsWaiting ?? 0) > 0;
 export const selectSessionGenres = (state: RootState) => state.session.genres;
 /** The mental state of the session; the one reading of it in the page. */
 export const selectSelectedMentalState = (state: RootState) => state.session.selectedMentalState;

@@ -61,6 +61,8 @@ describe('getMentalStatesThunk', () => {
     expect(store.getState().activities).toEqual({
       isLoading: false,
       activities: { relax: [activity('chill', relax)] },
+      loadingIds: ['focus'],
+      failedIds: [],
     });
     request('/mentalStates/dynamic/focus/activities').answer({
       status: 200,
@@ -128,9 +130,12 @@ describe('getMentalStatesThunk', () => {
       settle(request('/mentalStates/dynamic/focus/activities'));
       await flush();
     }
+    // The entry stays shown; the failure is noted for a screen that has no entry to show.
     expect(store.getState().activities).toEqual({
       isLoading: false,
       activities: { focus: [activity('deep', focus)] },
+      loadingIds: [],
+      failedIds: ['focus'],
     });
   });
 });

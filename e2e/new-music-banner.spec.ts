@@ -108,6 +108,20 @@ test.describe('new music banner', () => {
     await expect(banner(page)).toBeVisible();
   });
 
+  test('dismissed for now and reloaded at once, it stays dismissed', async ({
+    page,
+    emulator,
+    seedSignedIn,
+  }) => {
+    await emulator.control.setUser(DEMO_USER_ID, { createdAt: LONG_AGO });
+    await emulator.control.release('focus', 2);
+    await openHome(page, emulator, seedSignedIn);
+    await expect(banner(page)).toBeVisible();
+    await dismissVia(page, 'Dismiss for now');
+    await afterNewTracks(page, () => page.reload());
+    await expect(banner(page)).toHaveCount(0);
+  });
+
   test('"Don\'t show this again" hides it for every later release', async ({
     page,
     emulator,

@@ -160,6 +160,8 @@ test.describe('expired tokens', () => {
 
     await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
+    // The welcome says why it is back.
+    await expect(page.getByRole('status').filter({ hasText: 'You were signed out' })).toBeVisible();
     expect(await storedToken(page)).toBeNull();
     await expect
       .poll(async () => (await emulator.control.analytics()).filter((event) => event.name === 'core_logout'))

@@ -72,7 +72,6 @@ const subsystemCrossings = {
   'ui/frame/navigation/TabNavigation': ['ui/catalogue'],
   'ui/frame/navigation/routes': ['ui/catalogue', 'ui/playback', 'ui/engagement'],
   // Analytics reached by import rather than through the services.
-  'ui/frame/pairing/AuthenticatePairing': ['ui/engagement'],
   'ui/frame/settings/Settings': ['ui/engagement'],
   'ui/frame/power/usePowerStatusHandler': ['ui/timer'],
   'ui/frame/settings/useScreenPadding': ['ui/playback'],

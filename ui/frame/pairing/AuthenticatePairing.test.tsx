@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { trackActivationSuccess } from '../../engagement/analytics/trackers';
+import { ServicesProvider } from '../../store/servicesContext';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import uiReducer, { SignedOutNotices } from '../../store/uiSlice';
 import { showToast } from '../controls';
 import authReducer from '../../store/auth/authSlice';
@@ -15,12 +16,12 @@ vi.mock('../controls', async (original) => ({
   showToast: vi.fn(),
 }));
 
-vi.mock('../../engagement/analytics/trackers', () => ({ trackActivationSuccess: vi.fn() }));
 vi.mock('../../logging/Logger', () => ({
   Logger: { error: vi.fn(), info: vi.fn() },
   ConsoleLogger: { error: vi.fn(), info: vi.fn() },
 }));
 
+let services: FakeServices;
 let codes: (string | null)[];
 let answers: { at: number; pin: string; deviceId: string; timestamp: unknown }[];
 let acceptAt: number;
@@ -32,7 +33,7 @@ beforeEach(() => {
   codes = ['1111', '2222', '3333'];
   answers = [];
   acceptAt = Infinity;
-  vi.mocked(trackActivationSuccess).mockClear();
+  services = createFakeServices();
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
@@ -63,15 +64,17 @@ function renderPairing() {
   const store = configureStore({ reducer: { auth: authReducer, ui: uiReducer } });
   render(
     <StrictMode>
-      <Provider store={store}>
-        <MemoryRouter initialEntries={['/', '/pairing']} initialIndex={1}>
-          <Routes>
-            <Route path="/" element={<p>welcome</p>} />
-            <Route path="/pairing" element={<AuthenticatePairing />} />
-            <Route path="/mental-states" element={<p>mental states</p>} />
-          </Routes>
-        </MemoryRouter>
-      </Provider>
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <MemoryRouter initialEntries={['/', '/pairing']} initialIndex={1}>
+            <Routes>
+              <Route path="/" element={<p>welcome</p>} />
+              <Route path="/pairing" element={<AuthenticatePairing />} />
+              <Route path="/mental-states" element={<p>mental states</p>} />
+            </Routes>
+          </MemoryRouter>
+        </Provider>
+      </ServicesProvider>
     </StrictMode>,
   );
   return store;
@@ -158,7 +161,7 @@ describe('pairing screen', () => {
       actions: [{ type: 'primary', text: 'GET STARTED', action: 'Close' }],
     });
     expect(screen.getByText('mental states')).toBeInTheDocument();
-    expect(trackActivationSuccess).toHaveBeenCalledExactlyOnceWith({
+    expect(services.analytics.trackActivationSuccess).toHaveBeenCalledExactlyOnceWith({
       deviceId: store.getState().auth.deviceId,
     });
   });

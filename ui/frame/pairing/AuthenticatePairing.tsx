@@ -2,10 +2,10 @@ import { Copy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { trackActivationSuccess } from '../../engagement/analytics';
 import { Button, ButtonVariant, Icon, Icons, LoadingSpinner, showToast } from '../controls';
 import { WindowBar } from '../window';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { setActionModal, setSignedOutNotice, SignedOutNotices } from '../../store/uiSlice';
 import { useIsOffline } from '../network/useIsOffline';
 import styles from './auth.module.css';
@@ -31,6 +31,7 @@ export const CODE_FAILED_TEXT = "The code couldn't be loaded. Try REFRESH CODE."
 export function AuthenticatePairing() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const { analytics } = useServices();
   const navigate = useNavigate();
   const pin = useAppSelector(getAuthenticationPin);
   const deviceId = useAppSelector(getDeviceId);
@@ -71,7 +72,7 @@ export function AuthenticatePairing() {
   const onAccepted = useCallback(() => {
     if (acceptanceNoted.current) return;
     acceptanceNoted.current = true;
-    trackActivationSuccess({ deviceId: store.getState().auth.deviceId });
+    analytics.trackActivationSuccess({ deviceId: store.getState().auth.deviceId });
     dispatch(
       setActionModal({
         isOpen: true,
@@ -81,7 +82,7 @@ export function AuthenticatePairing() {
       }),
     );
     navigate(MENTAL_STATES_PATH);
-  }, [dispatch, navigate, store]);
+  }, [analytics, dispatch, navigate, store]);
 
   usePairingPolling({
     hasCopiedCode,

@@ -2,26 +2,18 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router-dom';
-import {
-  trackSessionTimerEndClose,
-  trackSessionTimerEndImpression,
-} from '../../engagement/analytics/trackers';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { addTimerOption, reset, startTimedSession } from '../state/timerSlice';
 import { makeTimerTestStore, renderWithStore } from '../testing/timerTestStore';
 import { formatCompletedSessionSubtitle, SessionComplete } from './SessionComplete';
 
-vi.mock('../../engagement/analytics/trackers', () => ({
-  trackSessionTimerEndClose: vi.fn(),
-  trackSessionTimerEndImpression: vi.fn(),
-  trackSessionTimerEndRestart: vi.fn(),
-  trackSessionTimerEndKeepGoing: vi.fn(),
-  trackSessionTimerEnd: vi.fn(),
-}));
-
-afterEach(() => vi.clearAllMocks());
+let services: FakeServices;
+beforeEach(() => {
+  services = createFakeServices();
+});
 
 function afterCountdownOf(minutes: number) {
-  const store = makeTimerTestStore({ ui: { modalType: 'SessionComplete' } });
+  const store = makeTimerTestStore({ ui: { modalType: 'SessionComplete' } }, services);
   store.dispatch(startTimedSession({ text: `${minutes} Min`, milliseconds: minutes * 60_000 }));
   store.dispatch(addTimerOption({ label: `${minutes} min`, value: `${minutes}` }));
   store.dispatch(reset());
@@ -48,7 +40,7 @@ describe('SessionComplete', () => {
     expect(screen.getByText('You finished a 45 minute session.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '45 min' })).toHaveAttribute('aria-pressed', 'true');
     expect(restartButton()).toHaveTextContent('RESTART TIMER (45 MIN)');
-    expect(trackSessionTimerEndImpression).toHaveBeenCalledWith({ durationMinutes: 45 });
+    expect(services.analytics.trackSessionTimerEndImpression).toHaveBeenCalledWith({ durationMinutes: 45 });
   });
 
   it('restarts a typed length in hours on Enter', async () => {
@@ -71,7 +63,7 @@ describe('SessionComplete', () => {
   it('waits for the player screen before it shows', () => {
     renderWithStore(onPlayer(<SessionComplete />, '/library'), afterCountdownOf(30));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(trackSessionTimerEndImpression).not.toHaveBeenCalled();
+    expect(services.analytics.trackSessionTimerEndImpression).not.toHaveBeenCalled();
   });
 
   it('closes with Escape, leaving the count-up unstarted', async () => {
@@ -80,6 +72,6 @@ describe('SessionComplete', () => {
     await userEvent.keyboard('{Escape}');
     expect(store.getState().ui.modalType).toBeNull();
     expect(store.getState().timer).toMatchObject({ displayType: 'Countup', status: 'Initial' });
-    expect(trackSessionTimerEndClose).toHaveBeenCalled();
+    expect(services.analytics.trackSessionTimerEndClose).toHaveBeenCalled();
   });
 });

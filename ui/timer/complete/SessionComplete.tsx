@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { trackSessionTimerEndClose, trackSessionTimerEndImpression } from '../../engagement/analytics';
 import { Button, ButtonVariant, CloseButton, Icon, Overlay } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { setModalType } from '../../store/uiSlice';
 import { continueWithoutTimerThunk, restartSessionWithTimerThunk } from '../operations/timerOperations';
 import { TimerLengthChoices } from '../settings/TimerLengthChoices';
@@ -37,6 +37,7 @@ export function SessionComplete() {
 function SessionCompleteModal() {
   const dispatch = useAppDispatch();
   const timerOptions = useAppSelector(selectTimerOptions);
+  const { analytics } = useServices();
   const lastSetMilliseconds = useAppSelector(selectTimedSettings).lastSetMilliseconds;
   const {
     selection,
@@ -54,14 +55,16 @@ function SessionCompleteModal() {
   useEffect(() => {
     if (timerOptions[0]) selectOption(timerOptions[0]);
     else reset();
-    void trackSessionTimerEndImpression({ durationMinutes: Math.round((lastSetMilliseconds ?? 0) / 60_000) });
+    void analytics.trackSessionTimerEndImpression({
+      durationMinutes: Math.round((lastSetMilliseconds ?? 0) / 60_000),
+    });
     // Only on opening; later changes of the list must not move the selection.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const close = () => {
     dispatch(setModalType(null));
-    trackSessionTimerEndClose();
+    analytics.trackSessionTimerEndClose();
   };
 
   const restart = () => {

@@ -16,6 +16,7 @@ export interface FakeServices extends Services {
   experiments: ExperimentsSingleton & {
     destroy: ReturnType<typeof vi.fn>;
     getVariant: ReturnType<typeof vi.fn>;
+    onInitialized: ReturnType<typeof vi.fn>;
   };
 }
 

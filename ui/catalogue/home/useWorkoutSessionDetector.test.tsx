@@ -3,28 +3,34 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../test/appStore';
 import { setModalType } from '../../store/uiSlice';
+import { ServicesProvider } from '../../store/servicesContext';
+import { EXPERIMENTS } from '../../engagement/experiments';
+import { useWorkoutSessionDetector } from './useWorkoutSessionDetector';
 
-const experiments = vi.hoisted(() => ({
-  ready: [] as Array<() => void>,
-  variants: {} as Record<string, string>,
-}));
-vi.mock('../../engagement/experiments', () => ({
-  EXPERIMENTS: { WORKOUT_MENTAL_STATE: 'workout', PREVENT_WORKOUT_FEEDBACK: 'prevent' },
-  Experiments: { onInitialized: (callback: () => void) => experiments.ready.push(callback) },
-  getVariant: (flag: string) => ({ value: experiments.variants[flag] ?? 'off' }),
-}));
-
-const { useWorkoutSessionDetector } = await import('./useWorkoutSessionDetector');
+const WORKOUT = EXPERIMENTS.WORKOUT_MENTAL_STATE;
+const PREVENT = EXPERIMENTS.PREVENT_WORKOUT_FEEDBACK;
+// The experiment client is ready when the test says so, with the variants the test gives.
+const experiments = { ready: [] as Array<() => void>, variants: {} as Record<string, string> };
 
 function renderDetector(store = createTestStore()) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  store.services.experiments.onInitialized.mockImplementation((callback: () => void) =>
+    experiments.ready.push(callback),
+  );
+  store.services.experiments.getVariant.mockImplementation((flag: string) => ({
+    value: experiments.variants[flag] ?? 'off',
+  }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={store.services}>
+      <Provider store={store}>{children}</Provider>
+    </ServicesProvider>
+  );
   return { store, ...renderHook(() => useWorkoutSessionDetector(), { wrapper }) };
 }
 const experimentsBecomeReady = () => act(() => experiments.ready.splice(0).forEach((callback) => callback()));
 
 beforeEach(() => {
   experiments.ready = [];
-  experiments.variants = { workout: 'on' };
+  experiments.variants = { [WORKOUT]: 'on' };
   localStorage.clear();
 });
 
@@ -41,10 +47,10 @@ describe('useWorkoutSessionDetector', () => {
   });
 
   it.each<[string, string | null, Record<string, string>, boolean]>([
-    ['the key is absent', null, { workout: 'on' }, false],
-    ['the key is "false"', 'false', { workout: 'on' }, false],
+    ['the key is absent', null, { [WORKOUT]: 'on' }, false],
+    ['the key is "false"', 'false', { [WORKOUT]: 'on' }, false],
     ['the workout state is off', 'true', {}, false],
-    ['feedback is prevented', 'true', { workout: 'on', prevent: 'on' }, false],
+    ['feedback is prevented', 'true', { [WORKOUT]: 'on', [PREVENT]: 'on' }, false],
   ])('stays closed when %s', (_case, marker, variants, expected) => {
     if (marker !== null) localStorage.setItem('WorkoutFeedbackShow', marker);
     experiments.variants = variants;

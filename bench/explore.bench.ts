@@ -241,7 +241,9 @@ async function armPaintStamp(page: Page, selector: string, count: number) {
       (window as unknown as { __bench: typeof bench }).__bench = bench;
       performance.clearResourceTimings();
       const observer = new MutationObserver(() => {
-        if (document.querySelectorAll(selector).length !== count) return;
+        // A long list is mounted a step at a time: its first card tells the whole length.
+        const items = document.querySelectorAll(selector);
+        if (items.length !== count && Number(items[0]?.getAttribute('aria-setsize')) !== count) return;
         observer.disconnect();
         bench.committedAt = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => (bench.paintedAt = performance.now())));

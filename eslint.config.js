@@ -73,7 +73,6 @@ const subsystemCrossings = {
   'ui/frame/navigation/routes': ['ui/catalogue', 'ui/playback', 'ui/engagement'],
   // Analytics reached by import rather than through the services.
   'ui/frame/settings/Settings': ['ui/engagement'],
-  'ui/frame/power/usePowerStatusHandler': ['ui/timer'],
   'ui/frame/settings/useScreenPadding': ['ui/playback'],
   // The player's likes, dislikes, activities and recent sessions live with the catalogue's sections.
   'ui/playback/cards/TrackActivities': ['ui/catalogue'],

@@ -1,3 +1,4 @@
+import { noteSystemSleep } from '../../timer';
 import { act, screen } from '@testing-library/react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import type { AudioPlayerPlaybackState } from '../../playback/engine/AudioPlayer';
@@ -10,7 +11,7 @@ function fakePlayer(state: AudioPlayerPlaybackState | null) {
 }
 
 function Harness({ player }: { player: ReturnType<typeof fakePlayer> }) {
-  usePowerStatusHandler(player as never);
+  usePowerStatusHandler(player as never, noteSystemSleep);
   const { pathname } = useLocation();
   return (
     <Routes>

@@ -17,6 +17,7 @@ import { useAudioPlayerEvents } from './useAudioPlayerEvents';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
 import { useSignedInTree } from './useSignedInTree';
 import { useSpaceKey } from './useSpaceKey';
+import { noteSystemSleep } from '../../timer';
 import { useEnableTimer } from '../../timer/operations/timerBehaviours';
 import { useTrayIconHandler } from '../../timer/operations/useTrayIconHandler';
 import { useChimeOnPomodoroPhaseChange } from '../../timer/phases/useChimeOnPomodoroPhaseChange';
@@ -34,7 +35,7 @@ export function App() {
   useMediaSessionIntegration();
   useStreamRecovery();
   useNetworkStatusHandler(audio);
-  usePowerStatusHandler(audio);
+  usePowerStatusHandler(audio, noteSystemSleep);
   useUpdateHandler();
   useWindowBarOffset();
   initializeVelmoraAnalytics();

@@ -102,8 +102,11 @@ export const TOUR: TourStep[] = [
     run: async ({ page }) => {
       await press(page.getByTestId('player-preferences'));
       const settings = dialog(page, 'Player Settings');
-      await press(settings.getByRole('button', { name: 'High', exact: true }));
-      await press(settings.getByRole('list', { name: 'MUSIC' }).getByRole('button'));
+      // A level (High first) and a genre not chosen yet: a second visit after a save that landed adds
+      // again, and so saves again, instead of taking back what the first visit chose.
+      const unchosen = (list: Locator) => list.getByRole('button', { pressed: false });
+      await press(unchosen(settings.getByRole('list', { name: 'Neural Effect Level' })).last());
+      await press(unchosen(settings.getByRole('list', { name: 'MUSIC' })));
       await press(settings.getByRole('button', { name: 'APPLY' }));
       await settle(page, 1_000);
       await page.keyboard.press('Escape');

@@ -14,11 +14,10 @@ export function isStreamAddressExpired(url: string, now: number): boolean {
 }
 
 /**
- * Whether the service refuses the address, asked for one byte of it. The media element does not
- * tell why a stream failed; an answer that can't be had (no connection, a foreign origin's rules)
- * counts as no refusal, and the stream is retried as it is.
+ * The HTTP status the service answers for one byte of the address: the media element does not tell
+ * why a stream failed. Null when no answer can be had (no connection, a foreign origin's rules).
  */
-export async function isStreamAddressRefused(url: string): Promise<boolean> {
+export async function probeStreamAddress(url: string): Promise<number | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
@@ -28,9 +27,9 @@ export async function isStreamAddressRefused(url: string): Promise<boolean> {
       signal: controller.signal,
     });
     void answer.body?.cancel().catch(() => undefined);
-    return answer.status === 401 || answer.status === 403;
+    return answer.status;
   } catch {
-    return false;
+    return null;
   } finally {
     clearTimeout(timer);
   }

@@ -22,7 +22,7 @@ Object.defineProperty(page, 'performance', { get: () => performance });
 
 function install(options: Partial<StreamRecoveryOptions> = {}) {
   uninstall();
-  uninstall = installStreamRecovery({ player, page, isRefused: async () => false, ...options });
+  uninstall = installStreamRecovery({ player, page, probe: async () => null, ...options });
 }
 
 // Reports come on later turns, and the recovery's own answers (fresh addresses) after promises.
@@ -198,7 +198,7 @@ describe('a stream address the service no longer accepts, or one that failed twi
       player.replaceFromCurrent(fresh);
       return true;
     });
-    install({ renewAddresses, isRefused: async () => refused });
+    install({ renewAddresses, probe: async () => (refused ? 403 : 206) });
     player.setQueue(queue);
     await deliver();
     player.next();
@@ -218,16 +218,30 @@ describe('a stream address the service no longer accepts, or one that failed twi
     const renewAddresses = vi.fn(async () => {
       throw new Error('service down');
     });
-    install({ renewAddresses, isRefused: async () => true });
+    install({ renewAddresses, probe: async () => 403 });
     failing.push(firstUrl);
     player.setQueue(servings);
     await deliver();
     expect(renewAddresses).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
     expect(sounds.sounds.map((sound) => sound.url)).toEqual([firstUrl, firstUrl]);
-    // The retry failed as well: fresh addresses are asked for again rather than the same one played.
+    // Refused again after the retry: fresh addresses are asked for again.
     expect(renewAddresses).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[1]);
     expect(sounds.sounds).toHaveLength(3);
+  });
+
+  it.each<[string, number, number]>([
+    ['serves well (the element kept what failed)', 206, 1],
+    ['answers with a server error', 500, 0],
+  ])('whose retry fails again is replaced when the service %s', async (_case, status, renewals) => {
+    const renewAddresses = vi.fn(async () => false);
+    install({ renewAddresses, probe: async () => status });
+    failing.push(firstUrl);
+    player.setQueue(servings);
+    await deliver();
+    await vi.advanceTimersByTimeAsync(STREAM_RETRY_DELAYS_MS[0]);
+    expect(renewAddresses).toHaveBeenCalledTimes(renewals);
+    expect(player.getCurrentTrack()).toBe(servings[0]);
   });
 });

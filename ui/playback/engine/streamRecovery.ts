@@ -3,7 +3,7 @@ import { renewStreamAddressesThunk } from '../session/sessionThunks';
 import { useAppDispatch } from '../../store/hooks';
 import { useServices } from '../../store/servicesContext';
 import { AudioPlayer, AudioPlayerPlaybackState, type AudioPlayerClass } from './AudioPlayer';
-import { isStreamAddressExpired, isStreamAddressRefused } from './streamAddress';
+import { isStreamAddressExpired, probeStreamAddress } from './streamAddress';
 import type { Serving } from '../session/types';
 
 // A stream that failed is loaded again after a pause that grows with each failure, at once when the
@@ -34,8 +34,8 @@ export interface StreamRecoveryOptions {
   page?: Window;
   /** Asks the service for fresh stream addresses in place of the current one; true when they came. */
   renewAddresses?: () => Promise<boolean>;
-  /** Whether the service refuses a stream address (its answer to a request of one byte). */
-  isRefused?: (url: string) => Promise<boolean>;
+  /** The HTTP status the service answers a request of one byte of a stream address with, if any. */
+  probe?: (url: string) => Promise<number | null>;
 }
 
 /** Installs the recovery; the returned function removes every listener and timer it made. */
@@ -43,9 +43,11 @@ export function installStreamRecovery({
   player = AudioPlayer,
   page = window,
   renewAddresses = async () => false,
-  isRefused = isStreamAddressRefused,
+  probe = probeStreamAddress,
 }: StreamRecoveryOptions = {}): () => void {
   let failures = 0;
+  // The serving whose address the service was last seen to serve well, though the stream failed.
+  let servedWell: Serving | null = null;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
   // The last position seen moving, and when; the retry goes on from there.
@@ -84,14 +86,17 @@ export function installStreamRecovery({
     if (failures > STREAM_RETRY_DELAYS_MS.length) return retry();
     const url = serving.trackVariation.tokenedUrl;
     // An address that has expired is asked for again before anything is retried; playing it again
-    // would only be refused again. So is one whose retry failed too: the media element may keep what
-    // it got from an address, and only another address is surely asked anew. Whether the service
-    // refuses an address is asked meanwhile.
-    if (failures >= 2 || isStreamAddressExpired(url, Date.now())) return renewThenRetry(serving);
+    // would only be refused again. So is one the service serves well whose retry failed all the same:
+    // the media element may keep what it got from an address (garbage, say), and only another
+    // address is surely asked anew. Whether the service refuses or serves an address is asked meanwhile.
+    const failedWhileServed = failures >= 2 && servedWell === serving;
+    if (failedWhileServed || isStreamAddressExpired(url, Date.now())) return renewThenRetry(serving);
     scheduleRetry();
-    void isRefused(url).then(
-      (refused) => {
-        if (!refused || removed || pending === undefined || player.getCurrentTrack() !== serving) return;
+    void probe(url).then(
+      (status) => {
+        if (removed || player.getCurrentTrack() !== serving) return;
+        servedWell = status === 200 || status === 206 ? serving : null;
+        if ((status !== 401 && status !== 403) || pending === undefined) return;
         cancel();
         renewThenRetry(serving);
       },

@@ -147,7 +147,8 @@ test.describe('one visual system', () => {
     await expect(bannerClose).toBeVisible();
     const closeBox = await box(bannerClose);
     expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(392);
-    expect(await isUncovered(bannerClose)).toBe(true);
+    // The banner grows into place first, clipped until it has settled.
+    await expect.poll(() => isUncovered(bannerClose)).toBe(true);
 
     await startDeepWork(page);
     for (const control of ['player-preferences', 'player-like', 'player-dislike', 'streak-counter'])

@@ -59,6 +59,12 @@ test.describe('sign-in by pairing', () => {
   });
 });
 
+// Fixes the session's replay draw (against the production rate) before the page's scripts run.
+const drawReplay = (page: Page, draw: number) =>
+  page.addInitScript((value) => {
+    (window as Window & { __vlmSessionReplayDraw?: number }).__vlmSessionReplayDraw = value;
+  }, draw);
+
 test('the analytics, replay and experiment clients all reach their services', async ({
   page,
   emulator,
@@ -69,6 +75,7 @@ test('the analytics, replay and experiment clients all reach their services', as
     const { pathname } = new URL(response.url());
     if (pathname.startsWith('/__sinks/')) answers.push({ path: pathname, status: response.status() });
   });
+  await drawReplay(page, 0);
   await seedSignedIn(page);
   await page.goto(emulator.url);
   await expect(tabs(page)).toBeVisible();
@@ -80,6 +87,44 @@ test('the analytics, replay and experiment clients all reach their services', as
     )
     .toEqual([true, true, true]);
   expect(answers.filter(({ status }) => status !== 200)).toEqual([]);
+});
+
+test('a signed-in start whose session is not drawn for replay never fetches the recorder', async ({
+  page,
+  emulator,
+  seedSignedIn,
+}) => {
+  const recorderScripts: string[] = [];
+  const scripts: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (!/\.js$/.test(new URL(response.url()).pathname)) return;
+    scripts.push(
+      response.text().then(
+        (text) => {
+          if (text.includes('Installing @amplitude/plugin-session-replay'))
+            recorderScripts.push(response.url());
+        },
+        () => undefined,
+      ),
+    );
+  });
+  const replayRequests: string[] = [];
+  let analyticsAnswered = false;
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/__sinks/analytics/replay')) replayRequests.push(pathname);
+    else if (pathname.startsWith('/__sinks/analytics') && response.status() === 200) analyticsAnswered = true;
+  });
+  await drawReplay(page, 0.99);
+  await seedSignedIn(page);
+  await page.goto(emulator.url);
+  await expect(tabs(page)).toBeVisible();
+  // The analytics client itself starts and sends the start's events.
+  await expect.poll(() => analyticsAnswered).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await Promise.all(scripts);
+  expect(recorderScripts).toEqual([]);
+  expect(replayRequests).toEqual([]);
 });
 
 test.describe('expired tokens', () => {

@@ -31,9 +31,9 @@ it('loads nothing before the first screen, keeps nobody waiting for it, and hand
   showFirstScreen();
   await settle();
   // An event handed over while the client starts could be lost: it waits for the start.
-  expect(calls).toEqual(['user u1', 'add', 'init']);
+  expect(calls).toEqual(['add', 'user u1', 'add', 'init']);
   finishInit();
   await started;
   await tracked;
-  expect(calls).toEqual(['user u1', 'add', 'init', 'track core_app_open']);
+  expect(calls).toEqual(['add', 'user u1', 'add', 'init', 'track core_app_open']);
 });

@@ -44,20 +44,65 @@ export function initializeProductAnalytics(startAfter: Promise<unknown> = Promis
 
 let started: Promise<void> | undefined;
 
+// The replay recorder is a large chunk with a worker, and sampling keeps few sessions: the draw is made
+// here, once per analytics session, and only a session drawn imports it. Handed a rate of 1, it records
+// the session it was loaded for; a later session is drawn again, and one not drawn removes it.
+const SAMPLING_LISTENER = 'velmora-session-replay-sampling';
+type ReplayPlugin = { name?: string };
+let replay: Promise<ReplayPlugin> | undefined;
+let replayAdded: ReplayPlugin | undefined;
+
+function sessionDrawn(): boolean {
+  // Scripts run before the page's own can fix the draw; the page's policy lets no other script in.
+  const fixed = (globalThis as { __vlmSessionReplayDraw?: unknown }).__vlmSessionReplayDraw;
+  return (typeof fixed === 'number' ? fixed : Math.random()) < getSessionReplaySampleRate();
+}
+
+const loadReplay = () => afterGate().then(() => import('@amplitude/plugin-session-replay-browser'));
+
+function addReplay(amplitude: ProductAnalyticsClient, module = loadReplay()): Promise<unknown> {
+  if (replay) return replay;
+  const loading: Promise<ReplayPlugin> = module.then(({ sessionReplayPlugin }) => {
+    const replayUrl = sessionReplayServerUrl();
+    const plugin = sessionReplayPlugin({
+      sampleRate: 1,
+      trackServerUrl: replayUrl,
+      configServerUrl: `${replayUrl}/config`,
+    });
+    if (replay !== loading) return plugin;
+    amplitude.add(plugin);
+    replayAdded = plugin;
+    return plugin;
+  });
+  replay = loading;
+  return loading;
+}
+
+// At once, so the recorder is gone before it is told of the session; one still loading is never added.
+function removeReplay(amplitude: ProductAnalyticsClient): void {
+  replay = undefined;
+  if (replayAdded?.name) amplitude.remove(replayAdded.name);
+  replayAdded = undefined;
+}
+
 async function startClient(): Promise<void> {
   try {
-    const [amplitude, { sessionReplayPlugin }] = await Promise.all([
-      loadClient(),
-      afterGate().then(() => import('@amplitude/plugin-session-replay-browser')),
-    ]);
-    const replayUrl = sessionReplayServerUrl();
-    amplitude.add(
-      sessionReplayPlugin({
-        sampleRate: getSessionReplaySampleRate(),
-        trackServerUrl: replayUrl,
-        configServerUrl: `${replayUrl}/config`,
-      }),
-    );
+    // A session drawn fetches the recorder alongside the client.
+    const recorder = sessionDrawn() ? loadReplay() : undefined;
+    const amplitude = await loadClient();
+    let running = false;
+    // Registered ahead of the recorder, so a session not drawn removes it before it hears of the session.
+    amplitude.add({
+      name: SAMPLING_LISTENER,
+      type: 'enrichment',
+      execute: (event) => Promise.resolve(event),
+      onSessionIdChanged: async () => {
+        if (!running) return;
+        if (sessionDrawn()) void addReplay(amplitude).catch(() => undefined);
+        else removeReplay(amplitude);
+      },
+    });
+    if (recorder) await addReplay(amplitude, recorder);
     await amplitude.init(PRODUCT_ANALYTICS_KEY, undefined, {
       serverUrl: PRODUCT_ANALYTICS_SERVER_URL,
       autocapture: {
@@ -70,6 +115,7 @@ async function startClient(): Promise<void> {
       remoteConfig: { fetchRemoteConfig: false },
       enableDiagnostics: false,
     }).promise;
+    running = true;
   } catch (error) {
     Logger.error(new Error('Failed to initialize product analytics client'), { reason: error });
   }

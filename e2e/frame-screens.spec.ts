@@ -18,7 +18,11 @@ test.describe('tab navigation', () => {
     await tab(page, 'PROFILE').click();
     await expect(page.getByTestId('profile-page')).toBeVisible();
 
-    // The player keeps the tab that opened it highlighted; START from the player leads Home.
+    // The player keeps the tab that opened it highlighted; START from the player leads Home. A player
+    // with no session goes Home, so a session plays first.
+    await tab(page, 'START').click();
+    await page.getByRole('button', { name: 'Go to Deep Work session' }).click();
+    await expect(page).toHaveURL(/#\/player$/);
     await tab(page, 'LIBRARY').click();
     await page.evaluate(() => (window.location.hash = '#/player'));
     await expect(page).toHaveURL(/#\/player$/);

@@ -22,6 +22,9 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
+          // Some cases run the type checker or the linter over probe files; a cold start of either
+          // takes seconds on a busy machine.
+          testTimeout: 20_000,
           include: [
             'shell/**/*.test.ts',
             'bridge/**/*.test.ts',

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { searchTracksThunk } from './musicSlice';
 import { SearchResults } from './SearchResults';
@@ -19,9 +20,11 @@ describe('SearchResults', () => {
     const store = createTestStore();
     render(
       <Provider store={store}>
-        <MemoryRouter>
-          <SearchResults />
-        </MemoryRouter>
+        <ServicesProvider services={store.services}>
+          <MemoryRouter>
+            <SearchResults />
+          </MemoryRouter>
+        </ServicesProvider>
       </Provider>,
     );
     act(() => void store.dispatch(searchTracksThunk.pending('first', arg('pia'))));
@@ -66,9 +69,11 @@ describe('a search that fails', () => {
     const store = createTestStore();
     render(
       <Provider store={store}>
-        <MemoryRouter>
-          <SearchResults />
-        </MemoryRouter>
+        <ServicesProvider services={store.services}>
+          <MemoryRouter>
+            <SearchResults />
+          </MemoryRouter>
+        </ServicesProvider>
       </Provider>,
     );
     act(() => void store.dispatch(searchTracksThunk.pending('first', arg('rain'))));

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
 import { createFakeServices, type FakeServices } from '../../test/services';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
@@ -34,9 +35,11 @@ function renderLibrary(catalogue: DynamicMentalState[]) {
   [favorite(3, relax), favorite(2, focus)].forEach((serving) => store.dispatch(addFavorite(serving)));
   render(
     <Provider store={store}>
-      <MemoryRouter>
-        <Library />
-      </MemoryRouter>
+      <ServicesProvider services={store.services}>
+        <MemoryRouter>
+          <Library />
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   return store;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
 import { makeServings } from '../../playback/session/servingFixtures';
 import { CARDS_PER_STEP, TrackCardList } from './TrackCardList';
 
@@ -26,11 +27,14 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function renderList(count: number) {
+  const store = createTestStore();
   render(
-    <Provider store={createTestStore()}>
-      <MemoryRouter>
-        <TrackCardList servings={makeServings(count)} label="Favorites" />
-      </MemoryRouter>
+    <Provider store={store}>
+      <ServicesProvider services={store.services}>
+        <MemoryRouter>
+          <TrackCardList servings={makeServings(count)} label="Favorites" />
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   return () => screen.getByRole('list', { name: 'Favorites' }).querySelectorAll(':scope > li');

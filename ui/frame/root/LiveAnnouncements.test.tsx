@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
 import { makeServing } from '../../playback/session/servingFixtures';
 import { setModalType, ModalType } from '../../store/uiSlice';
 import { start, startPomodoroSession, update } from '../../timer';
@@ -32,10 +31,11 @@ describe('LiveAnnouncements', () => {
   });
 
   it('takes back "Now playing" once a stop has emptied the queue, and keeps any other notice', () => {
+    const store = makeTimerTestStore();
+    const AudioPlayer = store.services.audio;
     const current = vi.spyOn(AudioPlayer, 'getCurrentTrack');
     const emit = (event: string, payload?: unknown) =>
       (AudioPlayer as unknown as { emit(event: string, payload?: unknown): void }).emit(event, payload);
-    const store = makeTimerTestStore();
     renderWithStore(<LiveAnnouncements />, store);
     const region = screen.getByRole('status');
     const serving = makeServing(1);

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { AudioPlayer } from '../../playback/engine';
-import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useCurrentTrack } from '../../playback/trackers';
 import { useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { ModalType, selectModalType } from '../../store/uiSlice';
 import { PomodoroPhases, usePomodoroPhase } from '../../timer';
 import styles from './LiveAnnouncements.module.css';
@@ -19,9 +18,10 @@ export const announcementFor = {
 
 // Changes a listener should hear of without looking: a new track, the end of a countdown, an interval
 // turning. Spoken politely, from outside the app's root, which an open modal hides from assistive tech.
-export function LiveAnnouncements({ player = AudioPlayer }: { player?: AudioPlayerClass }) {
+export function LiveAnnouncements() {
+  const { audio: player } = useServices();
   const [message, setMessage] = useState('');
-  const serving = useCurrentTrack(player);
+  const serving = useCurrentTrack();
   const isSessionComplete = useAppSelector((state) => selectModalType(state) === ModalType.SessionComplete);
   const phase = usePomodoroPhase();
   const previousPhase = useRef(phase);

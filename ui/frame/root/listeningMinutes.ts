@@ -1,8 +1,8 @@
 import { logEvent } from '../../engagement/analytics';
 import { getVariant } from '../../engagement/experiments';
-import { store } from './pageStore';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { services, store } from './pageStore';
 import { analyticsFiveMinuteListenedThunk } from '../../playback/trackers/listeningEvents';
+import { createPlaybackTracker, type PlaybackTracker } from '../../playback/trackers/playbackTracker';
 import {
   createListeningMinutesTracker,
   type ListeningMinutesTracker,
@@ -12,9 +12,15 @@ export { FIVE_MINUTES_IN_SECONDS } from '../../playback/trackers/listeningMinute
 
 /** The one listening minutes tracker of the UI process, fed by the app root on every "progress". */
 export const trackListeningMinutes: ListeningMinutesTracker = createListeningMinutesTracker({
-  getCurrentTrack: () => AudioPlayer.getCurrentTrack(),
+  getCurrentTrack: () => services.audio.getCurrentTrack(),
   getSession: () => store.getState().session,
   logEvent,
   getVariant: (flag) => getVariant(flag),
   reportFiveMinutesListened: () => store.dispatch(analyticsFiveMinuteListenedThunk()),
+});
+
+/** The one playback-start tracker, fed by the app root on every "progress" after the minutes tracker. */
+export const playbackTracker: PlaybackTracker = createPlaybackTracker({
+  getCurrentTrack: () => services.audio.getCurrentTrack(),
+  logEvent,
 });

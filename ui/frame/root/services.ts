@@ -4,7 +4,7 @@ import { APIClass } from '../../api/APIClass';
 import { analyticsService } from '../../engagement/analytics/analyticsService';
 import { Experiments } from '../../engagement/experiments';
 import { Logger } from '../../logging/Logger';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import type { Services } from '../../store/services';
 
 export function createServices(): Services {
@@ -14,7 +14,7 @@ export function createServices(): Services {
   const V3_API = new APIClass('v3');
   return {
     api: { v1: V1_API, v2: V2_API, v3: V3_API },
-    audio: AudioPlayer,
+    audio: new AudioPlayerClass(),
     analytics: analyticsService,
     experiments: Experiments,
     logger: Logger,

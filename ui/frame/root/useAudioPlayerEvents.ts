@@ -5,8 +5,7 @@ import { addListenedSeconds, createListeningRecorder } from '../../engagement/li
 import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { fetchMoreMusicThunk } from '../../playback/session/sessionThunks';
 import { analyticsTrackStartThunk } from '../../playback/trackers/listeningEvents';
-import { trackListeningMinutes } from './listeningMinutes';
-import { playbackTracker } from '../../playback/trackers/playbackTracker';
+import { playbackTracker, trackListeningMinutes } from './listeningMinutes';
 import type { Serving } from '../../playback/session/types';
 import { getAuthenticationToken } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import type { GlobalKeyRequest, VlmBridge } from '../../../bridge/contract';
-import { AudioPlayer } from '../../playback/engine/AudioPlayer';
+import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { AudioPlayerPlaybackState } from '../../playback/engine';
 import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
@@ -85,7 +85,7 @@ describe('system-wide keys in Settings', () => {
     let state: AudioPlayerPlaybackState = AudioPlayerPlaybackState.PAUSED;
     let track: unknown = { id: 'serving' };
     const player = {
-      getCurrentTrack: () => track as ReturnType<typeof AudioPlayer.getCurrentTrack>,
+      getCurrentTrack: () => track as ReturnType<AudioPlayerClass['getCurrentTrack']>,
       getPlaybackState: () => state,
       play: vi.fn(() => void (state = AudioPlayerPlaybackState.PLAYING)),
       pause: vi.fn(() => void (state = AudioPlayerPlaybackState.PAUSED)),

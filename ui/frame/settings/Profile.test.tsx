@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { Profile } from './Profile';
@@ -18,14 +19,17 @@ function Where() {
 }
 
 function renderProfile() {
+  const store = createTestStore();
   render(
-    <Provider store={createTestStore()}>
-      <MemoryRouter initialEntries={['/profile']}>
-        <Profile />
-        <Routes>
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
+    <Provider store={store}>
+      <ServicesProvider services={store.services}>
+        <MemoryRouter initialEntries={['/profile']}>
+          <Profile />
+          <Routes>
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
 }

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { trackStreakToggle } from '../../engagement/analytics';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { Settings } from './Settings';
@@ -31,9 +32,11 @@ async function renderSettings(overrides: Partial<VlmBridge>) {
   const store = createTestStore();
   render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <Settings />
-      </MemoryRouter>
+      <ServicesProvider services={store.services}>
+        <MemoryRouter initialEntries={['/settings']}>
+          <Settings />
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   await act(async () => undefined);

@@ -1,41 +1,41 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { ServicesProvider } from '../../store/servicesContext';
+import { createFakeServices } from '../../test/services';
 import { AudioPlayerClass } from '../engine/AudioPlayer';
 import type { Sound, SoundFactory } from '../engine/sound';
 import { makeServing } from '../session/servingFixtures';
+import { MiniTrackCard } from './MiniTrackCard';
 
 vi.mock('@lottiefiles/dotlottie-react', () => ({ DotLottieReact: () => null, setWasmUrl: vi.fn() }));
 
 // A real engine over a silent sound: reports arrive after the call, as the audio library delivers them.
-const engine = vi.hoisted(() => ({ player: undefined as unknown }));
-vi.mock('../engine/AudioPlayer', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../engine/AudioPlayer')>();
-  const silent: SoundFactory = (_settings, reactions) => {
-    const report = (name: 'onplay' | 'onpause' | 'onstop') => queueMicrotask(() => reactions[name]());
-    const sound: Sound = {
-      play: () => report('onplay'),
-      pause: () => report('onpause'),
-      stop: () => report('onstop'),
-      unload: () => undefined,
-      getPosition: () => 0,
-      getDuration: () => 0,
-      setPosition: () => undefined,
-      setVolume: () => undefined,
-      fade: () => undefined,
-      setLoop: () => undefined,
-    };
-    return sound;
+const silent: SoundFactory = (_settings, reactions) => {
+  const report = (name: 'onplay' | 'onpause' | 'onstop') => queueMicrotask(() => reactions[name]());
+  const sound: Sound = {
+    play: () => report('onplay'),
+    pause: () => report('onpause'),
+    stop: () => report('onstop'),
+    unload: () => undefined,
+    getPosition: () => 0,
+    getDuration: () => 0,
+    setPosition: () => undefined,
+    setVolume: () => undefined,
+    fade: () => undefined,
+    setLoop: () => undefined,
   };
-  engine.player = new actual.AudioPlayerClass(silent);
-  return { ...actual, AudioPlayer: engine.player };
-});
-
-const { MiniTrackCard } = await import('./MiniTrackCard');
-const player = engine.player as AudioPlayerClass;
+  return sound;
+};
+const player = new AudioPlayerClass(silent);
+const services = createFakeServices({ audio: player });
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 function renderCard(serving = makeServing(1), isFavorite = false) {
   const actions = { onFavorite: vi.fn(), onUnfavorite: vi.fn(), onClickMore: vi.fn(), onClick: vi.fn() };
-  render(<MiniTrackCard serving={serving} isFavorite={isFavorite} {...actions} />);
+  render(<MiniTrackCard serving={serving} isFavorite={isFavorite} {...actions} />, { wrapper });
   return actions;
 }
 
@@ -76,6 +76,7 @@ describe('MiniTrackCard', () => {
           onClick={vi.fn()}
         />
       </>,
+      { wrapper },
     );
     const wave = () => screen.getAllByTestId('sound-wave');
     expect(wave()).toHaveLength(1);

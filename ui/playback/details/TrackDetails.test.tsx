@@ -5,7 +5,8 @@ import { renderWithStore } from '../../frame/root/testUtils';
 import { createTestStore } from '../../test/appStore';
 import { createFakeServices } from '../../test/services';
 import { setModalType } from '../../store/uiSlice';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { AudioPlayerClass, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { createFakeSoundFactory } from '../engine/fakeSound';
 import { makeServing } from '../session/servingFixtures';
 import type { Serving } from '../session/types';
 import { getTrackDetailsValues } from './trackDetailsValues';
@@ -61,6 +62,8 @@ describe('getTrackDetailsValues', () => {
 });
 
 describe('TrackDetails', () => {
+  // The engine the screen and the thunks are given, watched by each test.
+  const AudioPlayer = new AudioPlayerClass(createFakeSoundFactory().create);
   let current: Serving | null;
   const emitTrackChange = (serving: Serving) =>
     (AudioPlayer as unknown as { emit(event: string, payload: Serving): void }).emit('trackchange', serving);

@@ -454,6 +454,3 @@ export class AudioPlayerClass {
 type PayloadArgs<E extends AudioPlayerEventName> = AudioPlayerEventPayloads[E] extends undefined
   ? []
   : [AudioPlayerEventPayloads[E]];
-
-/** The one engine of the UI process. */
-export const AudioPlayer = new AudioPlayerClass();

@@ -1,2 +1,2 @@
-export { AudioPlayer, AudioPlayerPlaybackState } from './AudioPlayer';
+export { AudioPlayerClass, AudioPlayerPlaybackState } from './AudioPlayer';
 export { loadSoundLibrary } from './librarySound';

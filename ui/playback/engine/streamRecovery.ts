@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { renewStreamAddressesThunk } from '../session/sessionThunks';
 import { useAppDispatch } from '../../store/hooks';
 import { useServices } from '../../store/servicesContext';
-import { AudioPlayer, AudioPlayerPlaybackState, type AudioPlayerClass } from './AudioPlayer';
+import { AudioPlayerPlaybackState, type AudioPlayerClass } from './AudioPlayer';
 import { isStreamAddressExpired, probeStreamAddress } from './streamAddress';
 import type { Serving } from '../session/types';
 
@@ -30,7 +30,7 @@ type Player = Pick<
 >;
 
 export interface StreamRecoveryOptions {
-  player?: Player;
+  player: Player;
   page?: Window;
   /** Asks the service for fresh stream addresses in place of the current one; true when they came. */
   renewAddresses?: () => Promise<boolean>;
@@ -40,11 +40,11 @@ export interface StreamRecoveryOptions {
 
 /** Installs the recovery; the returned function removes every listener and timer it made. */
 export function installStreamRecovery({
-  player = AudioPlayer,
+  player,
   page = window,
   renewAddresses = async () => false,
   probe = probeStreamAddress,
-}: StreamRecoveryOptions = {}): () => void {
+}: StreamRecoveryOptions): () => void {
   let failures = 0;
   // The serving whose address the service was last seen to serve well, though the stream failed.
   let servedWell: Serving | null = null;

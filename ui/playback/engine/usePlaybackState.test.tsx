@@ -1,5 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ServicesProvider } from '../../store/servicesContext';
+import { createFakeServices } from '../../test/services';
 import { makeServings } from '../session/servingFixtures';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { AudioPlayerClass } from './AudioPlayer';
@@ -16,6 +18,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The screens take the engine from the services they are given.
+const givenEngine =
+  (player: AudioPlayerClass) =>
+  ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={createFakeServices({ audio: player })}>{children}</ServicesProvider>
+  );
+
 const deliver = () =>
   act(() => {
     for (let turn = 0; turn < 3; turn += 1) vi.advanceTimersByTime(1);
@@ -25,7 +34,7 @@ describe('screens following the engine', () => {
   it('usePlaybackState starts from the requested state, then follows what the sound reports', () => {
     const player = new AudioPlayerClass(createFakeSoundFactory().create);
     player.pause();
-    const { result, unmount } = renderHook(() => usePlaybackState(player));
+    const { result, unmount } = renderHook(() => usePlaybackState(), { wrapper: givenEngine(player) });
     expect(result.current).toBe('PAUSED');
 
     act(() => player.setQueue(makeServings(2)));
@@ -42,7 +51,7 @@ describe('screens following the engine', () => {
     const player = new AudioPlayerClass(createFakeSoundFactory().create);
     const queue = makeServings(3);
     player.setQueue(queue);
-    const { result, unmount } = renderHook(() => useCurrentTrack(player));
+    const { result, unmount } = renderHook(() => useCurrentTrack(), { wrapper: givenEngine(player) });
     expect(result.current).toBe(queue[0]);
 
     act(() => player.previous());
@@ -57,29 +66,19 @@ describe('screens following the engine', () => {
   it.each([
     [
       'useCurrentTrack',
-      (p: AudioPlayerClass) => useCurrentTrack(p)?.track.name,
+      () => useCurrentTrack()?.track.name,
       (p: AudioPlayerClass) => p.setQueue(makeServings(2)),
       'Track 1',
     ],
-    [
-      'usePlaybackState',
-      (p: AudioPlayerClass) => usePlaybackState(p),
-      (p: AudioPlayerClass) => p.pause(),
-      'PAUSED',
-    ],
-    [
-      'useRepeatStatus',
-      (p: AudioPlayerClass) => useRepeatStatus(p),
-      (p: AudioPlayerClass) => p.repeat(),
-      true,
-    ],
+    ['usePlaybackState', () => usePlaybackState(), (p: AudioPlayerClass) => p.pause(), 'PAUSED'],
+    ['useRepeatStatus', () => useRepeatStatus(), (p: AudioPlayerClass) => p.repeat(), true],
   ] as const)(
     '%s catches a change made between the first render and the subscription',
     (_, useValue, change, expected) => {
       const player = new AudioPlayerClass(createFakeSoundFactory().create);
       const seen: unknown[] = [];
       function Shown() {
-        seen.push(useValue(player));
+        seen.push(useValue());
         return null;
       }
       function ChangesEarly() {
@@ -91,6 +90,7 @@ describe('screens following the engine', () => {
           <Shown />
           <ChangesEarly />
         </>,
+        { wrapper: givenEngine(player) },
       );
       expect(seen.at(-1)).toBe(expected);
     },

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { Icon, Icons } from '../../frame/controls';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { useServices } from '../../store/servicesContext';
+import { AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState } from '../engine/usePlaybackState';
 import styles from './MiniPlayer.module.css';
 import { MiniTimerReadout } from '../../timer/readout';
@@ -14,11 +15,12 @@ export interface MiniPlayerProps {
 
 // One line above the tab bar; the bar opens the player, the play/pause area never does.
 export function MiniPlayer({ trackName, trackGenre, trackImageUrl, onClick }: MiniPlayerProps) {
+  const { audio } = useServices();
   const isPaused = usePlaybackState() === AudioPlayerPlaybackState.PAUSED;
   const onToggle = (event: MouseEvent | KeyboardEvent) => {
     event.stopPropagation();
-    if (isPaused) AudioPlayer.play();
-    else AudioPlayer.pause();
+    if (isPaused) audio.play();
+    else audio.pause();
   };
   return (
     <div className={styles.bar} data-testid="mini-player">

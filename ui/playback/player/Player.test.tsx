@@ -5,7 +5,9 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
 import { createFakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { ServicesProvider } from '../../store/servicesContext';
+import { AudioPlayerClass, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { createFakeSoundFactory } from '../engine/fakeSound';
 import { logScreenEvent } from '../../engagement/analytics';
 import { makeServing } from '../session/servingFixtures';
 import { beginSessionStart } from '../session/startsOnTheirWay';
@@ -19,6 +21,9 @@ vi.mock('../../engagement/analytics', async (importOriginal) => ({
 }));
 const playerViews = () =>
   vi.mocked(logScreenEvent).mock.calls.filter(([event]) => event.screen === 'player_screen_viewed').length;
+
+// The engine the screen and the thunks are given, watched by each test.
+const AudioPlayer = new AudioPlayerClass(createFakeSoundFactory().create);
 
 function renderPlayer({
   serving,
@@ -45,9 +50,11 @@ function renderPlayer({
   if (offline) store.dispatch(setNetworkState('Offline'));
   const { unmount } = render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={['/player']}>
-        <Player />
-      </MemoryRouter>
+      <ServicesProvider services={store.services}>
+        <MemoryRouter initialEntries={['/player']}>
+          <Player />
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   return { store, engine, getCurrentTrack, unmount };
@@ -155,16 +162,18 @@ describe('Player', () => {
     const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
     const { unmount } = render(
       <Provider store={store}>
-        <MemoryRouter
-          initialEntries={['/library', { pathname: '/player', state: { playerOpenedInApp: true } }]}
-          initialIndex={1}
-        >
-          <Routes>
-            <Route path="/" element={<p>Home</p>} />
-            <Route path="/library" element={<p>Library</p>} />
-            <Route path="/player" element={<Player />} />
-          </Routes>
-        </MemoryRouter>
+        <ServicesProvider services={store.services}>
+          <MemoryRouter
+            initialEntries={['/library', { pathname: '/player', state: { playerOpenedInApp: true } }]}
+            initialIndex={1}
+          >
+            <Routes>
+              <Route path="/" element={<p>Home</p>} />
+              <Route path="/library" element={<p>Library</p>} />
+              <Route path="/player" element={<Player />} />
+            </Routes>
+          </MemoryRouter>
+        </ServicesProvider>
       </Provider>,
     );
     endStart();

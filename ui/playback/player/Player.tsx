@@ -5,7 +5,8 @@ import { Icon, Icons } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ModalType, selectNetworkState, setModalType } from '../../store/uiSlice';
 import { getFirstGenreTagValue, getNelDisplayValue } from '../cards/trackText';
-import { AudioPlayer, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
+import { useServices } from '../../store/servicesContext';
+import { AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { usePlaybackState, useRepeatStatus } from '../engine/usePlaybackState';
 import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
@@ -26,6 +27,7 @@ export const FRAME_FIRST_LIMIT_MS = 100;
 
 export function Player() {
   const dispatch = useAppDispatch();
+  const { audio } = useServices();
   const serving = useCurrentTrack();
   const playbackState = usePlaybackState();
   const isRepeatOn = useRepeatStatus();
@@ -131,7 +133,7 @@ export function Player() {
                 label="Repeat"
                 pressed={isRepeatOn}
                 testId="player-repeat"
-                onPress={() => AudioPlayer.repeat()}
+                onPress={() => audio.repeat()}
               />
             </span>
             <Icon
@@ -139,21 +141,21 @@ export function Player() {
               label="Previous track"
               testId="player-previous"
               disabled={isOffline}
-              onPress={() => AudioPlayer.previous()}
+              onPress={() => audio.previous()}
             />
             <Icon
               type={isPaused ? Icons.Play : Icons.Pause}
               label={isPaused ? 'Play' : 'Pause'}
               size={40}
               testId="player-play-pause"
-              onPress={() => (isPaused ? AudioPlayer.play() : AudioPlayer.pause())}
+              onPress={() => (isPaused ? audio.play() : audio.pause())}
             />
             <Icon
               type={Icons.Next}
               label="Next track"
               testId="player-next"
               disabled={isOffline}
-              onPress={() => AudioPlayer.next()}
+              onPress={() => audio.next()}
             />
             <VolumeControl fillColor={primaryColor} />
           </section>
@@ -178,6 +180,7 @@ function useHomeWithoutSession(serving: Serving | null, leaveForHome: () => void
 }
 
 function useFrameFirst(serving: Serving | null): boolean {
+  const { audio } = useServices();
   const [isFrameOnly, setFrameOnly] = useState(isSessionStartOnItsWay);
   const [servingAtOpen] = useState(serving);
 
@@ -185,14 +188,14 @@ function useFrameFirst(serving: Serving | null): boolean {
     if (!isFrameOnly) return;
     const limit = setTimeout(() => setFrameOnly(false), FRAME_FIRST_LIMIT_MS);
     const onPlay = () => {
-      if (AudioPlayer.getCurrentTrack() !== servingAtOpen) setFrameOnly(false);
+      if (audio.getCurrentTrack() !== servingAtOpen) setFrameOnly(false);
     };
-    AudioPlayer.addEventListener('play', onPlay);
+    audio.addEventListener('play', onPlay);
     return () => {
       clearTimeout(limit);
-      AudioPlayer.removeEventListener('play', onPlay);
+      audio.removeEventListener('play', onPlay);
     };
-  }, [isFrameOnly, servingAtOpen]);
+  }, [audio, isFrameOnly, servingAtOpen]);
 
   return isFrameOnly;
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Icon } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { selectPlayerVolume, setPlayVolume } from '../../store/uiSlice';
-import { AudioPlayer } from '../engine/AudioPlayer';
 import { DEFAULT_VOLUME_FILL_COLOR } from './processDynamicMentalStateColor';
 import styles from './Player.module.css';
 import { getVolumeAfterIconClick, getVolumeIcon } from './volumeLevels';
@@ -13,6 +13,7 @@ interface VolumeControlProps {
 
 export function VolumeControl({ fillColor }: VolumeControlProps) {
   const dispatch = useAppDispatch();
+  const { audio } = useServices();
   const playerVolume = useAppSelector(selectPlayerVolume);
   // Read once when shown; from then on the control keeps its own copy.
   const [shownLevel, setShownLevel] = useState(playerVolume);
@@ -20,7 +21,7 @@ export function VolumeControl({ fillColor }: VolumeControlProps) {
   const [isSliderShown, setIsSliderShown] = useState(false);
 
   const apply = (level: number) => {
-    AudioPlayer.volume(level);
+    audio.volume(level);
     setShownLevel(level);
     dispatch(setPlayVolume(level));
   };

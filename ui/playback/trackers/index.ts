@@ -4,7 +4,7 @@ export {
   FIVE_MINUTES_IN_SECONDS,
   type ListeningMinutesTracker,
 } from './listeningMinutesTracker';
-export { createPlaybackTracker, playbackTracker, type PlaybackTracker } from './playbackTracker';
+export { createPlaybackTracker, type PlaybackTracker } from './playbackTracker';
 export { getTrackComplexity, getTrackComplexityValue } from './trackComplexity';
 export { useCurrentTrack } from './useCurrentTrack';
 export { setMediaMetadataFromTrack, useMediaSessionIntegration } from './useMediaSessionIntegration';

@@ -1,5 +1,4 @@
-import { CoreAnalyticsEventTypes, logEvent, type LogEventArgs } from '../../engagement/analytics';
-import { AudioPlayer } from '../engine/AudioPlayer';
+import { CoreAnalyticsEventTypes, type LogEventArgs } from '../../engagement/analytics';
 import type { Serving } from '../session/types';
 import { withoutQuery } from './streamUrl';
 
@@ -52,9 +51,3 @@ export function createPlaybackTracker(deps: PlaybackTrackerDependencies): Playba
     }
   };
 }
-
-/** The one playback-start tracker, fed by the app root on every "progress" after the minutes tracker. */
-export const playbackTracker: PlaybackTracker = createPlaybackTracker({
-  getCurrentTrack: () => AudioPlayer.getCurrentTrack(),
-  logEvent,
-});

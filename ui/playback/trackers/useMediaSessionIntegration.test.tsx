@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ServicesProvider } from '../../store/servicesContext';
+import { createFakeServices } from '../../test/services';
 import { makeServings } from '../session/servingFixtures';
+import { useMediaSessionIntegration } from './useMediaSessionIntegration';
 
-vi.mock('../engine/AudioPlayer', async (importOriginal) => {
-  const engine = await importOriginal<typeof import('../engine/AudioPlayer')>();
-  const { createFakeSoundFactory } = await import('../engine/fakeSound');
-  return { ...engine, AudioPlayer: new engine.AudioPlayerClass(createFakeSoundFactory().create) };
-});
-
-const { AudioPlayer } = await import('../engine/AudioPlayer');
-const { useMediaSessionIntegration } = await import('./useMediaSessionIntegration');
+const services = createFakeServices();
+const AudioPlayer = services.audio;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 class FakeMediaMetadata {
   constructor(readonly init: MediaMetadataInit) {}
@@ -35,7 +36,7 @@ describe('system media controls', () => {
   it('the next-track key moves the engine on and the display shows the new title and cover', () => {
     const queue = makeServings(3);
     AudioPlayer.setQueue(queue);
-    renderHook(() => useMediaSessionIntegration());
+    renderHook(() => useMediaSessionIntegration(), { wrapper });
     expect(mediaSession.metadata?.init.title).toBe('Track 1');
 
     act(() => handlers.get('nexttrack')!());

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { AudioPlayer } from '../engine/AudioPlayer';
+import { useServices } from '../../store/servicesContext';
+import type { AudioPlayerClass } from '../engine/AudioPlayer';
 import type { Track } from '../session/types';
 import { useCurrentTrack } from './useCurrentTrack';
 
@@ -12,11 +13,12 @@ let actionsRegistered = false;
  * registered for the life of the process; they work offline too.
  */
 export function useMediaSessionIntegration(): void {
+  const { audio } = useServices();
   const serving = useCurrentTrack();
 
   useEffect(() => {
-    registerMediaActions();
-  }, []);
+    registerMediaActions(audio);
+  }, [audio]);
 
   useEffect(() => {
     if (serving) setMediaMetadataFromTrack(serving.track);
@@ -34,15 +36,15 @@ export function setMediaMetadataFromTrack(track: Track): void {
   });
 }
 
-function registerMediaActions(): void {
+function registerMediaActions(audio: AudioPlayerClass): void {
   const mediaSession = getMediaSession();
   if (actionsRegistered || !mediaSession) return;
   actionsRegistered = true;
   const actions: Array<[MediaSessionAction, () => void]> = [
-    ['play', () => AudioPlayer.play()],
-    ['pause', () => AudioPlayer.pause()],
-    ['nexttrack', () => AudioPlayer.next()],
-    ['previoustrack', () => AudioPlayer.previous()],
+    ['play', () => audio.play()],
+    ['pause', () => audio.pause()],
+    ['nexttrack', () => audio.next()],
+    ['previoustrack', () => audio.previous()],
   ];
   for (const [action, handler] of actions) {
     try {

@@ -66,11 +66,6 @@ const outsideSubsystems = ['ui/frame/root', 'ui/frame/controls'];
 // list when what it imports moves below it, is handed in, or (screens and modals) when the composition
 // moves to the app root.
 const subsystemCrossings = {
-  // The frame's composition of every subsystem's screens, modals and mini player.
-  'ui/frame/modals/ModalHost': ['ui/timer', 'ui/playback'],
-  'ui/frame/navigation/MiniPlayerSlot': ['ui/playback'],
-  'ui/frame/navigation/TabNavigation': ['ui/catalogue'],
-  'ui/frame/navigation/routes': ['ui/catalogue', 'ui/playback', 'ui/engagement'],
   // Analytics reached by import rather than through the services.
   'ui/frame/settings/Settings': ['ui/engagement'],
   'ui/frame/settings/useScreenPadding': ['ui/playback'],

@@ -1,3 +1,2 @@
 export { ActionModal } from './ActionModal';
 export { ActionModalAction } from './ActionModalAction';
-export { ModalHost } from './ModalHost';

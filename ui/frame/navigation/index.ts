@@ -1,4 +1,4 @@
-// The light names only; mount the frame itself from SignedInFrame.tsx so it can load lazily.
+// The light names only; the frame itself is mounted from frame/root/SignedInFrame.tsx so it can load lazily.
 export { Navigation, type NavigationKey, type NavigationPath } from './Navigation';
 export { TABS, LastScreenInitialState, type TabEntry, type TabId, type LastScreens } from './tabs';
 export { getActiveTab, getLastScreenForTab, getIsMiniPlayerVisible } from './navigationHelpers';

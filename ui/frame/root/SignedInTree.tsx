@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { dismissAllToasts } from '../controls';
-import { ModalHost } from '../modals/ModalHost';
-import { SignedInFrame } from '../navigation/SignedInFrame';
+import { ModalHost } from './ModalHost';
+import { SignedInFrame } from './SignedInFrame';
 import { OfflineBanner } from '../network/OfflineBanner';
 import { useShortcutsSheetKey } from '../shortcuts/useShortcutsSheetKey';
 import { AfterFirstScreen } from './firstScreen';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ModalHost } from '../../frame/modals';
+import { ModalHost } from '../../frame/root/ModalHost';
 import { renderWithStore } from '../../frame/root/testUtils';
 import { createTestStore } from '../../test/appStore';
 import { createFakeServices } from '../../test/services';

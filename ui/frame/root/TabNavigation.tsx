@@ -2,12 +2,12 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { moveFocusAlongRow, rovingTabIndex } from '../controls/rovingFocus';
 import { useIsOffline } from '../network/useIsOffline';
-import { frameReducer, initialFrameState, tabDestination } from './frameState';
+import { frameReducer, initialFrameState, tabDestination } from '../navigation/frameState';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { Navigation } from './Navigation';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { Navigation } from '../navigation/Navigation';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { signedInRoutes } from './routes';
-import { TABS, type TabEntry } from './tabs';
+import { TABS, type TabEntry } from '../navigation/tabs';
 import styles from './TabNavigation.module.css';
 import { TrackPreview } from '../../catalogue/preview';
 

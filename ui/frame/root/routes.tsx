@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigation } from './Navigation';
+import { Navigation } from '../navigation/Navigation';
 import { Explore } from '../../catalogue/explore';
 import { Home } from '../../catalogue/home';
 import { Library } from '../../catalogue/library';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalType, setModalType } from '../../store/uiSlice';
-import { renderWithStore } from '../root/testUtils';
+import { renderWithStore } from './testUtils';
 import { ModalHost } from './ModalHost';
 
 // The player settings reload their genres on opening; that request is never answered here.

@@ -3,7 +3,7 @@ import { MiniPlayer } from '../../playback/player';
 import { useCurrentTrack } from '../../playback/trackers';
 import { usePlayerNavigation } from '../../playback/navigation';
 import { useServices } from '../../store/servicesContext';
-import { getIsMiniPlayerVisible } from './navigationHelpers';
+import { getIsMiniPlayerVisible } from '../navigation/navigationHelpers';
 import styles from './TabNavigation.module.css';
 
 // Floats just above the tab bar while something plays and the player is not in front.

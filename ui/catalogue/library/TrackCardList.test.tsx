@@ -6,22 +6,42 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { makeServings } from '../../playback/session/servingFixtures';
 import { CARDS_PER_STEP, TrackCardList } from './TrackCardList';
 
-// A stand-in observer: the test says when the list's end comes within reach of the view.
+// A stand-in observer: the test says when the list's end, or a card, comes into view.
+type Report = (entries: { isIntersecting: boolean; target: Element }[]) => void;
 class FakeIntersectionObserver {
-  static live: FakeIntersectionObserver[] = [];
-  constructor(readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeIntersectionObserver.live.push(this);
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(readonly report: Report) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
   }
   disconnect() {
-    FakeIntersectionObserver.live = FakeIntersectionObserver.live.filter((observer) => observer !== this);
+    this.targets.clear();
   }
 }
-const endComesNear = () =>
-  act(() => FakeIntersectionObserver.live.forEach((o) => o.report([{ isIntersecting: true }])));
+const watched = (isCard: boolean) =>
+  FakeIntersectionObserver.all.flatMap((observer) =>
+    [...observer.targets]
+      .filter((target) => (target.tagName === 'LI') === isCard)
+      .map((target) => ({ observer, target })),
+  );
+// The sentinels still watched: none once a list is mounted whole.
+const sentinelsWatched = () => watched(false);
+const comeIntoView = (isCard: boolean, isIntersecting: boolean, only?: Element) =>
+  act(() =>
+    watched(isCard)
+      .filter(({ target }) => !only || target === only)
+      .forEach(({ observer, target }) => observer.report([{ isIntersecting, target }])),
+  );
+const endComesNear = () => comeIntoView(false, true);
 
 beforeEach(() => {
-  FakeIntersectionObserver.live = [];
+  FakeIntersectionObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -49,14 +69,14 @@ describe('TrackCardList', () => {
 
     endComesNear();
     expect(items()).toHaveLength(CARDS_PER_STEP + 5);
-    // Whole now: no observer is left, and no count is told in part.
-    expect(FakeIntersectionObserver.live).toHaveLength(0);
+    // Whole now: the end is no longer watched, and no count is told in part.
+    expect(sentinelsWatched()).toHaveLength(0);
     expect(items()[0]).not.toHaveAttribute('aria-setsize');
   });
 
   it('mounts a short list whole', () => {
     expect(renderList(5)()).toHaveLength(5);
-    expect(FakeIntersectionObserver.live).toHaveLength(0);
+    expect(sentinelsWatched()).toHaveLength(0);
   });
 
   it('marks the cards the browser skips, so their animations stop, and unmarks them when shown', () => {
@@ -68,5 +88,14 @@ describe('TrackCardList', () => {
     expect(items()[0]).not.toHaveAttribute('data-skipped');
     skipped(items()[1], false);
     expect(items()[1]).not.toHaveAttribute('data-skipped');
+  });
+
+  it('marks the cards out of view, so their animations stop, and unmarks them when they come into view', () => {
+    const items = renderList(3);
+    comeIntoView(true, false);
+    expect([...items()].filter((item) => item.hasAttribute('data-out-of-view'))).toHaveLength(3);
+    comeIntoView(true, true, items()[0]);
+    expect(items()[0]).not.toHaveAttribute('data-out-of-view');
+    expect(items()[2]).toHaveAttribute('data-out-of-view');
   });
 });

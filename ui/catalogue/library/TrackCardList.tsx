@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MiniTrackCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -53,6 +53,21 @@ function useAnimationsStoppedWhileSkipped() {
   return list;
 }
 
+// The browser draws cards within a margin around the view too; a looping level icon there would hold
+// three compositor layers that every scrolled frame must place, for bars no one sees.
+function useAnimationsOnlyInView() {
+  const observer = useRef<IntersectionObserver | null>(null);
+  return useCallback((item: HTMLLIElement | null) => {
+    if (!item || typeof IntersectionObserver === 'undefined') return;
+    observer.current ??= new IntersectionObserver((entries) => {
+      for (const entry of entries) entry.target.toggleAttribute('data-out-of-view', !entry.isIntersecting);
+    });
+    const watching = observer.current;
+    watching.observe(item);
+    return () => watching.unobserve(item);
+  }, []);
+}
+
 // The track lists of the library and Explore: a click plays music like the track, the heart follows the
 // favorites, the info button opens the track preview.
 export function TrackCardList({
@@ -70,12 +85,14 @@ export function TrackCardList({
   const startAndOpen = useStartAndOpenPlayer();
   const list = useAnimationsStoppedWhileSkipped();
   const { count, sentinel } = useCardsShown(servings.length);
+  const inView = useAnimationsOnlyInView();
   return (
     <>
       <ul ref={list} className={styles.tracks} aria-label={label} aria-busy={busy || undefined}>
         {servings.slice(0, count).map((serving, index) => (
           <li
             key={serving.trackVariation.id}
+            ref={inView}
             // A list shown in part still tells assistive technology its whole length.
             aria-setsize={sentinel ? servings.length : undefined}
             aria-posinset={sentinel ? index + 1 : undefined}

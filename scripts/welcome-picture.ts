@@ -15,7 +15,7 @@ import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
-import { PAGE_HASHES_FILE, type InlineHashes } from '../shell/security.ts';
+import { PAGE_HASHES_FILE, type InlineHashes } from '../shell/pageHashes.ts';
 import { WELCOME_PICTURE_TEMPLATE_ID } from '../ui/frame/root/welcomePicture.ts';
 
 type OutputBundle = Rolldown.OutputBundle;

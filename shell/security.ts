@@ -1,6 +1,9 @@
 import type { EnvConfig } from './envConfig';
 import { isExternalProtocol } from '../bridge/sharedValues';
 import type { FrameLike, IpcEventLike, SessionLike, WebContentsLike } from './types';
+import { NO_INLINE_HASHES, type InlineHashes } from './pageHashes';
+
+export { NO_INLINE_HASHES, PAGE_HASHES_FILE, parsePageHashes, type InlineHashes } from './pageHashes';
 
 // The permissions the page uses: writing a share link to the clipboard, and the notices of a timer
 // that ends or turns while the window is out of view.
@@ -51,31 +54,6 @@ function originsOf(list: string): string[] {
     if (parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) origins.push(parsed.origin);
   }
   return origins;
-}
-
-// The page's own inline start script and style sheet, allowed by their digests ("sha256-…"), which the
-// build writes beside the page: they come with the page itself instead of a round trip each.
-export interface InlineHashes {
-  scripts: readonly string[];
-  styles: readonly string[];
-}
-export const NO_INLINE_HASHES: InlineHashes = { scripts: [], styles: [] };
-export const PAGE_HASHES_FILE = 'page-hashes.json';
-
-const HASH = /^sha256-[A-Za-z0-9+/]+={0,2}$/;
-const hashList = (value: unknown): string[] =>
-  Array.isArray(value)
-    ? value.filter((entry): entry is string => typeof entry === 'string' && HASH.test(entry))
-    : [];
-
-/** The digests of the build's hash file; anything unreadable allows no inline text at all. */
-export function parsePageHashes(text: string): InlineHashes {
-  try {
-    const parsed = JSON.parse(text) as Record<string, unknown> | null;
-    return { scripts: hashList(parsed?.scripts), styles: hashList(parsed?.styles) };
-  } catch {
-    return NO_INLINE_HASHES;
-  }
 }
 
 const quoted = (hashes: readonly string[]) => hashes.map((hash) => ` '${hash}'`).join('');

@@ -6,7 +6,7 @@
 //   3. the same scroll's main-thread share (task time over the gesture's time), as a ratio to a bare
 //      list of plain cards from the same answer
 import type { Page } from '@playwright/test';
-import { createSession, signedInContext } from '../e2e/support/harness';
+import { addInitFunction, createSession, signedInContext } from '../e2e/support/harness';
 import { median, startBench } from './support/playbackBenchSetup';
 
 const RELEASED = 400;
@@ -83,6 +83,7 @@ try {
   }
 
   // The reference: the same answer fetched the same way, painted as plain cards.
+  await addInitFunction(context, installPlainList);
   const bare = await context.newPage();
   await bare.route(`${origin}/__bench/plain`, (route) =>
     route.fulfill({
@@ -94,30 +95,10 @@ try {
   const bareRounds: { total: number; inDocument: number }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     await armPaintStamp(bare, '#list > li', expected);
-    await bare.evaluate(
-      async ({ url, token }) => {
-        const list = document.getElementById('list')!;
-        list.replaceChildren();
-        const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-        const { result } = (await response.json()) as {
-          result: { track: { name: string; imageUrl: string; tags: { value: string }[] } }[];
-        };
-        for (const { track } of result) {
-          const item = document.createElement('li');
-          const picture = document.createElement('img');
-          picture.src = track.imageUrl;
-          picture.width = 48;
-          picture.height = 48;
-          const name = document.createElement('div');
-          name.textContent = track.name;
-          const genre = document.createElement('div');
-          genre.textContent = track.tags[0]?.value ?? '';
-          item.append(picture, name, genre);
-          list.append(item);
-        }
-      },
-      { url: searchUrl, token: session.token },
-    );
+    await bare.evaluate(({ url, token }) => (window as PlainListWindow).fillPlainList!(url, token), {
+      url: searchUrl,
+      token: session.token,
+    });
     bareRounds.push(await answerToPaint(bare, '/v3/servings/search?'));
   }
 
@@ -195,29 +176,10 @@ try {
     }),
   );
   await plain.goto(`${origin}/__bench/plain-new`);
-  await plain.evaluate(
-    async ({ url, token }) => {
-      const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-      const { result } = (await response.json()) as {
-        result: { track: { name: string; imageUrl: string; tags: { value: string }[] } }[];
-      };
-      const list = document.getElementById('list')!;
-      for (const { track } of result) {
-        const item = document.createElement('li');
-        const picture = document.createElement('img');
-        picture.src = track.imageUrl;
-        picture.width = 48;
-        picture.height = 48;
-        const name = document.createElement('div');
-        name.textContent = track.name;
-        const genre = document.createElement('div');
-        genre.textContent = track.tags[0]?.value ?? '';
-        item.append(picture, name, genre);
-        list.append(item);
-      }
-    },
-    { url: `${origin}/v3/servings/new?dynamicMentalStateId=focus`, token: session.token },
-  );
+  await plain.evaluate(({ url, token }) => (window as PlainListWindow).fillPlainList!(url, token), {
+    url: `${origin}/v3/servings/new?dynamicMentalStateId=focus`,
+    token: session.token,
+  });
   const plainShare = await scrollShare(plain, '#list');
   const shareRatio = appShare / plainShare;
   console.log(
@@ -269,4 +231,31 @@ async function answerToPaint(page: Page, path: string): Promise<{ total: number;
     const bench = (window as unknown as { __bench: { paintedAt: number; committedAt: number } }).__bench;
     return { total: bench.paintedAt - entry.responseEnd, inDocument: bench.committedAt - entry.responseEnd };
   }, path);
+}
+
+type PlainListWindow = Window & { fillPlainList?(url: string, token: string): Promise<void> };
+
+// Runs in the reference pages: fetches an answer of servings and draws it as plain cards into #list.
+function installPlainList() {
+  (window as PlainListWindow).fillPlainList = async (url, token) => {
+    const list = document.getElementById('list')!;
+    list.replaceChildren();
+    const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+    const { result } = (await response.json()) as {
+      result: { track: { name: string; imageUrl: string; tags: { value: string }[] } }[];
+    };
+    for (const { track } of result) {
+      const item = document.createElement('li');
+      const picture = document.createElement('img');
+      picture.src = track.imageUrl;
+      picture.width = 48;
+      picture.height = 48;
+      const name = document.createElement('div');
+      name.textContent = track.name;
+      const genre = document.createElement('div');
+      genre.textContent = track.tags[0]?.value ?? '';
+      item.append(picture, name, genre);
+      list.append(item);
+    }
+  };
 }

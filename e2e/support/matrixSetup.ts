@@ -62,7 +62,7 @@ async function findCases(): Promise<MatrixCases> {
   }
 }
 
-// A run of named spec files none of which is a matrix suite needs no tour.
+// A run of named test files none of which is a matrix suite needs no tour.
 const MATRIX_SUITES = /fault-matrix|bad-data|corrupted-storage/;
 export function runsMatrixSuites(argv: string[]): boolean {
   const files = argv.filter((arg) => !arg.startsWith('-') && /\.spec\b/.test(arg));

@@ -56,30 +56,36 @@ const pageLayerImports = {
 };
 // Subsystem folders reach each other only through a folder's index.ts.
 const layersThroughIndex = ['subsystem', 'controls'];
-// The subsystems, top to bottom: each imports the code of those below it only. The catalogue's screens
-// start sessions, show track cards and timers; the timer reads the session and plays around the music;
-// playback reports to engagement; every subsystem stands on the frame's navigation, network state,
-// settings and animations. The app root and the common controls are layers of their own.
-const subsystemOrder = ['ui/catalogue', 'ui/timer', 'ui/playback', 'ui/engagement', 'ui/frame'];
+// The subsystems, top to bottom: each imports the code of those below it only; a path belongs to the
+// longest entry it lies in.
+// - The catalogue's screens start sessions and show track cards, the player's pieces and timers.
+// - The player, its preferences and the session start join the music and the timer: they show the
+//   timer's readout and arm it.
+// - The timer reads the session and plays around the music.
+// - Playback keeps the user's favorites, dislikes and recents, records recent sessions and draws the
+//   mental states: those three catalogue folders hold the records and pieces that start nothing.
+// - Engagement counts what playback reports; every subsystem stands on the frame's navigation, network
+//   state, settings and animations.
+// The app root and the common controls are layers of their own.
+const subsystemOrder = [
+  'ui/catalogue',
+  'ui/playback/player',
+  'ui/playback/preferences',
+  'ui/playback/start',
+  'ui/timer',
+  'ui/playback',
+  'ui/catalogue/favorites',
+  'ui/catalogue/recentSessions',
+  'ui/catalogue/mentalStates',
+  'ui/engagement',
+  'ui/frame',
+];
 const outsideSubsystems = ['ui/frame/root', 'ui/frame/controls'];
-// Files that still reach up, each with the subsystems it reaches. No file may be added; each leaves the
-// list when what it imports moves below it, is handed in, or (screens and modals) when the composition
-// moves to the app root.
+// Files that still reach up, each with the subsystems it reaches. No file may be added; an entry leaves
+// when what it imports is handed in.
 const subsystemCrossings = {
   // Analytics reached by import rather than through the services.
   'ui/frame/settings/Settings': ['ui/engagement'],
-  'ui/frame/settings/useScreenPadding': ['ui/playback'],
-  // The player's likes, dislikes, activities and recent sessions live with the catalogue's sections.
-  'ui/playback/cards/TrackActivities': ['ui/catalogue'],
-  'ui/playback/details/useTrackVerdicts': ['ui/catalogue'],
-  'ui/playback/preferences/ActivitySelection': ['ui/catalogue'],
-  'ui/playback/preferences/PlayerPreferences': ['ui/catalogue'],
-  'ui/playback/session/sessionThunks': ['ui/catalogue'],
-  'ui/timer/operations/timerOperations': ['ui/catalogue'],
-  // The player shows the timer's readout; the session start arms the timer.
-  'ui/playback/player/MiniPlayer': ['ui/timer'],
-  'ui/playback/player/Player': ['ui/timer'],
-  'ui/playback/start/startSessionThunk': ['ui/catalogue', 'ui/timer'],
 };
 
 // Every package the page, the shell or the bridge loads, by the process it runs in. A package missing

@@ -78,29 +78,42 @@ describe('process boundaries', () => {
     ['ui/api/Probe.ts', "import { RELEASE_CHANNEL } from '../config';"],
     ['ui/store/Probe.ts', "import { requestThunk } from '../api/requestThunk';"],
     ['ui/catalogue/home/Probe.tsx', "import { AudioPlayer } from '../../playback/engine';"],
-    ['ui/catalogue/home/Probe.tsx', "import { getFavoritesMixActivity } from '../library/favoritesMix';"],
+    ['ui/catalogue/home/Probe.tsx', "import { getFavoritesMixActivity } from '../favorites/favoritesMix';"],
     ['ui/catalogue/home/Probe.tsx', "import { useAppSelector } from '../../store/hooks';"],
     ['ui/frame/root/Probe.tsx', "import { Home } from '../../catalogue/home/Home';"],
   ])('inside the page, %s may: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(false);
   });
 
-  // The subsystems stand in one order, catalogue, timer, playback, engagement, frame from the top: code
-  // goes down the order only, also through an index; type-only imports may go up.
+  // The subsystems stand in one order, from the top: the catalogue's screens, the player with its
+  // preferences and the session start, the timer, the rest of playback, the catalogue's records, engagement,
+  // the frame. Code goes down the order only, also through an index; type-only imports may go up.
   it.each([
     ['ui/engagement/streaks/Probe.tsx', "import { Home } from '../../catalogue/home';"],
-    ['ui/playback/player/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
+    ['ui/playback/cards/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
     ['ui/frame/settings/Probe.tsx', "export { Player } from '../../playback/player';"],
     ['ui/timer/readout/Probe.tsx', "const x = import('../../catalogue/home');"],
+    ['ui/timer/operations/Probe.ts', "import { startSessionThunk } from '../../playback/start';"],
+    ['ui/playback/session/Probe.ts', "import { PlayerPreferences } from '../preferences';"],
+    ['ui/catalogue/favorites/Probe.ts', "import { selectSelectedActivity } from '../../playback/session';"],
+    ['ui/catalogue/recentSessions/Probe.ts', "import { TimerDisplayTypes } from '../../timer/state';"],
+    ['ui/catalogue/mentalStates/Probe.tsx', "import { Home } from '../home';"],
   ])('in the subsystem order, %s may not: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(true);
   });
 
   it.each([
     ['ui/catalogue/home/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
+    ['ui/catalogue/home/Probe.tsx', "import { selectIsFavorite } from '../favorites';"],
+    ['ui/playback/player/Probe.tsx', "import { TimerReadout } from '../../timer/readout';"],
     ['ui/timer/readout/Probe.tsx', "import { useCurrentTrack } from '../../playback/trackers';"],
+    [
+      'ui/timer/operations/Probe.ts',
+      "import { saveRecentSessionThunk } from '../../catalogue/recentSessions';",
+    ],
+    ['ui/playback/details/Probe.ts', "import { selectIsFavorite } from '../../catalogue/favorites';"],
     ['ui/engagement/streaks/Probe.tsx', "import { useIsOffline } from '../../frame/network';"],
-    ['ui/playback/player/Probe.tsx', "import type { Home } from '../../catalogue/home';"],
+    ['ui/catalogue/recentSessions/Probe.ts', "import type { TimerState } from '../../timer/state';"],
     ['ui/frame/root/Probe.tsx', "import { Player } from '../../playback/player';"],
   ])('in the subsystem order, %s may: %s', async (file, source) => {
     expect(await isRefused(file, source)).toBe(false);

@@ -6,9 +6,9 @@ import type { Reducer } from '@reduxjs/toolkit';
 const SECTION_MODULES = {
   activities: () => import('../catalogue/mentalStates/activitiesSlice'),
   mentalState: () => import('../catalogue/mentalStates/mentalStateSlice'),
-  dislikes: () => import('../catalogue/library/dislikesSlice'),
-  favorites: () => import('../catalogue/library/favoritesSlice'),
-  recents: () => import('../catalogue/library/recentsSlice'),
+  dislikes: () => import('../catalogue/favorites/dislikesSlice'),
+  favorites: () => import('../catalogue/favorites/favoritesSlice'),
+  recents: () => import('../catalogue/favorites/recentsSlice'),
   newMusicBanner: () => import('../catalogue/banner/newMusicBannerSlice'),
   recentSessions: () => import('../catalogue/recentSessions/recentSessionsSlice'),
   trackPreviewModal: () => import('../catalogue/preview/trackPreviewModalSlice'),

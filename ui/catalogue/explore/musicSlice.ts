@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { requestThunk } from '../../api/requestThunk';
 import type { GenreRecord, Serving } from '../../playback/session/types';
-import { toServings } from '../../playback/session';
+import { toServings } from '../../store/servings';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../frame/root/store';
 import { userSignedOut } from '../../store/userSignedOut';

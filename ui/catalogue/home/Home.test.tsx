@@ -9,7 +9,7 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { createTestStore } from '../../test/appStore';
 import { createFakeServices, type FakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
-import { addFavorite } from '../library/favoritesSlice';
+import { addFavorite } from '../favorites/favoritesSlice';
 import { getMentalStateActivitiesThunk } from '../mentalStates/activitiesSlice';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicActivity, DynamicMentalState } from '../mentalStates/types';

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { preloadPlayerPicturesWhenIdle, usePlayerNavigation } from '../../playback/navigation';
 import { selectSelectedMentalState } from '../../playback/session';
 import { startSessionThunk } from '../../playback/start';
-import { useDynamicFavoritesActivitiesForMentalState } from '../library/favoritesMix';
+import { useDynamicFavoritesActivitiesForMentalState } from '../favorites/favoritesMix';
 import {
   getMentalStateActivitiesThunk,
   selectActivities,

@@ -9,8 +9,8 @@ import { createFakeServices, type FakeServices } from '../../test/services';
 import { setSortByFilters } from '../explore';
 import { getMentalStatesThunk } from '../mentalStates/mentalStateSlice';
 import type { DynamicMentalState } from '../mentalStates/types';
-import { addDislike, removeDislike } from './dislikesSlice';
-import { addFavorite } from './favoritesSlice';
+import { addDislike, removeDislike } from '../favorites/dislikesSlice';
+import { addFavorite } from '../favorites/favoritesSlice';
 import { Library } from './Library';
 
 // Requests are recorded and never answered: the screen works from what the store holds.

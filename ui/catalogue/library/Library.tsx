@@ -8,7 +8,7 @@ import styles from './Library.module.css';
 import { LibraryMentalStateFilter } from './LibraryMentalStateFilter';
 import type { TopTabId } from './libraryTexts';
 import { Recents } from './Recents';
-import { fetchRecentsThunk } from './recentsSlice';
+import { fetchRecentsThunk } from '../favorites/recentsSlice';
 import { TopTabs } from './TopTabs';
 
 export function LibraryHeader() {

@@ -4,7 +4,7 @@ import type { DynamicMentalState } from '../mentalStates/types';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { getLibraryRecents } from './libraryLists';
 import { LibraryListArea } from './LibraryListArea';
-import { selectRecents } from './recentsSlice';
+import { selectRecents } from '../favorites/recentsSlice';
 import { TrackCardList } from './TrackCardList';
 
 export function Recents({ mentalState }: { mentalState: DynamicMentalState | null }) {

@@ -4,8 +4,8 @@ import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { buildSimilarActivityId } from '../mentalStates/types';
 import { openModal } from '../preview/trackPreviewModalSlice';
-import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from './favoritesSlice';
-import { hasEntry } from './trackRecords';
+import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from '../favorites/favoritesSlice';
+import { hasEntry } from '../favorites/trackRecords';
 import styles from './TrackCardList.module.css';
 import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 

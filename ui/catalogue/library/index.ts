@@ -1,23 +1,3 @@
-export * from './favoritesSlice';
-export {
-  dislikesSlice,
-  addDislike,
-  removeDislike,
-  fetchDislikesThunk,
-  addDislikeThunk,
-  removeDislikeThunk,
-  selectIsDisliked,
-  initialDislikesState,
-  type DislikesState,
-} from './dislikesSlice';
-export {
-  recentsSlice,
-  addRecent,
-  fetchRecentsThunk,
-  initialRecentsState,
-  type RecentsState,
-} from './recentsSlice';
-export { getFavoritesMixActivity, useDynamicFavoritesActivitiesForMentalState } from './favoritesMix';
 export { sortByTrackName, sortByTrackIsNewlyRelease } from './trackSort';
 export { Library, LibraryHeader } from './Library';
 export { Favorites } from './Favorites';
@@ -29,4 +9,3 @@ export { SortSelectDisplay } from './SortSelectDisplay';
 export { LibraryEmptyState } from './LibraryEmptyState';
 export * from './libraryTexts';
 export { getLibraryFavorites, getLibraryRecents } from './libraryLists';
-export { dislikeAndSkipThunk } from './dislikeAndSkipThunk';

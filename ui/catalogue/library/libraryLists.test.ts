@@ -1,6 +1,6 @@
 import { makeServing } from '../../playback/session/servingFixtures';
 import type { Serving } from '../../playback/session/types';
-import type { FavoritesState } from './favoritesSlice';
+import type { FavoritesState } from '../favorites/favoritesSlice';
 import { getLibraryFavorites, getLibraryRecents } from './libraryLists';
 import { getFavoritesEmptyHeading, SortSelectBy } from './libraryTexts';
 

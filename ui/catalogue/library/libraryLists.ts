@@ -1,8 +1,8 @@
 import type { Serving } from '../../playback/session/types';
 import { sortByTrackIsNewlyRelease, sortByTrackName } from './trackSort';
-import type { FavoritesState } from './favoritesSlice';
+import type { FavoritesState } from '../favorites/favoritesSlice';
 import { SortSelectBy } from './libraryTexts';
-import type { RecentsState } from './recentsSlice';
+import type { RecentsState } from '../favorites/recentsSlice';
 
 type ListSection = FavoritesState | RecentsState;
 

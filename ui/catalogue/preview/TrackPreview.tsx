@@ -9,7 +9,7 @@ import {
   removeFavoriteThunk,
   selectIsDisliked,
   selectIsFavorite,
-} from '../library';
+} from '../favorites';
 import type { Serving } from '../../playback/session/types';
 import type { DynamicActivity } from '../mentalStates';
 import { startPreviewActivityThunk } from './previewThunks';

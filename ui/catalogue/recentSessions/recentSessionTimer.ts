@@ -1,4 +1,5 @@
-import { TimerDisplayTypes, type TimerState } from '../../timer/state';
+// The timer's kinds by their literal types: the timer's code lies above the recent sessions it records.
+import type { TimerState } from '../../timer/state';
 import type { TimerSpecification } from './types';
 
 function leadingWholeNumber(text: string): number {
@@ -8,7 +9,7 @@ function leadingWholeNumber(text: string): number {
 
 /** The current timer as the service records it with a recent session. */
 export function buildTimerSpecification(timer: TimerState): TimerSpecification {
-  if (timer.displayType === TimerDisplayTypes.Pomodoro) {
+  if (timer.displayType === 'Pomodoro') {
     const work = leadingWholeNumber(timer.pomodoroSettings.intervals.focusTime);
     const rest = leadingWholeNumber(timer.pomodoroSettings.intervals.breakTime);
     return {
@@ -19,7 +20,7 @@ export function buildTimerSpecification(timer: TimerState): TimerSpecification {
       ],
     };
   }
-  if (timer.displayType === TimerDisplayTypes.Timer) {
+  if (timer.displayType === 'Timer') {
     const { lastSetMilliseconds, currentMilliseconds, lastSetDisplayText } = timer.timedSettings;
     const milliseconds = lastSetMilliseconds || currentMilliseconds || 0;
     return {

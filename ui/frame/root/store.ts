@@ -6,9 +6,9 @@ import { combineReducers, configureStore, createListenerMiddleware, type Reducer
 import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import activities from '../../catalogue/mentalStates/activitiesSlice';
 import mentalState from '../../catalogue/mentalStates/mentalStateSlice';
-import dislikes from '../../catalogue/library/dislikesSlice';
-import favorites from '../../catalogue/library/favoritesSlice';
-import recents from '../../catalogue/library/recentsSlice';
+import dislikes from '../../catalogue/favorites/dislikesSlice';
+import favorites from '../../catalogue/favorites/favoritesSlice';
+import recents from '../../catalogue/favorites/recentsSlice';
 import newMusicBanner from '../../catalogue/banner/newMusicBannerSlice';
 import recentSessions from '../../catalogue/recentSessions/recentSessionsSlice';
 import trackPreviewModal from '../../catalogue/preview/trackPreviewModalSlice';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { addRecent } from '../../catalogue/library/recentsSlice';
+import { addRecent } from '../../catalogue/favorites/recentsSlice';
 import { fetchStreaksThrottledThunk } from '../../engagement/streaks/streaksSlice';
 import { addListenedSeconds, createListeningRecorder } from '../../engagement/listening';
 import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';

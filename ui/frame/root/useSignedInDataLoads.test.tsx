@@ -29,14 +29,14 @@ vi.mock('../../store/user/userSlice', async (original) => {
     fetchUserPreferencesThunk: recorded('fetchUserPreferencesThunk'),
   };
 });
-vi.mock('../../catalogue/library/dislikesSlice', async (original) => ({
+vi.mock('../../catalogue/favorites/dislikesSlice', async (original) => ({
   ...(await original<object>()),
   fetchDislikesThunk: createAsyncThunk('test/fetchDislikesThunk', async () => {
     loads.started.push('fetchDislikesThunk');
     throw new Error('not under test');
   }),
 }));
-vi.mock('../../catalogue/library/favoritesSlice', async (original) => ({
+vi.mock('../../catalogue/favorites/favoritesSlice', async (original) => ({
   ...(await original<object>()),
   fetchFavoritesThunk: createAsyncThunk('test/fetchFavoritesThunk', async () => {
     loads.started.push('fetchFavoritesThunk');

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { fetchDislikesThunk } from '../../catalogue/library/dislikesSlice';
-import { fetchFavoritesThunk } from '../../catalogue/library/favoritesSlice';
+import { fetchDislikesThunk } from '../../catalogue/favorites/dislikesSlice';
+import { fetchFavoritesThunk } from '../../catalogue/favorites/favoritesSlice';
 import { fetchRecentSessionsThunk } from '../../catalogue/recentSessions/recentSessionRequests';
 import { fetchStreaksThunk } from '../../engagement/streaks/streaksSlice';
 import { getAuthenticationToken } from '../../store/auth/authSlice';

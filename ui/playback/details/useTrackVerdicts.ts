@@ -1,13 +1,13 @@
 import {
   addFavoriteThunk,
-  dislikeAndSkipThunk,
   removeDislikeThunk,
   removeFavoriteThunk,
   selectIsDisliked,
   selectIsFavorite,
-} from '../../catalogue/library';
+} from '../../catalogue/favorites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Serving } from '../session/types';
+import { dislikeAndSkipThunk } from './dislikeAndSkipThunk';
 
 /** Whether the serving is a favorite or disliked, and the toggles of both; disliking also skips it. */
 export function useTrackVerdicts(serving: Serving | null) {

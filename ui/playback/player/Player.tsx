@@ -12,7 +12,7 @@ import type { Serving } from '../session/types';
 import { useCurrentTrack } from '../trackers/useCurrentTrack';
 import { useShareTrack } from '../details/useShareTrack';
 import { useTrackVerdicts } from '../details/useTrackVerdicts';
-import { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
+import { getNeuralEffectLevelIcon } from '../cards/getNeuralEffectLevelIcon';
 import styles from './Player.module.css';
 import { DEFAULT_PROGRESS_ARC_COLOR, getPlayerTint } from './processDynamicMentalStateColor';
 import { TimerReadout } from '../../timer/readout';

@@ -8,6 +8,5 @@ export {
   DEFAULT_PROGRESS_ARC_COLOR,
   DEFAULT_VOLUME_FILL_COLOR,
 } from './processDynamicMentalStateColor';
-export { getNeuralEffectLevelIcon } from './getNeuralEffectLevelIcon';
 export { VolumeControl } from './VolumeControl';
 export { getVolumeAfterIconClick, getVolumeIcon, MIN_RESTORED_VOLUME } from './volumeLevels';

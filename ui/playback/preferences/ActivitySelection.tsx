@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDynamicFavoritesActivitiesForMentalState } from '../../catalogue/library';
+import { useDynamicFavoritesActivitiesForMentalState } from '../../catalogue/favorites';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { Icon, Icons } from '../../frame/controls';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';

@@ -1,5 +1,5 @@
-import { getFavoritesMixActivity } from '../../catalogue/library/favoritesMix';
-import { initialFavoritesState, type FavoritesState } from '../../catalogue/library/favoritesSlice';
+import { getFavoritesMixActivity } from '../../catalogue/favorites/favoritesMix';
+import { initialFavoritesState, type FavoritesState } from '../../catalogue/favorites/favoritesSlice';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { makeServing } from '../session/servingFixtures';
 import { buildActivitySelectionList, getInitialChosenActivity } from './activityChoices';

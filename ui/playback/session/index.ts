@@ -5,5 +5,4 @@ export {
   selectSelectedMentalState,
   selectSelectedMentalStateId,
 } from './sessionSlice';
-export { toServings } from './servings';
 export { WORKOUT_FEEDBACK_SHOW_KEY } from './sessionThunks';

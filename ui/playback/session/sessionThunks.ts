@@ -8,7 +8,7 @@ import type { AppDispatch, RootState } from '../../frame/root/store';
 import { selectUserId } from '../../store/user/userSlice';
 import type { AudioPlayerClass } from '../engine/AudioPlayer';
 import { isText, keepValid, optional, shape } from '../../store/shapes';
-import { toServings } from './servings';
+import { toServings } from '../../store/servings';
 import { beginSessionStart } from './startsOnTheirWay';
 import { selectSelectedMentalStateId, setGenres, setSelectedActivity } from './sessionSlice';
 import type { GenreRecord, Serving, SessionGenres, SessionRequestBody, SessionStartResult } from './types';

@@ -1,5 +1,5 @@
-import { isNumber, isRecord } from '../../store/shapes';
-import type { Serving, Track, TrackTag, TrackVariation } from './types';
+import { isNumber, isRecord } from './shapes';
+import type { Serving, Track, TrackTag, TrackVariation } from '../playback/session/types';
 
 const idOf = (value: unknown): string | undefined =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))

@@ -1,8 +1,8 @@
-import { makeServing } from '../../playback/session/servingFixtures';
-import { AudioPlayerPlaybackState } from '../../playback/engine';
+import { makeServing } from '../session/servingFixtures';
+import { AudioPlayerPlaybackState } from '../engine';
 import { createTestStore } from '../../test/appStore';
 import { dislikeAndSkipThunk } from './dislikeAndSkipThunk';
-import { addDislikeThunk, undoDislikeThunk } from './dislikesSlice';
+import { addDislikeThunk, undoDislikeThunk } from '../../catalogue/favorites/dislikesSlice';
 
 const servings = [makeServing(1), makeServing(2), makeServing(3)];
 

@@ -1,7 +1,7 @@
-import { addDislikeThunk } from './dislikesSlice';
+import { addDislikeThunk } from '../../catalogue/favorites';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
-import { AudioPlayerPlaybackState } from '../../playback/engine';
-import type { Serving } from '../../playback/session';
+import { AudioPlayerPlaybackState } from '../engine';
+import type { Serving } from '../session';
 
 /**
  * Dislikes the serving that plays and moves on in the same click, without waiting for the service: a

@@ -1,4 +1,4 @@
-import { makeServing } from './servingFixtures';
+import { makeServing } from '../playback/session/servingFixtures';
 import { toServings } from './servings';
 
 const good = makeServing(1);

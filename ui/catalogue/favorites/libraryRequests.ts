@@ -4,7 +4,7 @@ import { requestThunk } from '../../api/requestThunk';
 import { showToast, type ToastAction } from '../../frame/controls';
 import type { AppDispatch } from '../../frame/root/store';
 import type { Serving } from '../../playback/session/types';
-import { toServings } from '../../playback/session';
+import { toServings } from '../../store/servings';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import { createUserDataThunk } from '../../store/createUserDataThunk';
 import { selectUserId } from '../../store/user/userSlice';

@@ -9,7 +9,8 @@ import {
 } from './APIClass';
 import { createFakeBridge } from '../test/fakeBridge';
 
-vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+// The client's failures go to its logger; here one that keeps quiet.
+const quiet = { error: vi.fn(), info: vi.fn() };
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -39,7 +40,7 @@ describe('APIClass', () => {
     window.vlm = createFakeBridge({
       getAppVersion: () => new Promise<string>((resolve) => (answerVersion = resolve)),
     });
-    const client = new APIClass('v3', 'http://service.test');
+    const client = new APIClass('v3', 'http://service.test', quiet);
 
     await client.get({ url: '/users/me', token: 'abc' });
     answerVersion('2.4.0');
@@ -70,7 +71,7 @@ describe('APIClass', () => {
     ['delete', undefined, '{}'],
     ['delete', { id: 7 }, '{"id":7}'],
   ] as const)('%s with body %j sends %s', async (method, body, text) => {
-    const client = new APIClass('v2', 'http://service.test');
+    const client = new APIClass('v2', 'http://service.test', quiet);
     await client[method]({ url: '/x', token: 't', body });
     expect(sent().init.method).toBe(method.toUpperCase());
     expect(sent().init.body).toBe(text);
@@ -80,12 +81,12 @@ describe('APIClass', () => {
     fetchMock.mockResolvedValueOnce(
       new Response(JSON.stringify({ status: 404, messages: ['Nope'] }), { status: 404 }),
     );
-    const client = new APIClass('v2', 'http://service.test');
+    const client = new APIClass('v2', 'http://service.test', quiet);
     await expect(client.get({ url: '/x', token: 't' })).resolves.toEqual({ status: 404, messages: ['Nope'] });
   });
 
   it('translates transport failures of get and unreadable answers of every method', async () => {
-    const client = new APIClass('v2', 'http://service.test');
+    const client = new APIClass('v2', 'http://service.test', quiet);
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(client.get({ url: '/x', token: 't' })).rejects.toThrow(SERVER_ISSUE_MESSAGE);
     fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }));
@@ -111,7 +112,7 @@ describe('APIClass', () => {
         new Promise<Response>((_resolve, reject) =>
           signal.addEventListener('abort', () => reject(signal.reason)),
         );
-      const client = new APIClass('v2', 'http://service.test');
+      const client = new APIClass('v2', 'http://service.test', quiet);
       for (const answer of [stalledBody, never]) {
         fetchMock.mockImplementationOnce(async (_url, init) => answer(init!.signal!));
         const outcome = client[method]({ url: '/x', token: 't' }).catch((error: unknown) => error);
@@ -126,12 +127,12 @@ describe('APIClass', () => {
 
   it('keeps the HTTP status of an unreadable answer', async () => {
     fetchMock.mockResolvedValueOnce(new Response('denied', { status: 401 }));
-    const client = new APIClass('v3', 'http://service.test');
+    const client = new APIClass('v3', 'http://service.test', quiet);
     await expect(client.post({ url: '/x', token: 't' })).rejects.toMatchObject({ status: 401 });
   });
 
   it('leaves the transport error of a body request as it is', async () => {
-    const client = new APIClass('v2', 'http://service.test');
+    const client = new APIClass('v2', 'http://service.test', quiet);
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(client.delete({ url: '/x', token: 't' })).rejects.toThrow('Failed to fetch');
   });

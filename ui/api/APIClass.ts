@@ -1,5 +1,4 @@
-import { API_BASE_URL } from '../config';
-import { ConsoleLogger } from '../logging/Logger';
+import type { LoggerLike } from '../logging/Logger';
 
 export type ApiVersion = 'v1' | 'v2' | 'v3';
 
@@ -36,7 +35,12 @@ export class APIClass {
   readonly platform = 'desktop';
   appVersion = INITIAL_APP_VERSION;
 
-  constructor(version: ApiVersion, baseUrl: string = API_BASE_URL) {
+  // The services make each client with `API_BASE_URL` and the console's logger, `ConsoleLogger`.
+  constructor(
+    version: ApiVersion,
+    baseUrl: string,
+    private readonly logger: LoggerLike,
+  ) {
     this.BASE_URL = `${baseUrl}/${version}`;
     this.setAppVersion();
   }
@@ -49,9 +53,9 @@ export class APIClass {
         ?.then((version) => {
           if (typeof version === 'string' && version.length > 0) this.appVersion = version;
         })
-        .catch((error: unknown) => ConsoleLogger.error(error));
+        .catch((error: unknown) => this.logger.error(error));
     } catch (error) {
-      ConsoleLogger.error(error);
+      this.logger.error(error);
     }
   }
 
@@ -61,7 +65,7 @@ export class APIClass {
       try {
         response = await fetch(this.BASE_URL + url, { ...this.init('GET', token), signal });
       } catch (error) {
-        ConsoleLogger.error(error);
+        this.logger.error(error);
         throw new Error(SERVER_ISSUE_MESSAGE, { cause: error });
       }
       return this.read<T>(response);
@@ -107,7 +111,7 @@ export class APIClass {
     try {
       return (await response.json()) as ResponseEnvelope<T>;
     } catch (error) {
-      ConsoleLogger.error(error);
+      this.logger.error(error);
       const unreadable: ApiError = new Error(SERVER_ISSUE_MESSAGE, { cause: error });
       unreadable.status = response.status;
       throw unreadable;

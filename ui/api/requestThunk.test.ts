@@ -1,5 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import authReducer, { acceptPairingRequest, clear } from '../store/auth/authSlice';
+import { API_BASE_URL } from '../config';
 import { APIClass } from './APIClass';
 import { sessionExpired, type SignOutReason } from './sessionExpired';
 import {
@@ -15,7 +16,7 @@ const PAIRED = { pin: '1', deviceId: 'd', timestamp: 1 };
 
 const debugEvents: { name: string; properties: Record<string, unknown> }[] = [];
 
-vi.mock('../logging/Logger', () => ({ ConsoleLogger: { error: vi.fn(), info: vi.fn() } }));
+const quiet = { error: vi.fn(), info: vi.fn() };
 // What the request layer asks of the store: one entry for every expired session it reports.
 const expiries: SignOutReason[] = [];
 
@@ -76,7 +77,11 @@ function makeStore(token: string | null = OLD) {
       defaults({
         thunk: {
           extraArgument: {
-            api: { v1: new APIClass('v1'), v2: new APIClass('v2'), v3: new APIClass('v3') },
+            api: {
+              v1: new APIClass('v1', API_BASE_URL, quiet),
+              v2: new APIClass('v2', API_BASE_URL, quiet),
+              v3: new APIClass('v3', API_BASE_URL, quiet),
+            },
             analytics: {
               logDebugEvent: (name: string, properties: Record<string, unknown>) =>
                 void debugEvents.push({ name, properties }),

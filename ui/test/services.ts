@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import { analyticsService, type AnalyticsService } from '../engagement/analytics/analyticsService';
 import type { ExperimentsSingleton } from '../engagement/experiments';
 import type { LoggerLike } from '../logging/Logger';
 import { AudioPlayerClass } from '../playback/engine/AudioPlayer';
 import { createFakeSoundFactory } from '../playback/engine/fakeSound';
 import type { Services } from '../store/services';
+import { ServicesProvider } from '../store/servicesContext';
 import { createFakeService, type FakeService } from './fakeService';
 
 type Spied<T> = { [K in keyof T]: T[K] & ReturnType<typeof vi.fn> };
@@ -46,5 +48,12 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     experiments,
     logger: { info: vi.fn(), error: vi.fn() } as Spied<LoggerLike>,
     ...overrides,
+  };
+}
+
+/** A `wrapper` for `render` and `renderHook`: the tree is given these services, as the app root gives its own. */
+export function withServices(services: Services = createFakeServices()) {
+  return function ServicesWrapper({ children }: { children: ReactNode }) {
+    return createElement(ServicesProvider, { services, children });
   };
 }

@@ -1,8 +1,7 @@
 import type { ExperimentClient } from '@amplitude/experiment-js-client';
-import { Logger } from '../../logging/Logger';
 import { ExperimentsSingleton } from './index';
 
-vi.mock('../../logging/Logger', () => ({ Logger: { error: vi.fn(), info: vi.fn() } }));
+const Logger = { error: vi.fn(), info: vi.fn() };
 
 function fakeClient(variants: Record<string, { value?: string; payload?: unknown }> = {}) {
   return {
@@ -14,10 +13,10 @@ function fakeClient(variants: Record<string, { value?: string; payload?: unknown
 }
 
 function experimentsWith(client: ReturnType<typeof fakeClient>) {
-  return new ExperimentsSingleton(() => client as unknown as ExperimentClient);
+  return new ExperimentsSingleton(Logger, () => client as unknown as ExperimentClient);
 }
 
-beforeEach(() => vi.mocked(Logger.info).mockClear());
+beforeEach(() => Logger.info.mockClear());
 afterEach(() => vi.useRealTimers());
 
 describe('getVariant', () => {
@@ -45,7 +44,10 @@ describe('getVariant', () => {
   it('answers off again after destroy, and a new start makes a new client', async () => {
     const clients = [fakeClient({ flag: { value: 'on' } }), fakeClient({ flag: { value: 'on' } })];
     let made = 0;
-    const experiments = new ExperimentsSingleton(() => clients[made++] as unknown as ExperimentClient);
+    const experiments = new ExperimentsSingleton(
+      Logger,
+      () => clients[made++] as unknown as ExperimentClient,
+    );
     await experiments.initialize();
     experiments.destroy();
     expect(clients[0].stop).toHaveBeenCalled();

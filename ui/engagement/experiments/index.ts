@@ -1,6 +1,6 @@
 import type { ExperimentClient } from '@amplitude/experiment-js-client';
 import { EXPERIMENT_SERVER_URL, PRODUCT_ANALYTICS_KEY } from '../../config';
-import { Logger } from '../../logging/Logger';
+import type { LoggerLike } from '../../logging/Logger';
 
 export const EXPERIMENTS = {
   WORKOUT_MENTAL_STATE: 'all-workout-mental-state',
@@ -31,21 +31,18 @@ const createBoundClient: ExperimentClientFactory = async () => {
   });
 };
 
+// One per page, made with the other services and handed in with them.
 export class ExperimentsSingleton {
-  private static instance: ExperimentsSingleton | undefined;
-
   experimentClient: ExperimentClient | undefined;
   initialized = false;
   fetchIntervalId: ReturnType<typeof setInterval> | undefined;
   fetchIntervalMs = EXPERIMENTS_FETCH_INTERVAL_MS;
   initializationCallbacks: Array<() => void> = [];
 
-  constructor(private readonly createClient: ExperimentClientFactory = createBoundClient) {}
-
-  static getInstance(): ExperimentsSingleton {
-    ExperimentsSingleton.instance ??= new ExperimentsSingleton();
-    return ExperimentsSingleton.instance;
-  }
+  constructor(
+    private readonly logger: LoggerLike,
+    private readonly createClient: ExperimentClientFactory = createBoundClient,
+  ) {}
 
   async initialize(): Promise<ExperimentClient | undefined> {
     if (this.initialized && this.experimentClient) return this.experimentClient;
@@ -58,10 +55,10 @@ export class ExperimentsSingleton {
       this.setupPeriodicFetch();
       const callbacks = this.initializationCallbacks.splice(0, this.initializationCallbacks.length);
       for (const callback of callbacks) callback();
-      Logger.info('Experiments initialized');
+      this.logger.info('Experiments initialized');
       return client;
     } catch (error) {
-      Logger.error(new Error('Failed to initialize experiments'), { reason: error });
+      this.logger.error(new Error('Failed to initialize experiments'), { reason: error });
       return undefined;
     }
   }
@@ -81,14 +78,14 @@ export class ExperimentsSingleton {
 
   async refreshVariants(): Promise<void> {
     if (!this.experimentClient || !this.initialized) {
-      Logger.info('Cannot refresh variants: Experiment client not initialized');
+      this.logger.info('Cannot refresh variants: Experiment client not initialized');
       return;
     }
     try {
       await this.experimentClient.fetch();
-      Logger.info('Experiment variants refreshed successfully');
+      this.logger.info('Experiment variants refreshed successfully');
     } catch (error) {
-      Logger.error(new Error('Failed to refresh experiment variants'), { reason: error });
+      this.logger.error(new Error('Failed to refresh experiment variants'), { reason: error });
     }
   }
 
@@ -111,20 +108,10 @@ export class ExperimentsSingleton {
 
   getVariant(flag: string, fallback?: string): VariantAnswer {
     if (!this.experimentClient) {
-      Logger.info(`Cannot get variant for ${flag}: Experiment client not initialized`);
+      this.logger.info(`Cannot get variant for ${flag}: Experiment client not initialized`);
       return { value: fallback || OFF };
     }
     const variant = this.experimentClient.variant(flag, fallback);
     return { value: variant.value || fallback || OFF, payload: variant.payload };
   }
-}
-
-export const Experiments = ExperimentsSingleton.getInstance();
-
-export function initializeExperiments(): Promise<ExperimentClient | undefined> {
-  return Experiments.initialize();
-}
-
-export function getVariant(flag: string, fallback?: string): VariantAnswer {
-  return Experiments.getVariant(flag, fallback);
 }

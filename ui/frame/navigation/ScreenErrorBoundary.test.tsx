@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Logger } from '../../logging/Logger';
+import { createFakeServices, withServices } from '../../test/services';
 import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TITLE, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 let broken: boolean;
@@ -8,10 +8,14 @@ function Screen() {
   return <p>drawn</p>;
 }
 
+const services = createFakeServices();
+const Logger = services.logger;
+const wrapper = withServices(services);
+
 beforeEach(() => {
   broken = true;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  Logger.error.mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,6 +25,7 @@ describe('ScreenErrorBoundary', () => {
       <ScreenErrorBoundary>
         <Screen />
       </ScreenErrorBoundary>,
+      { wrapper },
     );
     expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_ERROR_TITLE);
     expect(Logger.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot draw' }), {
@@ -37,6 +42,7 @@ describe('ScreenErrorBoundary', () => {
       <ScreenErrorBoundary fallback={null} onError={onError}>
         <Screen />
       </ScreenErrorBoundary>,
+      { wrapper },
     );
     expect(container).toBeEmptyDOMElement();
     expect(onError).toHaveBeenCalledTimes(1);
@@ -47,6 +53,7 @@ describe('ScreenErrorBoundary', () => {
       <ScreenErrorBoundary resetKey="/library">
         <Screen />
       </ScreenErrorBoundary>,
+      { wrapper },
     );
     expect(screen.getByRole('alert')).toBeInTheDocument();
     broken = false;

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, ButtonVariant } from '../controls';
-import { Logger } from '../../logging/Logger';
+import type { LoggerLike } from '../../logging/Logger';
+import { useServices } from '../../store/servicesContext';
 import styles from './ScreenErrorBoundary.module.css';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong';
@@ -22,8 +23,12 @@ interface State {
 }
 
 // A screen that fails to draw is replaced by a notice the user can retry from, instead of blanking the
-// whole page; the failure is reported.
-export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
+// whole page; the failure is reported to the page's logger.
+export function ScreenErrorBoundary(props: ScreenErrorBoundaryProps) {
+  return <Boundary {...props} logger={useServices().logger} />;
+}
+
+class Boundary extends Component<ScreenErrorBoundaryProps & { logger: LoggerLike }, State> {
   override state: State = { error: null, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
@@ -35,7 +40,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    Logger.error(error, { componentStack: info.componentStack ?? undefined });
+    this.props.logger.error(error, { componentStack: info.componentStack ?? undefined });
     this.props.onError?.();
   }
 

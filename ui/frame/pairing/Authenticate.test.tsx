@@ -8,6 +8,7 @@ import uiReducer, { setNetworkState, SignedOutNotices } from '../../store/uiSlic
 import { SIGNED_OUT_OFFLINE_TEXT, SignedOutScreens } from './SignedOutScreens';
 import { Authenticate } from './Authenticate';
 import { createFakeBridge } from '../../test/fakeBridge';
+import { withServices } from '../../test/services';
 
 function renderWelcome(offline: boolean, { expired = false } = {}) {
   const store = configureStore({ reducer: { ui: uiReducer } });
@@ -22,6 +23,7 @@ function renderWelcome(offline: boolean, { expired = false } = {}) {
         </Routes>
       </MemoryRouter>
     </Provider>,
+    { wrapper: withServices() },
   );
   return store;
 }
@@ -67,6 +69,7 @@ describe('welcome screen', () => {
           <SignedOutScreens />
         </MemoryRouter>
       </Provider>,
+      { wrapper: withServices() },
     );
     expect(screen.getByTestId('offline-banner')).toHaveTextContent(SIGNED_OUT_OFFLINE_TEXT);
   });

@@ -16,11 +16,6 @@ vi.mock('../controls', async (original) => ({
   showToast: vi.fn(),
 }));
 
-vi.mock('../../logging/Logger', () => ({
-  Logger: { error: vi.fn(), info: vi.fn() },
-  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
-}));
-
 let services: FakeServices;
 let codes: (string | null)[];
 let answers: { at: number; pin: string; deviceId: string; timestamp: unknown }[];

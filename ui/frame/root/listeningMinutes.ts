@@ -1,5 +1,3 @@
-import { logEvent } from '../../engagement/analytics';
-import { getVariant } from '../../engagement/experiments';
 import { services, store } from './pageStore';
 import { analyticsFiveMinuteListenedThunk } from '../../playback/trackers/listeningEvents';
 import { createPlaybackTracker, type PlaybackTracker } from '../../playback/trackers/playbackTracker';
@@ -14,13 +12,13 @@ export { FIVE_MINUTES_IN_SECONDS } from '../../playback/trackers/listeningMinute
 export const trackListeningMinutes: ListeningMinutesTracker = createListeningMinutesTracker({
   getCurrentTrack: () => services.audio.getCurrentTrack(),
   getSession: () => store.getState().session,
-  logEvent,
-  getVariant: (flag) => getVariant(flag),
+  logEvent: (event) => services.analytics.logEvent(event),
+  getVariant: (flag) => services.experiments.getVariant(flag),
   reportFiveMinutesListened: () => store.dispatch(analyticsFiveMinuteListenedThunk()),
 });
 
 /** The one playback-start tracker, fed by the app root on every "progress" after the minutes tracker. */
 export const playbackTracker: PlaybackTracker = createPlaybackTracker({
   getCurrentTrack: () => services.audio.getCurrentTrack(),
-  logEvent,
+  logEvent: (event) => services.analytics.logEvent(event),
 });

@@ -2,11 +2,6 @@ import { persistStore } from 'redux-persist';
 import { createTestStore } from '../../test/appStore';
 import { initialUserState } from '../../store/user/userSlice';
 
-vi.mock('../../logging/Logger', () => ({
-  Logger: { error: vi.fn(), info: vi.fn() },
-  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
-}));
-
 // Entries in the shape the persistence library writes: each field's JSON inside one JSON record.
 function entry(fields: Record<string, unknown>): string {
   const stored = Object.fromEntries(

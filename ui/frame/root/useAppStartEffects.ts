@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Experiments } from '../../engagement/experiments';
 import { toPlayableVolume, type AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppSelector, useAppStore } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { selectUserId } from '../../store/user/userSlice';
 import { whenFirstScreenShown } from './firstScreen';
 
@@ -18,16 +18,17 @@ export function useInitialVolume(player: Pick<AudioPlayerClass, 'volume'>) {
 
 export function useExperimentsForUser() {
   const userId = useAppSelector(selectUserId);
+  const { experiments } = useServices();
   useEffect(() => {
     if (userId === undefined) return;
     // The client is not needed for the first screen, so it loads after it, and not at all for a user
     // who has gone by then (signed out meanwhile).
     let live = true;
     void whenFirstScreenShown().then(() => {
-      if (live) void Experiments.initialize();
+      if (live) void experiments.initialize();
     });
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, experiments]);
 }

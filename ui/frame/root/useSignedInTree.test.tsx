@@ -5,6 +5,7 @@ import {
   preloadSignedInTreeForStoredSignIn,
   useSignedInTree,
 } from './useSignedInTree';
+import { withServices } from '../../test/services';
 
 const chunk = vi.hoisted(() => ({ imported: 0 }));
 vi.mock('./SignedInTree', () => {
@@ -24,7 +25,7 @@ function App() {
 describe('the signed-in screens loaded with the app', () => {
   it('are drawn in the first render and never asked for again', async () => {
     adoptSignedInTree(Tree);
-    render(<App />);
+    render(<App />, { wrapper: withServices() });
     expect(screen.getByText('signed-in screens')).toBeInTheDocument();
     await expect(loadSignedInTree()).resolves.toBe(Tree);
     expect(chunk.imported).toBe(0);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Logger } from '../../logging/Logger';
+import { useServices } from '../../store/servicesContext';
 import { hasStoredSignIn, readableStorage } from './storedSignIn';
 
 type Tree = ComponentType;
@@ -47,6 +47,7 @@ export function preloadSignedInTreeForStoredSignIn(
 export function useSignedInTree(wanted: boolean): Tree | null {
   const [tree, setTree] = useState<Tree | null>(() => loaded);
   const [attempt, setAttempt] = useState(0);
+  const { logger } = useServices();
   useEffect(() => {
     if (!wanted || tree) return;
     let live = true;
@@ -56,7 +57,7 @@ export function useSignedInTree(wanted: boolean): Tree | null {
         if (live) setTree(() => component);
       },
       (error: unknown) => {
-        Logger.error(error, { context: 'loading the signed-in screens' });
+        logger.error(error, { context: 'loading the signed-in screens' });
         if (live) retry = setTimeout(() => setAttempt((count) => count + 1), RETRY_MS);
       },
     );
@@ -64,6 +65,6 @@ export function useSignedInTree(wanted: boolean): Tree | null {
       live = false;
       clearTimeout(retry);
     };
-  }, [wanted, tree, attempt]);
+  }, [wanted, tree, attempt, logger]);
   return wanted ? tree : null;
 }

@@ -6,6 +6,7 @@ import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { AudioPlayerPlaybackState } from '../../playback/engine';
 import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
+import { withServices } from '../../test/services';
 import { GlobalKeySettings } from './GlobalKeySettings';
 import { useGlobalKeys } from './useGlobalKeys';
 
@@ -28,6 +29,7 @@ async function renderKeys(overrides: Partial<VlmBridge>, player?: Engine) {
     <Provider store={store}>
       <Keys player={player ?? store.services.audio} />
     </Provider>,
+    { wrapper: withServices(store.services) },
   );
   await act(async () => undefined);
   return { bridge, store };

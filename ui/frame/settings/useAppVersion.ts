@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Logger } from '../../logging/Logger';
+import { useServices } from '../../store/servicesContext';
 
 export const VERSION_LOADING = 'Loading...';
 export const VERSION_UNKNOWN = 'Unknown';
 
 export function useAppVersion(): string {
   const [version, setVersion] = useState(VERSION_LOADING);
+  const { logger } = useServices();
   useEffect(() => {
     let isMounted = true;
     const settle = (value: string) => {
       if (isMounted) setVersion(value);
     };
     const fail = (error: unknown) => {
-      Logger.error(error, { context: 'reading the app version' });
+      logger.error(error, { context: 'reading the app version' });
       settle(VERSION_UNKNOWN);
     };
     try {
@@ -25,6 +26,6 @@ export function useAppVersion(): string {
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [logger]);
   return version;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { GlobalKeyAction } from '../../../bridge/contract';
 import { GLOBAL_KEY_ACTIONS } from '../../../bridge/sharedValues';
-import { Logger } from '../../logging/Logger';
 import type { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { selectGlobalKeys, setGlobalKeyStatus } from './settingsSlice';
 
 type Engine = Pick<AudioPlayerClass, 'getCurrentTrack' | 'getPlaybackState' | 'play' | 'pause' | 'next'>;
@@ -16,6 +16,7 @@ type Engine = Pick<AudioPlayerClass, 'getCurrentTrack' | 'getPlaybackState' | 'p
 export function useGlobalKeys(player: Engine): void {
   const dispatch = useAppDispatch();
   const globalKeys = useAppSelector(selectGlobalKeys);
+  const { logger } = useServices();
   const sent = useRef<Partial<Record<GlobalKeyAction, string | null>>>({});
 
   useEffect(() => {
@@ -32,12 +33,12 @@ export function useGlobalKeys(player: Engine): void {
           if (sent.current[action] === accelerator) dispatch(setGlobalKeyStatus(result));
         },
         (error: unknown) => {
-          Logger.error(error, { action });
+          logger.error(error, { action });
           dispatch(setGlobalKeyStatus({ action, status: 'invalid' }));
         },
       );
     }
-  }, [dispatch, globalKeys]);
+  }, [dispatch, globalKeys, logger]);
 
   useEffect(() => {
     const bridge = window.vlm;

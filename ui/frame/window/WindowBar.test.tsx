@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../test/appStore';
 import { createFakeBridge } from '../../test/fakeBridge';
+import { withServices } from '../../test/services';
 import { WindowBar } from './WindowBar';
 
 afterEach(() => {
@@ -16,6 +17,7 @@ async function renderBar(platform: string, stored: boolean | null) {
     <Provider store={createTestStore()}>
       <WindowBar />
     </Provider>,
+    { wrapper: withServices() },
   );
   await act(async () => undefined);
   return bridge;

@@ -2,14 +2,18 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../test/appStore';
-import { Logger } from '../../logging/Logger';
 import type { PlainValue } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
+import { ServicesProvider } from '../../store/servicesContext';
 import { useDetachedWindow } from './useDetachedWindow';
 
 function renderWithStore() {
   const store = createTestStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={store.services}>
+      <Provider store={store}>{children}</Provider>
+    </ServicesProvider>
+  );
   return { store, ...renderHook(() => useDetachedWindow(), { wrapper }) };
 }
 
@@ -79,7 +83,6 @@ describe('useDetachedWindow', () => {
   });
 
   it('reports a failed write and asks for no relaunch', async () => {
-    const reported = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     const bridge = createFakeBridge({
       platform: 'win32',
       getGlobalSettings: async () => false,
@@ -89,7 +92,7 @@ describe('useDetachedWindow', () => {
     const { result, store } = renderWithStore();
     await act(async () => undefined);
     await act(() => result.current.setWindowDetached(true));
-    expect(reported).toHaveBeenCalledWith(
+    expect(store.services.logger.error).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'disk full' }),
       expect.anything(),
     );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsWindowDetached, setIsWindowDetached } from '../../store/uiSlice';
-import { Logger } from '../../logging/Logger';
+import { useServices } from '../../store/servicesContext';
 import {
   defaultIsWindowDetached,
   IS_WINDOW_DETACHED_KEY as WINDOW_DETACHED_KEY,
@@ -13,6 +13,7 @@ const RELAUNCH_PLACEHOLDER = {};
 export function useDetachedWindow() {
   const dispatch = useAppDispatch();
   const isWindowDetached = useAppSelector(selectIsWindowDetached);
+  const { logger } = useServices();
 
   useEffect(() => {
     const bridge = window.vlm;
@@ -21,7 +22,7 @@ export function useDetachedWindow() {
     try {
       stored = Promise.resolve(bridge.getGlobalSettings(WINDOW_DETACHED_KEY));
     } catch (error) {
-      Logger.error(error, { context: 'reading the window mode' });
+      logger.error(error, { context: 'reading the window mode' });
       return;
     }
     stored.then(
@@ -30,9 +31,9 @@ export function useDetachedWindow() {
           value === undefined || value === null ? defaultIsWindowDetached(bridge.platform) : value;
         dispatch(setIsWindowDetached(Boolean(isDetached)));
       },
-      (error: unknown) => Logger.error(error, { context: 'reading the window mode' }),
+      (error: unknown) => logger.error(error, { context: 'reading the window mode' }),
     );
-  }, [dispatch]);
+  }, [dispatch, logger]);
 
   const setWindowDetached = useCallback(
     async (value: boolean) => {
@@ -43,14 +44,14 @@ export function useDetachedWindow() {
       try {
         await bridge.setGlobalSettings(WINDOW_DETACHED_KEY, value);
       } catch (error) {
-        Logger.error(error, { context: 'writing the window mode' });
+        logger.error(error, { context: 'writing the window mode' });
         return;
       }
       if (value) bridge.sendStateToDetachedWindow(RELAUNCH_PLACEHOLDER);
       else bridge.sendStateToMenubarWindow(RELAUNCH_PLACEHOLDER);
       dispatch(setIsWindowDetached(value));
     },
-    [dispatch],
+    [dispatch, logger],
   );
 
   return { isWindowDetached, setWindowDetached };

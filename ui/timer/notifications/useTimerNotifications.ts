@@ -1,8 +1,8 @@
 import { shallowEqual } from 'react-redux';
 import { selectAreNotificationsOn } from '../../frame/settings';
-import { Logger } from '../../logging/Logger';
 import { selectSelectedActivity } from '../../playback/session';
 import type { RootState } from '../../frame/root/store';
+import { useServices } from '../../store/servicesContext';
 import { ModalType, selectModalType } from '../../store/uiSlice';
 import { calculatePomodoroDisplayValues, PomodoroPhases } from '../phases/pomodoro';
 import { TimerDisplayTypes, TimerStatuses, type PomodoroIntervals } from '../state/timerSlice';
@@ -71,6 +71,7 @@ function turnOf(next: Reading, previous: Reading): TimerTurn | null {
  * asks once a timer with such edges runs with the switch on, so the first edge can already be shown.
  */
 export function useTimerNotifications(notifier: Notifier = webNotifier): void {
+  const { logger } = useServices();
   useTimerSubscription(
     read,
     (next, previous) => {
@@ -86,7 +87,7 @@ export function useTimerNotifications(notifier: Notifier = webNotifier): void {
       try {
         notifier.show(getTimerNotice(turn, next.activity, next.intervals), bringWindowForward);
       } catch (error) {
-        Logger.error(error, { turn });
+        logger.error(error, { turn });
       }
     },
     shallowEqual,

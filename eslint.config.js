@@ -81,12 +81,8 @@ const subsystemOrder = [
   'ui/frame',
 ];
 const outsideSubsystems = ['ui/frame/root', 'ui/frame/controls'];
-// Files that still reach up, each with the subsystems it reaches. No file may be added; an entry leaves
-// when what it imports is handed in.
-const subsystemCrossings = {
-  // Analytics reached by import rather than through the services.
-  'ui/frame/settings/Settings': ['ui/engagement'],
-};
+// Files that reach up, each with the subsystems it reaches: none, and none may be added.
+const subsystemCrossings = {};
 
 // Every package the page, the shell or the bridge loads, by the process it runs in. A package missing
 // here is a lint error. Node's own modules count as shell packages.

@@ -28,8 +28,12 @@ export interface FakeServices extends Services {
  */
 export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
   const service = overrides.service ?? createFakeService();
+  // Every function records; the event names stay as they are.
   const analytics = Object.fromEntries(
-    Object.keys(analyticsService).map((name) => [name, vi.fn(async () => undefined)]),
+    Object.entries(analyticsService).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? vi.fn(async () => undefined) : value,
+    ]),
   ) as unknown as Spied<AnalyticsService>;
   const experiments = {
     initialize: vi.fn(async () => undefined),

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { trackExploreFreshMixSelect } from '../../engagement/analytics';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { useScreenPadding } from '../../frame/settings';
 import { PlayAllCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { MentalStatePills } from '../mentalStates';
 import { buildFreshActivityId, type DynamicMentalState } from '../mentalStates/types';
 import styles from './Explore.module.css';
@@ -143,8 +143,9 @@ function JustAdded({
   servings: readonly Serving[];
 }) {
   const start = useStartAndOpenPlayer();
+  const { analytics } = useServices();
   const playFreshMix = () => {
-    trackExploreFreshMixSelect(mentalState.id);
+    analytics.trackExploreFreshMixSelect(mentalState.id);
     start(buildFreshActivityId(mentalState.id));
   };
   return (

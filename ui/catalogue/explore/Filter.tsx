@@ -3,7 +3,7 @@ import { Icon, Icons, Menu, MenuGroup, MenuItem } from '../../frame/controls';
 import { EffectLevels } from '../../playback/cards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import styles from './Explore.module.css';
-import { logMenuExpansion } from './menuExpansion';
+import { useMenuExpansionLog } from './menuExpansion';
 import {
   selectGenreFilters,
   selectNeuralEffectFilters,
@@ -53,10 +53,9 @@ export function useGenreFilterHandler(genres: MentalStateGenres | undefined): Fi
   };
 }
 
-const onOpenChange = logMenuExpansion(CoreAnalyticsEventTypes.ExploreToggleFiltersExpansion);
-
 export function Filter({ genres }: { genres: MentalStateGenres | undefined }) {
   const groups = [useNeuralEffectFilterHandler(), useGenreFilterHandler(genres)];
+  const onOpenChange = useMenuExpansionLog(CoreAnalyticsEventTypes.ExploreToggleFiltersExpansion);
   return <FilterDisplay groups={groups} onOpenChange={onOpenChange} />;
 }
 

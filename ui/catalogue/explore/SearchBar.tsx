@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { CoreAnalyticsEventTypes, logEventWithProperties } from '../../engagement/analytics';
+import { CoreAnalyticsEventTypes } from '../../engagement/analytics';
 import { Icon, Icons } from '../../frame/controls';
 import { useAppDispatch } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import styles from './Explore.module.css';
 import { clearSearchResults, searchTracksThunk } from './musicSlice';
 
@@ -19,6 +20,7 @@ interface SearchBarProps {
 // only the newest answer.
 export function SearchBar({ mentalStateId, isSearchOn, onSearchOn }: SearchBarProps) {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
   // A click on the field opens the search at once; focus that arrives by Tab opens it only once the
@@ -27,9 +29,12 @@ export function SearchBar({ mentalStateId, isSearchOn, onSearchOn }: SearchBarPr
 
   useEffect(() => {
     if (text.length < MIN_SEARCH_LENGTH) return;
-    void logEventWithProperties({ type: CoreAnalyticsEventTypes.SearchForTracks, payload: { query: text } });
+    void analytics.logEventWithProperties({
+      type: CoreAnalyticsEventTypes.SearchForTracks,
+      payload: { query: text },
+    });
     void dispatch(searchTracksThunk({ mentalStateId, query: text }));
-  }, [dispatch, text, mentalStateId]);
+  }, [dispatch, text, mentalStateId, analytics]);
 
   const close = () => {
     setText('');

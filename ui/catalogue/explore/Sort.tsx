@@ -4,16 +4,16 @@ import { Icon, Icons, Menu, MenuItem } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import styles from './Explore.module.css';
 import { toggleItem } from './Filter';
-import { logMenuExpansion } from './menuExpansion';
+import { useMenuExpansionLog } from './menuExpansion';
 import { selectSortByFilters, setSortByFilters, SortBy } from './musicSlice';
 
 const SORT_OPTIONS = Object.values(SortBy);
-const onOpenChange = logMenuExpansion(CoreAnalyticsEventTypes.ExploreToggleSortByExpansion);
 
 // The sort lives as long as its menu: it is reset when the menu goes away.
 export function Sort() {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSortByFilters);
+  const onOpenChange = useMenuExpansionLog(CoreAnalyticsEventTypes.ExploreToggleSortByExpansion);
 
   useEffect(() => () => void dispatch(setSortByFilters([])), [dispatch]);
 

@@ -23,5 +23,5 @@ export {
   type SortByOption,
 } from './musicSlice';
 export { applyFiltersToTracks, useApplyFiltersToTracks, type TrackFilters } from './applyFiltersToTracks';
-export { logMenuExpansion } from './menuExpansion';
+export { useMenuExpansionLog } from './menuExpansion';
 export { Explore } from './Explore';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
+import { CoreAnalyticsScreenViewedEvents } from '../../engagement/analytics';
 import { useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { preloadPlayerPicturesWhenIdle, usePlayerNavigation } from '../../playback/navigation';
 import { selectSelectedMentalState } from '../../playback/session';
 import { startSessionThunk } from '../../playback/start';
@@ -25,6 +26,7 @@ import { useWorkoutSessionDetector } from './useWorkoutSessionDetector';
 
 export function Home() {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const navigate = useNavigate();
   const { open } = usePlayerNavigation();
   const isOffline = useIsOffline();
@@ -39,8 +41,8 @@ export function Home() {
   const activitiesLoad = useAppSelector((state) => selectActivitiesLoad(state, selectedId));
 
   useEffect(() => {
-    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
-  }, []);
+    void analytics.logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Home });
+  }, [analytics]);
   useEffect(() => preloadPlayerPicturesWhenIdle(), []);
 
   // On show while online, and again whenever the program comes back online; before the cards' own

@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
 import { CoreAnalyticsEventTypes } from '../../engagement/analytics';
-import { logMenuExpansion, selectSortByFilters, setSortByFilters } from '../explore';
+import { selectSortByFilters, setSortByFilters, useMenuExpansionLog } from '../explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { SORT_BY_LIST, SortSelectBy } from './libraryTexts';
 import { SortSelectDisplay } from './SortSelectDisplay';
-
-const onOpenChange = logMenuExpansion(CoreAnalyticsEventTypes.LibraryToggleSortByExpansion);
 
 /** The favorites' sort button and menu; the choice lasts only while the button is shown. */
 export function SortSelect() {
   const dispatch = useAppDispatch();
   const sortByFilters = useAppSelector(selectSortByFilters);
+  const onOpenChange = useMenuExpansionLog(CoreAnalyticsEventTypes.LibraryToggleSortByExpansion);
 
   useEffect(() => () => void dispatch(setSortByFilters([])), [dispatch]);
 

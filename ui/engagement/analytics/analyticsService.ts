@@ -1,3 +1,4 @@
+import { CoreAnalyticsEventTypes } from './eventTypes';
 import { logDebugEvent, logEvent, logScreenEvent } from './logEvent';
 import { resetProductAnalytics, setProductAnalyticsUserId } from './productAnalytics';
 import * as trackers from './trackers';
@@ -14,6 +15,8 @@ export const analyticsService = {
   identifyUser: (userId: string): Promise<void> => setProductAnalyticsUserId(userId),
   /** Forgets the user's identity on sign-out. */
   resetIdentity: resetProductAnalytics,
+  /** The event names, for callers below engagement that may not import its code. */
+  CoreAnalyticsEventTypes,
 };
 
 export type AnalyticsService = typeof analyticsService;

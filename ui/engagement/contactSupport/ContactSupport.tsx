@@ -4,13 +4,7 @@ import { CloseButton, LoadingSpinner } from '../../frame/controls';
 import { useIsOffline } from '../../frame/network';
 import { useScreenPadding } from '../../frame/settings';
 import { useAppDispatch } from '../../store/hooks';
-import {
-  trackFeedbackCategorySelected,
-  trackFeedbackFormAbandoned,
-  trackFeedbackFormOpened,
-  trackFeedbackFormSubmitted,
-  trackFeedbackSubcategorySelected,
-} from '../analytics';
+import { useServices } from '../../store/servicesContext';
 import { CategoryList } from './CategoryList';
 import { BACK_IMAGE_URL, SEND_FAILED_MESSAGE } from './supportConstants';
 import styles from './ContactSupport.module.css';
@@ -24,6 +18,7 @@ import { useFeedbackForm, type FeedbackFormState } from './useFeedbackForm';
 type View = 'offline' | 'loading' | 'loadError' | FeedbackFormState['screen'];
 
 export function ContactSupport() {
+  const { analytics } = useServices();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const isOffline = useIsOffline();
@@ -51,12 +46,12 @@ export function ContactSupport() {
 
   useEffect(() => {
     isShown.current = true;
-    trackFeedbackFormOpened();
+    analytics.trackFeedbackFormOpened();
     void loadCategories();
     return () => {
       isShown.current = false;
     };
-  }, [loadCategories]);
+  }, [loadCategories, analytics]);
 
   const view: View = isOffline
     ? 'offline'
@@ -68,20 +63,20 @@ export function ContactSupport() {
 
   const leave = () => {
     if (state.screen !== 'success' && state.selectedCategory) {
-      trackFeedbackFormAbandoned(state.selectedCategory.id);
+      analytics.trackFeedbackFormAbandoned(state.selectedCategory.id);
     }
     form.reset();
     navigate(-1);
   };
 
   const chooseCategory = (category: FeedbackCategory) => {
-    trackFeedbackCategorySelected(category.id);
+    analytics.trackFeedbackCategorySelected(category.id);
     form.selectCategory(category);
   };
 
   const chooseSubcategory = (subcategory: FeedbackSubcategory) => {
     if (!state.selectedCategory) return;
-    trackFeedbackSubcategorySelected(state.selectedCategory.id, subcategory.id);
+    analytics.trackFeedbackSubcategorySelected(state.selectedCategory.id, subcategory.id);
     form.selectSubcategory(subcategory);
   };
 
@@ -97,7 +92,7 @@ export function ContactSupport() {
         submitFeedbackThunk({ category: category.id, subcategory: subcategoryId, message: state.message }),
       ).unwrap();
       if (!success) throw new Error('The service did not take the message');
-      trackFeedbackFormSubmitted(category.id, subcategoryId);
+      analytics.trackFeedbackFormSubmitted(category.id, subcategoryId);
       form.showSuccess();
     } catch {
       form.setError(SEND_FAILED_MESSAGE);

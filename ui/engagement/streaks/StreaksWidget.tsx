@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CloseButton, Overlay } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
-import { trackStreakShare } from '../analytics';
+import { useServices } from '../../store/servicesContext';
 import { ListeningChart } from '../listening';
 import {
   favoritesBadgeImageUrl,
@@ -26,6 +26,7 @@ export interface StreaksWidgetProps {
 
 /** The "Streak Stats" panel: counts, badges and the share text. Mounted only while open. */
 export function StreaksWidget({ onClose }: StreaksWidgetProps) {
+  const { analytics } = useServices();
   const currentCount = useAppSelector(selectWeeklyStreakCurrentCount);
   const longestCount = useAppSelector(selectWeeklyStreakLongestCount);
   const favoritesCount = useAppSelector(selectFavoriteTracksCount);
@@ -40,7 +41,7 @@ export function StreaksWidget({ onClose }: StreaksWidgetProps) {
       // Nothing to show: the button simply keeps its label.
       return;
     }
-    trackStreakShare({ currentCount });
+    analytics.trackStreakShare({ currentCount });
     isCopied.show();
   };
 

@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import { trackStreakIncreaseImpression } from '../analytics';
 import { STREAK_COUNTER_GLOW_DURATION, type StreakType } from './streakMilestones';
 import { STREAK_COUNTER_SWAP_DELAY, useStreakCounter } from './useStreakCounter';
+import { createFakeServices, withServices } from '../../test/services';
 
-vi.mock('../analytics', () => ({ trackStreakIncreaseImpression: vi.fn() }));
+const { analytics } = createFakeServices();
+const { trackStreakIncreaseImpression } = analytics;
 
 interface Props {
   count: number;
@@ -14,6 +15,7 @@ interface Props {
 function renderCounter(initial: Partial<Props> = {}) {
   return renderHook((props: Props) => useStreakCounter(props.count, props.streakType, props.isFetched), {
     initialProps: { count: 4, streakType: 'Weekly', isFetched: true, ...initial },
+    wrapper: withServices({ ...createFakeServices(), analytics }),
   });
 }
 
@@ -21,7 +23,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(trackStreakIncreaseImpression).mockClear();
+  trackStreakIncreaseImpression.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 

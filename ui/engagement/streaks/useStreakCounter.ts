@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { trackStreakIncreaseImpression } from '../analytics';
+import { useServices } from '../../store/servicesContext';
 import { STREAK_COUNTER_GLOW_DURATION, StreakTypes, type StreakType } from './streakMilestones';
 
 // The old number leaves for this long before the new one enters.
@@ -22,6 +22,7 @@ export function useStreakCounter(
   streakType: StreakType | null,
   isFetched: boolean,
 ): StreakCounterDisplay {
+  const { analytics } = useServices();
   const remembered = useRef({ count, isFetched });
   const [display, setDisplay] = useState<StreakCounterDisplay>({
     number: count,
@@ -37,7 +38,7 @@ export function useStreakCounter(
       return;
     }
     setDisplay({ number: previous, phase: 'leaving', isGlowing: true });
-    trackStreakIncreaseImpression({ currentCount: count });
+    analytics.trackStreakIncreaseImpression({ currentCount: count });
     const swap = setTimeout(
       () => setDisplay({ number: count, phase: 'entering', isGlowing: true }),
       STREAK_COUNTER_SWAP_DELAY,
@@ -50,7 +51,7 @@ export function useStreakCounter(
       clearTimeout(swap);
       clearTimeout(glow);
     };
-  }, [count, streakType, isFetched]);
+  }, [count, streakType, isFetched, analytics]);
 
   return display;
 }

@@ -4,21 +4,17 @@ import { Provider } from 'react-redux';
 import { showToast } from '../../frame/controls';
 import type { AppStore } from '../../frame/root/store';
 import { createTestStore } from '../../test/appStore';
+import { ServicesProvider } from '../../store/servicesContext';
+import type { FakeServices } from '../../test/services';
 import { setUserPreferences } from '../../store/user/userSlice';
-import * as analytics from '../analytics';
 import { STREAK_CELEBRATION_DURATION } from './streakMilestones';
 import { fetchStreaksThunk, type StreakData } from './streaksSlice';
 import { MILESTONE_TOAST_DURATION, useStreaksAnimation } from './useStreaksAnimation';
 
 vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../analytics', () => ({
-  trackStreakIncreaseImpression: vi.fn(),
-  trackStreakMilestoneCompletion: vi.fn(),
-  trackStreakMilestoneAnimationInitiate: vi.fn(),
-  trackStreakMilestoneAnimationComplete: vi.fn(),
-  trackStreakAnimationInitiate: vi.fn(),
-  trackStreakAnimationComplete: vi.fn(),
-}));
+
+// The analytics of the store last rendered.
+let analytics: FakeServices['analytics'];
 
 const weekly = (currentCount: number, longestCount: number): StreakData => ({
   daily: { currentCount: 0 },
@@ -34,6 +30,7 @@ type Track = (args: { currentCount: number }) => void;
 // Each event the hook reported, as [name, count], in order.
 function reported() {
   return Object.entries(analytics)
+    .filter(([name]) => name.startsWith('track'))
     .flatMap(([name, track]) => {
       const { calls, invocationCallOrder } = vi.mocked(track as Track).mock;
       return calls.map(([{ currentCount }], index) => ({
@@ -54,7 +51,16 @@ function renderCelebration(
   const store = createTestStore();
   store.dispatch(setUserPreferences({ streakType }));
   store.dispatch(fetchStreaksThunk.fulfilled(weekly(currentCount, longestCount), 'start'));
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderAnimation(store);
+}
+
+function renderAnimation(store: ReturnType<typeof createTestStore>) {
+  analytics = store.services.analytics;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={store.services}>
+      <Provider store={store}>{children}</Provider>
+    </ServicesProvider>
+  );
   return { store, ...renderHook(() => useStreaksAnimation(), { wrapper }) };
 }
 
@@ -127,16 +133,7 @@ describe('useStreaksAnimation', () => {
 
   it.each([
     ['the streak is hidden', () => renderCelebration(4, 4, 'Hidden')],
-    [
-      'the first answer after a start',
-      () => {
-        const store = createTestStore();
-        const wrapper = ({ children }: { children: ReactNode }) => (
-          <Provider store={store}>{children}</Provider>
-        );
-        return { store, ...renderHook(() => useStreaksAnimation(), { wrapper }) };
-      },
-    ],
+    ['the first answer after a start', () => renderAnimation(createTestStore())],
   ])('nothing is celebrated or reported when %s', (_, render) => {
     const { store, result } = render();
     answer(store, 5, 5);

@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
-import {
-  trackStreakAnimationComplete,
-  trackStreakAnimationInitiate,
-  trackStreakIncreaseImpression,
-  trackStreakMilestoneAnimationComplete,
-  trackStreakMilestoneAnimationInitiate,
-  trackStreakMilestoneCompletion,
-} from '../analytics';
+import { useServices } from '../../store/servicesContext';
 import {
   getMilestoneToastMessage,
   isMilestone,
@@ -50,6 +43,7 @@ interface Celebration {
 
 /** What the player's readout shows when the weekly streak rises while the player is open. */
 export function useStreaksAnimation(): StreaksAnimationState {
+  const { analytics } = useServices();
   const count = useAppSelector(selectWeeklyStreakCurrentCount);
   const longest = useAppSelector(selectWeeklyStreakLongestCount);
   const streakType = useAppSelector(selectStreakType);
@@ -82,19 +76,19 @@ export function useStreaksAnimation(): StreaksAnimationState {
       currentCount: count,
     });
     if (isNewMilestone) {
-      trackStreakMilestoneCompletion({ currentCount: count });
-      trackStreakMilestoneAnimationInitiate({ currentCount: count });
+      analytics.trackStreakMilestoneCompletion({ currentCount: count });
+      analytics.trackStreakMilestoneAnimationInitiate({ currentCount: count });
       showToast(getMilestoneToastMessage(longest), MILESTONE_TOAST_OPTIONS);
     } else {
-      trackStreakAnimationInitiate({ currentCount: count });
+      analytics.trackStreakAnimationInitiate({ currentCount: count });
     }
     completeTimer.current = setTimeout(() => {
-      if (isNewMilestone) trackStreakMilestoneAnimationComplete({ currentCount: count });
-      else trackStreakAnimationComplete({ currentCount: count });
+      if (isNewMilestone) analytics.trackStreakMilestoneAnimationComplete({ currentCount: count });
+      else analytics.trackStreakAnimationComplete({ currentCount: count });
     }, STREAK_CELEBRATION_DURATION);
-    trackStreakIncreaseImpression({ currentCount: count });
+    analytics.trackStreakIncreaseImpression({ currentCount: count });
     setIsTimerShown(false);
-  }, [count, longest, streakType, isFetched]);
+  }, [count, longest, streakType, isFetched, analytics]);
 
   useEffect(
     () => () => {

@@ -2,28 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { trackStreakToggle } from '../../engagement/analytics';
 import { createTestStore } from '../../test/appStore';
 import { ServicesProvider } from '../../store/servicesContext';
 import type { VlmBridge } from '../../../bridge/contract';
 import { createFakeBridge } from '../../test/fakeBridge';
 import { Settings } from './Settings';
 
-vi.mock('../../engagement/analytics', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../engagement/analytics')>();
-  return {
-    ...actual,
-    trackSettingsPageOpened: vi.fn(),
-    trackStreakToggle: vi.fn(),
-    trackShowInDock: vi.fn(),
-    trackToggleLaunchAtStartup: vi.fn(),
-    trackToggleDetachedWindow: vi.fn(),
-  };
-});
-
 afterEach(() => {
   delete window.vlm;
-  vi.clearAllMocks();
 });
 
 async function renderSettings(overrides: Partial<VlmBridge>) {
@@ -61,14 +47,12 @@ describe('Settings', () => {
 
   it('reports "none" when the streak counter is hidden and "weekly" when shown again', async () => {
     const { store } = await renderSettings({});
+    const { trackStreakToggle } = store.services.analytics;
     const row = screen.getByTestId('settings-streak-counter');
     expect(row).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(row);
     await userEvent.click(row);
-    expect(vi.mocked(trackStreakToggle).mock.calls).toEqual([
-      [{ streakType: 'none' }],
-      [{ streakType: 'weekly' }],
-    ]);
+    expect(trackStreakToggle.mock.calls).toEqual([[{ streakType: 'none' }], [{ streakType: 'weekly' }]]);
     expect(store.getState().settings.isStreakCounterVisible).toBe(true);
   });
 

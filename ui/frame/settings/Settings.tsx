@@ -1,17 +1,8 @@
 import { useEffect } from 'react';
 import { X } from 'lucide-react';
 import { useNavigate } from 'react-router-dom';
-import {
-  CoreAnalyticsEventTypes,
-  logEventWithProperties,
-  trackSettingsPageOpened,
-  trackShowInDock,
-  trackShowTimerInMenuBar,
-  trackStreakToggle,
-  trackToggleDetachedWindow,
-  trackToggleLaunchAtStartup,
-} from '../../engagement/analytics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/servicesContext';
 import { updateUserPreferencesThunk } from '../../store/user/userSlice';
 import { ModalType, setModalType } from '../../store/uiSlice';
 import { useDetachedWindow } from '../window/useDetachedWindow';
@@ -34,6 +25,7 @@ import styles from './screens.module.css';
 export function Settings() {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const padding = useScreenPadding();
   const isMac = window.vlm?.platform === 'darwin';
   const { isWindowDetached, setWindowDetached } = useDetachedWindow();
@@ -45,43 +37,43 @@ export function Settings() {
   const isAdhdToggleEnabled = useAppSelector((state) => state.user.preferences?.adhdToggleEnabled === true);
 
   useEffect(() => {
-    trackSettingsPageOpened();
-  }, []);
+    analytics.trackSettingsPageOpened();
+  }, [analytics]);
 
   const onLaunchAtStartup = () => {
     const enabled = !isLaunchAtStartupEnabled;
     void setLaunchAtStartup(enabled);
-    trackToggleLaunchAtStartup({ enabled });
+    analytics.trackToggleLaunchAtStartup({ enabled });
   };
 
   const onSwitchWindowMode = () => {
     const enabled = !isWindowDetached;
-    trackToggleDetachedWindow({ enabled });
+    analytics.trackToggleDetachedWindow({ enabled });
     void setWindowDetached(enabled);
   };
 
   const onShowInDock = () => {
     dispatch(toggleIsShownInDock());
-    trackShowInDock({ enabled: !isShownInDock });
+    analytics.trackShowInDock({ enabled: !isShownInDock });
   };
 
   const onShowTimerInMenuBar = () => {
     dispatch(toggleIsShownInTray());
-    trackShowTimerInMenuBar({ enabled: !isShownInTray });
+    analytics.trackShowTimerInMenuBar({ enabled: !isShownInTray });
   };
 
   const onAdhdToggle = () => {
     const enabled = !isAdhdToggleEnabled;
     void dispatch(updateUserPreferencesThunk({ adhdToggleEnabled: enabled }));
-    void logEventWithProperties({
-      type: CoreAnalyticsEventTypes.SettingsAdhdToggleChanged,
+    void analytics.logEventWithProperties({
+      type: analytics.CoreAnalyticsEventTypes.SettingsAdhdToggleChanged,
       payload: { enabled },
     });
   };
 
   const onStreakCounter = () => {
     dispatch(toggleIsStreakCounterVisible());
-    trackStreakToggle({ streakType: isStreakCounterVisible ? 'none' : 'weekly' });
+    analytics.trackStreakToggle({ streakType: isStreakCounterVisible ? 'none' : 'weekly' });
   };
 
   return (

@@ -3,24 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { createTestStore } from '../../test/appStore';
-import { createFakeServices } from '../../test/services';
+import { createFakeServices, type FakeServices } from '../../test/services';
 import { setNetworkState } from '../../store/uiSlice';
 import { ServicesProvider } from '../../store/servicesContext';
 import { AudioPlayerClass, AudioPlayerPlaybackState } from '../engine/AudioPlayer';
 import { createFakeSoundFactory } from '../engine/fakeSound';
-import { logScreenEvent } from '../../engagement/analytics';
 import { makeServing } from '../session/servingFixtures';
 import { beginSessionStart } from '../session/startsOnTheirWay';
 import type { Serving } from '../session/types';
 import { FRAME_FIRST_LIMIT_MS, Player } from './Player';
 
 // The service never answers here: the player's part ends with the store change and the engine call.
-vi.mock('../../engagement/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../engagement/analytics')>()),
-  logScreenEvent: vi.fn(async () => undefined),
-}));
+// The analytics of the player last drawn.
+let analytics: FakeServices['analytics'];
 const playerViews = () =>
-  vi.mocked(logScreenEvent).mock.calls.filter(([event]) => event.screen === 'player_screen_viewed').length;
+  analytics.logScreenEvent.mock.calls.filter(([event]) => event.screen === 'player_screen_viewed').length;
 
 // The engine the screen and the thunks are given, watched by each test.
 const AudioPlayer = new AudioPlayerClass(createFakeSoundFactory().create);
@@ -46,6 +43,7 @@ function renderPlayer({
   };
   // The thunks act on the engine this test watches.
   const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
+  analytics = store.services.analytics;
   store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
   if (offline) store.dispatch(setNetworkState('Offline'));
   const { unmount } = render(
@@ -62,7 +60,6 @@ function renderPlayer({
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(logScreenEvent).mockClear();
 });
 
 describe('Player', () => {
@@ -160,6 +157,7 @@ describe('Player', () => {
     vi.spyOn(AudioPlayer, 'getCurrentTrack').mockReturnValue(null);
     const endStart = starting ? beginSessionStart() : () => undefined;
     const store = createTestStore(createFakeServices({ audio: AudioPlayer }));
+    analytics = store.services.analytics;
     const { unmount } = render(
       <Provider store={store}>
         <ServicesProvider services={store.services}>

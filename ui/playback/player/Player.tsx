@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CoreAnalyticsScreenViewedEvents, logScreenEvent } from '../../engagement/analytics';
+import { CoreAnalyticsScreenViewedEvents } from '../../engagement/analytics';
 import { StreakCounter, useStreaksAnimation } from '../../engagement/streaks';
 import { Icon, Icons } from '../../frame/controls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -206,12 +206,13 @@ function useFrameFirst(serving: Serving | null): boolean {
  * analytics client's handling of the event took its time from that.
  */
 function useScreenViewOnceDrawn(isFrameOnly: boolean): void {
+  const { analytics } = useServices();
   const isReported = useRef(false);
   const report = useCallback(() => {
     if (isReported.current) return;
     isReported.current = true;
-    void logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
-  }, []);
+    void analytics.logScreenEvent({ screen: CoreAnalyticsScreenViewedEvents.Player });
+  }, [analytics]);
   useEffect(() => {
     if (!isFrameOnly) report();
   }, [isFrameOnly, report]);

@@ -1,105 +1,60 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
 import { act } from '@testing-library/react';
 import { renderWithStore, signIn } from './testUtils';
 import { useSignedInDataLoads } from './useSignedInDataLoads';
-
-const loads = vi.hoisted(() => ({
-  started: [] as string[],
-  settleUser: (_outcome: 'succeed' | 'fail') => {},
-}));
-
-// Each load records its start and fails, so no section sees a made-up result; the user fetch
-// settles only when the test says so.
-vi.mock('../../store/user/userSlice', async (original) => {
-  const { createAsyncThunk: create } = await import('@reduxjs/toolkit');
-  const recorded = (name: string) =>
-    create(`test/${name}`, async () => {
-      loads.started.push(name);
-      throw new Error('not under test');
-    });
-  return {
-    ...(await original<object>()),
-    fetchUserThunk: create('test/fetchUserThunk', () => {
-      loads.started.push('fetchUserThunk');
-      return new Promise<void>((resolve, reject) => {
-        loads.settleUser = (outcome) => (outcome === 'succeed' ? resolve() : reject(new Error('no user')));
-      });
-    }),
-    fetchSessionPreferencesThunk: recorded('fetchSessionPreferencesThunk'),
-    fetchUserPreferencesThunk: recorded('fetchUserPreferencesThunk'),
-  };
-});
-vi.mock('../../catalogue/favorites/dislikesSlice', async (original) => ({
-  ...(await original<object>()),
-  fetchDislikesThunk: createAsyncThunk('test/fetchDislikesThunk', async () => {
-    loads.started.push('fetchDislikesThunk');
-    throw new Error('not under test');
-  }),
-}));
-vi.mock('../../catalogue/favorites/favoritesSlice', async (original) => ({
-  ...(await original<object>()),
-  fetchFavoritesThunk: createAsyncThunk('test/fetchFavoritesThunk', async () => {
-    loads.started.push('fetchFavoritesThunk');
-    throw new Error('not under test');
-  }),
-}));
-
-vi.mock('../../engagement/streaks/streaksSlice', async (original) => ({
-  ...(await original<object>()),
-  fetchStreaksThunk: createAsyncThunk('test/fetchStreaksThunk', async () => {
-    loads.started.push('fetchStreaksThunk');
-    throw new Error('not under test');
-  }),
-}));
-vi.mock('../../catalogue/recentSessions/recentSessionRequests', async (original) => ({
-  ...(await original<object>()),
-  fetchRecentSessionsThunk: createAsyncThunk('test/fetchRecentSessionsThunk', async () => {
-    loads.started.push('fetchRecentSessionsThunk');
-    throw new Error('not under test');
-  }),
-}));
 
 function Harness() {
   useSignedInDataLoads();
   return null;
 }
 
+// The fake service holds every request until the test answers it, so each load shows as its request.
+function renderLoads() {
+  const view = renderWithStore(<Harness />);
+  // The user record of an earlier start: every per-user read has its path whatever the new fetch brings.
+  view.store.dispatch({ type: 'user/fetchUserThunk/fulfilled', payload: { user: { id: 'user-1' } } });
+  const { service } = view.store.services;
+  const sent = () => service.requests.map((request) => `${request.method} ${request.path}`);
+  return { ...view, service, sent };
+}
+
+const aTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 describe('useSignedInDataLoads', () => {
-  beforeEach(() => {
-    loads.started = [];
-  });
-
   it('loads nothing without a token', async () => {
-    renderWithStore(<Harness />);
-    await act(async () => {});
-    expect(loads.started).toEqual([]);
+    const { sent } = renderLoads();
+    await aTurn();
+    expect(sent()).toEqual([]);
   });
 
-  it.each(['succeed', 'fail'] as const)(
-    'runs the user fetch first and the rest in order once it has settled (%s)',
-    async (outcome) => {
-      const { store } = renderWithStore(<Harness />);
-      await act(async () => signIn(store));
-      expect(loads.started).toEqual(['fetchUserThunk']);
+  it.each([
+    ['succeed', { status: 200, result: { user: { id: 'user-1' } } }],
+    ['fail', { status: 500, messages: ['down'] }],
+  ])('runs the user fetch first and the rest in order once it has settled (%s)', async (_, answer) => {
+    const { store, service, sent } = renderLoads();
+    await act(async () => signIn(store));
+    await aTurn();
+    expect(sent()).toEqual(['GET /v2/users/me']);
 
-      await act(async () => loads.settleUser(outcome));
-      expect(loads.started).toEqual([
-        'fetchUserThunk',
-        'fetchSessionPreferencesThunk',
-        'fetchUserPreferencesThunk',
-        'fetchDislikesThunk',
-        'fetchFavoritesThunk',
-        'fetchStreaksThunk',
-        'fetchRecentSessionsThunk',
-      ]);
-    },
-  );
+    await act(async () => service.requests[0].answer(answer));
+    await aTurn();
+    expect(sent()).toEqual([
+      'GET /v2/users/me',
+      'GET /v2/users/user-1/session/preferences',
+      'GET /v3/users/user-1/preferences/web',
+      'GET /v2/users/user-1/dislikes?version=3',
+      'GET /v3/users/user-1/servings/favorites?version=2',
+      'GET /v3/users/user-1/streaks',
+      'GET /v3/users/user-1/sessions/recent?platform=desktop',
+    ]);
+  });
 
   it('loads again when the token changes', async () => {
-    const { store } = renderWithStore(<Harness />);
+    const { store, service, sent } = renderLoads();
     await act(async () => signIn(store, 'first'));
-    await act(async () => loads.settleUser('succeed'));
+    await aTurn();
+    await act(async () => service.requests[0].answer({ status: 200, result: { user: { id: 'user-1' } } }));
     await act(async () => signIn(store, 'second'));
-    expect(loads.started.filter((name) => name === 'fetchUserThunk')).toHaveLength(2);
+    await aTurn();
+    expect(sent().filter((request) => request === 'GET /v2/users/me')).toHaveLength(2);
   });
 });

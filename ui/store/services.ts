@@ -3,6 +3,7 @@ import type { AnalyticsService } from '../engagement/analytics/analyticsService'
 import type { ExperimentsSingleton } from '../engagement/experiments';
 import type { LoggerLike } from '../logging/Logger';
 import type { AudioPlayerClass } from '../playback/engine/AudioPlayer';
+import type { showToast } from '../frame/controls/toast';
 
 /**
  * The process-wide services of the page. The app root creates each once and hands the same record to
@@ -19,6 +20,8 @@ export interface Services {
   experiments: ExperimentsSingleton;
   /** Error reporting of the page, `Logger`. */
   logger: LoggerLike;
+  /** The page's notices in its one toast area. */
+  notices: { showToast: typeof showToast };
 }
 
 /** The extra argument every thunk of the page is given. */

@@ -15,6 +15,7 @@ export interface FakeServices extends Services {
   service: FakeService;
   analytics: Spied<AnalyticsService>;
   logger: Spied<LoggerLike>;
+  notices: Spied<Services['notices']>;
   experiments: ExperimentsSingleton & {
     destroy: ReturnType<typeof vi.fn>;
     getVariant: ReturnType<typeof vi.fn>;
@@ -51,6 +52,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     analytics,
     experiments,
     logger: { info: vi.fn(), error: vi.fn() } as Spied<LoggerLike>,
+    notices: { showToast: vi.fn() } as Spied<Services['notices']>,
     ...overrides,
   };
 }

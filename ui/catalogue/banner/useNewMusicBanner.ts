@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { showToast } from '../../frame/controls';
 import { usePlayerNavigation } from '../../playback/navigation';
 import { selectSelectedActivityId } from '../../playback/session';
 import { selectUserCreatedAt } from '../../store/user/userSlice';
@@ -34,7 +33,7 @@ const TOAST_OPTIONS = { position: 'bottom-right' } as const;
 
 export function useNewMusicBanner(mentalState: DynamicMentalState | null | undefined): NewMusicBannerModel {
   const dispatch = useAppDispatch();
-  const { analytics } = useServices();
+  const { analytics, notices } = useServices();
   const { open } = usePlayerNavigation();
   const mentalStateId = mentalState?.id;
   const newTracks = useNewMusicTracks(mentalStateId);
@@ -85,13 +84,13 @@ export function useNewMusicBanner(mentalState: DynamicMentalState | null | undef
     if (!mentalStateId) return;
     analytics.trackNewMusicBannerTempDismiss(mentalStateId);
     dispatch(newMusicBannerActions.tempDismiss({ mentalStateId, releaseId }));
-    showToast(TEMP_DISMISS_TOAST, TOAST_OPTIONS);
+    notices.showToast(TEMP_DISMISS_TOAST, TOAST_OPTIONS);
   };
   const onDismissForever = () => {
     if (!mentalStateId) return;
     analytics.trackNewMusicBannerPermanentDismiss(mentalStateId);
     dispatch(newMusicBannerActions.permanentDismiss({ mentalStateId }));
-    showToast(PERMANENT_DISMISS_TOAST, TOAST_OPTIONS);
+    notices.showToast(PERMANENT_DISMISS_TOAST, TOAST_OPTIONS);
   };
 
   return { isVisible, eligibility, heading, body, onPlay, onDismissForNow, onDismissForever };

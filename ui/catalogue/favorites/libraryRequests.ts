@@ -1,7 +1,7 @@
 import { type PayloadAction } from '@reduxjs/toolkit';
 import { isSuccessfulResponse } from '../../api/APIClass';
 import { requestThunk } from '../../api/requestThunk';
-import { showToast, type ToastAction } from '../../frame/controls';
+import type { ToastAction } from '../../frame/controls';
 import type { AppDispatch } from '../../frame/root/store';
 import type { Serving } from '../../playback/session/types';
 import { toServings } from '../../store/servings';
@@ -66,8 +66,8 @@ export function createOptimisticThunk({ type, apply, undo, toast, toastAction, r
     const number = ++changes.latest;
     trackChanges.set(key, changes);
     dispatch(apply(serving));
-    if (toastAction) showToast(toast, undefined, toastAction(serving, dispatch));
-    else showToast(toast);
+    if (toastAction) extra.notices.showToast(toast, undefined, toastAction(serving, dispatch));
+    else extra.notices.showToast(toast);
     const send = async () => {
       if (userId === undefined) throw new Error('User ID is not defined.');
       const response = await dispatch(requestThunk(request(userId, serving))).unwrap();

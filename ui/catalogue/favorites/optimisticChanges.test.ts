@@ -2,6 +2,9 @@ import type { FakeRequest } from '../../test/fakeService';
 import { createSectionStore } from '../../test/sectionStore';
 import { createFakeServices, type FakeServices } from '../../test/services';
 import { makeServing } from '../../playback/session/servingFixtures';
+import auth from '../../store/auth/authSlice';
+import * as dislikes from './dislikesSlice';
+import * as favorites from './favoritesSlice';
 
 // Every request waits until the test answers or fails it.
 let services: FakeServices;
@@ -10,13 +13,6 @@ const service = {
     return services.service.requests;
   },
 };
-
-vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-
-const { showToast } = await import('../../frame/controls');
-const favorites = await import('./favoritesSlice');
-const dislikes = await import('./dislikesSlice');
-const { default: auth } = await import('../../store/auth/authSlice');
 
 const SIGN_OUT = 'test/signOut';
 
@@ -44,7 +40,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   services = createFakeServices();
-  vi.mocked(showToast).mockClear();
 });
 
 describe.each([
@@ -111,8 +106,12 @@ describe.each([
     const outcome = store.dispatch(run(serving));
     expect(keys(store)).toEqual(after);
     if (name === 'addDislikeThunk')
-      expect(showToast).toHaveBeenCalledWith(toast, undefined, expect.objectContaining({ label: 'UNDO' }));
-    else expect(showToast).toHaveBeenCalledWith(toast);
+      expect(services.notices.showToast).toHaveBeenCalledWith(
+        toast,
+        undefined,
+        expect.objectContaining({ label: 'UNDO' }),
+      );
+    else expect(services.notices.showToast).toHaveBeenCalledWith(toast);
     await flush();
     expect(lastRequest().record).toMatchObject({
       method: request.method,
@@ -136,7 +135,7 @@ describe.each([
     await expect(outcome.unwrap()).rejects.toBeDefined();
     expect(keys(store)).toEqual(before);
     expect(services.logger.error).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(services.notices.showToast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { showToast } from '../../frame/controls';
 import type { AppStore } from '../../frame/root/store';
 import { createTestStore } from '../../test/appStore';
 import { ServicesProvider } from '../../store/servicesContext';
@@ -11,10 +10,9 @@ import { STREAK_CELEBRATION_DURATION } from './streakMilestones';
 import { fetchStreaksThunk, type StreakData } from './streaksSlice';
 import { MILESTONE_TOAST_DURATION, useStreaksAnimation } from './useStreaksAnimation';
 
-vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-
-// The analytics of the store last rendered.
+// The analytics and notices of the store last rendered.
 let analytics: FakeServices['analytics'];
+let showToast: FakeServices['notices']['showToast'];
 
 const weekly = (currentCount: number, longestCount: number): StreakData => ({
   daily: { currentCount: 0 },
@@ -56,6 +54,7 @@ function renderCelebration(
 
 function renderAnimation(store: ReturnType<typeof createTestStore>) {
   analytics = store.services.analytics;
+  showToast = store.services.notices.showToast;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={store.services}>
       <Provider store={store}>{children}</Provider>

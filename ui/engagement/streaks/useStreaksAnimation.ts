@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { showToast } from '../../frame/controls';
 import { useAppSelector } from '../../store/hooks';
 import { useServices } from '../../store/servicesContext';
 import {
@@ -43,7 +42,7 @@ interface Celebration {
 
 /** What the player's readout shows when the weekly streak rises while the player is open. */
 export function useStreaksAnimation(): StreaksAnimationState {
-  const { analytics } = useServices();
+  const { analytics, notices } = useServices();
   const count = useAppSelector(selectWeeklyStreakCurrentCount);
   const longest = useAppSelector(selectWeeklyStreakLongestCount);
   const streakType = useAppSelector(selectStreakType);
@@ -78,7 +77,7 @@ export function useStreaksAnimation(): StreaksAnimationState {
     if (isNewMilestone) {
       analytics.trackStreakMilestoneCompletion({ currentCount: count });
       analytics.trackStreakMilestoneAnimationInitiate({ currentCount: count });
-      showToast(getMilestoneToastMessage(longest), MILESTONE_TOAST_OPTIONS);
+      notices.showToast(getMilestoneToastMessage(longest), MILESTONE_TOAST_OPTIONS);
     } else {
       analytics.trackStreakAnimationInitiate({ currentCount: count });
     }
@@ -88,7 +87,7 @@ export function useStreaksAnimation(): StreaksAnimationState {
     }, STREAK_CELEBRATION_DURATION);
     analytics.trackStreakIncreaseImpression({ currentCount: count });
     setIsTimerShown(false);
-  }, [count, longest, streakType, isFetched, analytics]);
+  }, [count, longest, streakType, isFetched, analytics, notices]);
 
   useEffect(
     () => () => {

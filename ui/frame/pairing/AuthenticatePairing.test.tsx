@@ -6,15 +6,9 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createFakeServices, type FakeServices } from '../../test/services';
 import uiReducer, { SignedOutNotices } from '../../store/uiSlice';
-import { showToast } from '../controls';
 import authReducer from '../../store/auth/authSlice';
 import { REQUEST_TIMEOUT_MS } from '../../api/APIClass';
 import { AuthenticatePairing, CODE_FAILED_TEXT, REFRESH_FAILED_TOAST } from './AuthenticatePairing';
-
-vi.mock('../controls', async (original) => ({
-  ...(await original<typeof import('../controls')>()),
-  showToast: vi.fn(),
-}));
 
 let services: FakeServices;
 let codes: (string | null)[];
@@ -140,7 +134,7 @@ describe('pairing screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH CODE' }));
     await advance(0);
     expect(screen.getByTestId('activation-code')).toHaveTextContent('1111');
-    expect(showToast).toHaveBeenCalledWith(REFRESH_FAILED_TOAST);
+    expect(services.notices.showToast).toHaveBeenCalledWith(REFRESH_FAILED_TOAST);
     expect(store.getState().auth.createPairingRequest.isInProgress).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import { Copy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { WEB_APP_URL } from '../../config';
-import { Button, ButtonVariant, Icon, Icons, LoadingSpinner, showToast } from '../controls';
+import { Button, ButtonVariant, Icon, Icons, LoadingSpinner } from '../controls';
 import { WindowBar } from '../window';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { useServices } from '../../store/servicesContext';
@@ -31,7 +31,7 @@ export const CODE_FAILED_TEXT = "The code couldn't be loaded. Try REFRESH CODE."
 export function AuthenticatePairing() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { analytics } = useServices();
+  const { analytics, notices } = useServices();
   const navigate = useNavigate();
   const pin = useAppSelector(getAuthenticationPin);
   const deviceId = useAppSelector(getDeviceId);
@@ -99,7 +99,7 @@ export function AuthenticatePairing() {
   const copyCode = () => {
     if (!pin || isRequesting) return;
     void navigator.clipboard?.writeText(pin).catch(() => undefined);
-    showToast('Copied to clipboard');
+    notices.showToast('Copied to clipboard');
     setHasCopiedCode(true);
     setStatus('inProgress');
   };
@@ -108,7 +108,7 @@ export function AuthenticatePairing() {
   const refreshCode = async () => {
     const outcome = await dispatch(createPairingRequest({ deviceId }));
     setCodeFailed(createPairingRequest.rejected.match(outcome));
-    if (createPairingRequest.rejected.match(outcome)) showToast(REFRESH_FAILED_TOAST);
+    if (createPairingRequest.rejected.match(outcome)) notices.showToast(REFRESH_FAILED_TOAST);
   };
 
   const openActivation = () => window.vlm?.openUrl(ACTIVATION_URL);

@@ -7,6 +7,7 @@ import { ExperimentsSingleton } from '../../engagement/experiments';
 import { ConsoleLogger, Logger } from '../../logging/Logger';
 import { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
 import type { Services } from '../../store/services';
+import { showToast } from '../controls';
 
 export function createServices(): Services {
   // Each client asks the shell for the app version as it is made: three requests at start.
@@ -19,5 +20,6 @@ export function createServices(): Services {
     analytics: analyticsService,
     experiments: new ExperimentsSingleton(Logger),
     logger: Logger,
+    notices: { showToast },
   };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { imageCdnUrl } from '../../catalogue/mentalStates';
-import { showToast, Switch } from '../../frame/controls';
+import { Switch } from '../../frame/controls';
+import { useServices } from '../../store/servicesContext';
 import { OfflinePlaceholder, useIsOffline } from '../../frame/network';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../frame/root/store';
@@ -26,6 +27,7 @@ import {
 /** "Player Settings": the neural effect levels and genres the session may use, and ADHD mode. */
 export function PlayerPreferences() {
   const dispatch = useAppDispatch();
+  const { notices } = useServices();
   const activity = useAppSelector(selectSelectedActivity);
   const genres = useAppSelector(selectSessionGenres);
   const isAdhdToggleOffered = useIsAdhdToggleEnabled();
@@ -39,7 +41,7 @@ export function PlayerPreferences() {
 
   const onLevel = (level: string) => {
     const next = chooseLevel(choices, level, isAdhdToggleOffered);
-    if (next.turnedAdhdOff) showToast(ADHD_TURNED_OFF_NOTICE);
+    if (next.turnedAdhdOff) notices.showToast(ADHD_TURNED_OFF_NOTICE);
     setChoices(next.choices);
   };
 

@@ -11,12 +11,7 @@ import {
   applyPlayerPreferencesThunk,
   toggleAdhdModeThunk,
 } from './preferenceThunks';
-import { showToast } from '../../frame/controls';
 
-vi.mock('../../frame/controls', async (original) => ({
-  ...(await original<typeof import('../../frame/controls')>()),
-  showToast: vi.fn(),
-}));
 import { setIsAdhdModeEnabled } from './preferencesSlice';
 import type { WorkingChoices } from './workingChoices';
 
@@ -137,7 +132,7 @@ describe("the player's ADHD switch", () => {
         neuralEffectLevels: ['Low'],
       }),
     );
-    expect(showToast).toHaveBeenCalledWith(ADHD_SWITCH_FAILED_TOAST);
+    expect(store.services.notices.showToast).toHaveBeenCalledWith(ADHD_SWITCH_FAILED_TOAST);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import { createAppAsyncThunk } from '../../store/createAppAsyncThunk';
 import type { RootState } from '../../frame/root/store';
-import { showToast } from '../../frame/controls';
 import { setModalType } from '../../store/uiSlice';
 import { saveSessionPreferencesThunk } from '../../store/user/userSlice';
 import { selectSelectedActivity, selectSelectedMentalStateId } from '../session/sessionSlice';
@@ -54,7 +53,7 @@ export const ADHD_SWITCH_FAILED_TOAST = "ADHD Mode couldn't be changed. Please t
  */
 export const toggleAdhdModeThunk = createAppAsyncThunk<void, void>(
   'preferences/toggleAdhdModeThunk',
-  async (_, { getState, dispatch }) => {
+  async (_, { getState, dispatch, extra }) => {
     const state = getState();
     const isOn = !state.preferences.isAdhdModeEnabled;
     const mentalState = selectedMentalStateId(state);
@@ -66,6 +65,6 @@ export const toggleAdhdModeThunk = createAppAsyncThunk<void, void>(
     if (!updateActivityMusicThunk.rejected.match(restarted)) return;
     dispatch(setIsAdhdModeEnabled(!isOn));
     void dispatch(saveSessionPreferencesThunk({ mentalState, ...saved }));
-    showToast(ADHD_SWITCH_FAILED_TOAST);
+    extra.notices.showToast(ADHD_SWITCH_FAILED_TOAST);
   },
 );

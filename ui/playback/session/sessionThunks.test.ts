@@ -1,4 +1,5 @@
-import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import type { DynamicActivity } from '../../catalogue/mentalStates/types';
 import type { AudioPlayerClass } from '../engine/AudioPlayer';
 import type { FakeRequest, FakeService } from '../../test/fakeService';
@@ -8,6 +9,15 @@ import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import { userSignedOut } from '../../store/userSignedOut';
 import sessionReducer, { setSelectedActivity } from './sessionSlice';
 import type { Serving, SessionStartResult } from './types';
+import { isSessionStartOnItsWay } from './startsOnTheirWay';
+import {
+  fetchActivityMusicThunk,
+  fetchGenresForCurrentSessionThunk,
+  fetchMoreMusicThunk,
+  NO_MUSIC_TOAST,
+  updateActivityMusicThunk,
+  WORKOUT_FEEDBACK_SHOW_KEY,
+} from './sessionThunks';
 
 interface PendingRequest {
   request: FakeRequest;
@@ -17,25 +27,16 @@ interface PendingRequest {
 
 const AudioPlayer = { setQueue: vi.fn(), newQueue: vi.fn(), prepare: vi.fn(() => () => undefined) };
 const Logger = { error: vi.fn(), info: vi.fn() };
+const showToast = vi.fn();
 let service: FakeService;
 const taken = new Set<FakeRequest>();
 
-vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../../catalogue/recentSessions', () => ({
-  saveRecentSessionThunk: vi.fn(() => ({ type: 'test/saveRecentSession' })),
-}));
-
-const { showToast } = await import('../../frame/controls');
-const { saveRecentSessionThunk } = await import('../../catalogue/recentSessions');
-const { isSessionStartOnItsWay } = await import('./startsOnTheirWay');
-const {
-  fetchActivityMusicThunk,
-  fetchGenresForCurrentSessionThunk,
-  fetchMoreMusicThunk,
-  NO_MUSIC_TOAST,
-  updateActivityMusicThunk,
-  WORKOUT_FEEDBACK_SHOW_KEY,
-} = await import('./sessionThunks');
+// The recent sessions asked to be saved, as their saves started (this store has no timer, so none is sent).
+let savedRecents: unknown[] = [];
+const recordSaves: Middleware = () => (next) => (action) => {
+  if (saveRecentSessionThunk.pending.match(action)) savedRecents.push(action.meta.arg);
+  return next(action);
+};
 
 const focus = { id: 'focus', displayValue: 'Focus' };
 const workout = { id: 'workout', displayValue: 'Workout' };
@@ -61,11 +62,16 @@ function createStore(user: UserFixture = SIGNED_IN) {
   let current = user;
   const userReducer: Reducer<UserFixture> = (state = current, action) =>
     userSignedOut.match(action) ? (current = {}) : state;
-  const services = createFakeServices({ audio: AudioPlayer as unknown as AudioPlayerClass, logger: Logger });
+  const services = createFakeServices({
+    audio: AudioPlayer as unknown as AudioPlayerClass,
+    logger: Logger,
+    notices: { showToast },
+  });
   service = services.service;
   const store = configureStore({
     reducer: { session: sessionReducer, user: userReducer, auth: authReducer },
-    middleware: (getDefault) => getDefault({ serializableCheck: false, thunk: { extraArgument: services } }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, thunk: { extraArgument: services } }).prepend(recordSaves),
   });
   store.dispatch(
     acceptPairingRequest.fulfilled({ token: 'token', userId: user.info?.id ?? 'nobody' }, 'seed', {
@@ -100,6 +106,7 @@ const answerOf = (servings: Serving[], dynamicActivity?: DynamicActivity): Sessi
 beforeEach(() => {
   taken.clear();
   vi.clearAllMocks();
+  savedRecents = [];
   localStorage.clear();
 });
 
@@ -132,7 +139,7 @@ describe('starting a session', () => {
     );
     expect(selectedWhenPlayed).toEqual(['focus-deep-work']);
     expect(store.getState().session.selectedActivity?.id).toBe('service-deep-work');
-    expect(saveRecentSessionThunk).toHaveBeenCalledWith({ dynamicActivityId: 'service-deep-work' });
+    expect(savedRecents).toEqual([{ dynamicActivityId: 'service-deep-work' }]);
   });
 
   it('without an activity in the answer plays the queue and leaves the selection and recents alone', async () => {
@@ -143,7 +150,7 @@ describe('starting a session', () => {
 
     expect(AudioPlayer.setQueue).toHaveBeenCalledTimes(1);
     expect(store.getState().session.selectedActivity?.id).toBe('focus-deep-work');
-    expect(saveRecentSessionThunk).not.toHaveBeenCalled();
+    expect(savedRecents).toEqual([]);
     expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
   });
 
@@ -194,9 +201,7 @@ describe('starting a session', () => {
     expect(Logger.error).toHaveBeenCalledTimes(1);
     expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
     // Nothing to play is said in words; a failed request is the request layer's to report.
-    expect(vi.mocked(showToast).mock.calls).toEqual(
-      message === 'Service unavailable' ? [] : [[NO_MUSIC_TOAST]],
-    );
+    expect(showToast.mock.calls).toEqual(message === 'Service unavailable' ? [] : [[NO_MUSIC_TOAST]]);
   });
 
   it('plays only the servings of an answer that can play', async () => {
@@ -282,7 +287,7 @@ describe('answers that arrive late', () => {
 
     expect(vi.mocked(AudioPlayer.setQueue).mock.calls).toEqual([[newerServings]]);
     expect(store.getState().session.selectedActivity?.id).toBe('newer');
-    expect(saveRecentSessionThunk).toHaveBeenCalledTimes(1);
+    expect(savedRecents).toHaveLength(1);
     expect(localStorage.getItem(WORKOUT_FEEDBACK_SHOW_KEY)).toBeNull();
   });
 
@@ -352,7 +357,7 @@ describe('answers that arrive late', () => {
 
     expect(drop).toHaveBeenCalledTimes(1);
     expect(AudioPlayer.setQueue).not.toHaveBeenCalled();
-    expect(saveRecentSessionThunk).not.toHaveBeenCalled();
+    expect(savedRecents).toEqual([]);
 
     const newerServings = makeServings(2, 50);
     (await nextRequest()).answer(answerOf(newerServings, activity('newer')));

@@ -1,6 +1,5 @@
 import { requestThunk } from '../../api/requestThunk';
 import type { LoggerLike } from '../../logging/Logger';
-import { showToast } from '../../frame/controls';
 import { Navigation } from '../../frame/navigation';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import { createUserDataThunk } from '../../store/createUserDataThunk';
@@ -62,7 +61,7 @@ export const fetchActivityMusicThunk = createUserDataThunk<SessionStartResult, F
   'session/fetchActivityMusicThunk',
   async (
     { activityId, navigate },
-    { getState, dispatch, rejectWithValue, stillSignedIn, extra: { audio, logger } },
+    { getState, dispatch, rejectWithValue, stillSignedIn, extra: { audio, logger, notices } },
   ) => {
     const start = ++queueGeneration;
     const endStart = beginSessionStart();
@@ -89,7 +88,7 @@ export const fetchActivityMusicThunk = createUserDataThunk<SessionStartResult, F
       // A newer start is on its way or already playing: its player must not be taken away.
       if (start === queueGeneration) {
         navigate?.(Navigation.Home);
-        if (error instanceof NoServingsError) showToast(NO_MUSIC_TOAST);
+        if (error instanceof NoServingsError) notices.showToast(NO_MUSIC_TOAST);
       }
       logger.error(error);
       return rejectWithValue(textOf(error));

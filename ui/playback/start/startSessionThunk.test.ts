@@ -8,10 +8,7 @@ import { startTimedSession } from '../../timer/state/timerSlice';
 
 // The session answer comes on a later turn, or the request fails.
 const service = { fails: false };
-vi.mock('../../frame/controls', () => ({ showToast: vi.fn() }));
-vi.mock('../../catalogue/recentSessions/whenPageIsIdle', () => ({ whenPageIsIdle: () => Promise.resolve() }));
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
-const { showToast } = await import('../../frame/controls');
 
 const focus: DynamicMentalState = { id: 'focus', displayValue: 'Focus' };
 const relax: DynamicMentalState = { id: 'relax', displayValue: 'Relax' };
@@ -43,7 +40,6 @@ function signedInStore() {
 
 beforeEach(() => {
   service.fails = false;
-  vi.mocked(showToast).mockClear();
 });
 
 const recentSessionsSaved = (store: ReturnType<typeof signedInStore>) =>
@@ -107,7 +103,7 @@ describe('startSessionThunk', () => {
     expect(store.getState().session).toEqual(before.session);
     expect(store.getState().timer).toEqual(before.timer);
     expect(recentSessionsSaved(store)).toHaveLength(recentsBefore);
-    expect(showToast).toHaveBeenCalledWith(START_FAILED_TOAST);
+    expect(store.services.notices.showToast).toHaveBeenCalledWith(START_FAILED_TOAST);
   });
 
   it('records the recent session once, when the music has started', async () => {
@@ -137,6 +133,6 @@ describe('startSessionThunk', () => {
     await older;
     await newer.unwrap();
     expect(store.getState().session.selectedActivity?.id).toBe('calm');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(store.services.notices.showToast).not.toHaveBeenCalled();
   });
 });

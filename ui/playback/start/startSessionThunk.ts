@@ -1,7 +1,6 @@
 import type { DynamicActivity, DynamicMentalState } from '../../catalogue/mentalStates/types';
 import { saveRecentSessionThunk } from '../../catalogue/recentSessions';
 import type { TimerSpecification } from '../../catalogue/recentSessions/types';
-import { showToast } from '../../frame/controls';
 import type { RootState } from '../../frame/root/store';
 import { createUserDataThunk } from '../../store/createUserDataThunk';
 import {
@@ -64,7 +63,7 @@ export const startSessionThunk = createUserDataThunk<SessionStartResult, StartSe
   'session/startSessionThunk',
   async (
     { activity, mentalState, timerSpecification, ...music },
-    { dispatch, getState, rejectWithValue, stillSignedIn },
+    { dispatch, getState, rejectWithValue, stillSignedIn, extra },
   ) => {
     startingActivityId = music.activityId;
     const thisStart = ++newestStart;
@@ -111,7 +110,7 @@ export const startSessionThunk = createUserDataThunk<SessionStartResult, StartSe
       if (thisStart === newestStart && stillSignedIn() && choiceBefore) {
         putBack(dispatch, choiceBefore);
         // No music for the session has a notice of its own.
-        if (reason !== NO_SERVINGS_REASON) showToast(START_FAILED_TOAST);
+        if (reason !== NO_SERVINGS_REASON) extra.notices.showToast(START_FAILED_TOAST);
       }
       return rejectWithValue(reason);
     } finally {

@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { makeServings } from '../../playback/session/servingFixtures';
 import { CARDS_PER_STEP, TrackCardList } from './TrackCardList';
 
-// A stand-in observer: the test says when the list's end, or a card, comes into view.
+// A stand-in observer: the test says when the list's end comes into view.
 type Report = (entries: { isIntersecting: boolean; target: Element }[]) => void;
 class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
@@ -24,21 +24,15 @@ class FakeIntersectionObserver {
     this.targets.clear();
   }
 }
-const watched = (isCard: boolean) =>
-  FakeIntersectionObserver.all.flatMap((observer) =>
-    [...observer.targets]
-      .filter((target) => (target.tagName === 'LI') === isCard)
-      .map((target) => ({ observer, target })),
-  );
 // The sentinels still watched: none once a list is mounted whole.
-const sentinelsWatched = () => watched(false);
-const comeIntoView = (isCard: boolean, isIntersecting: boolean, only?: Element) =>
-  act(() =>
-    watched(isCard)
-      .filter(({ target }) => !only || target === only)
-      .forEach(({ observer, target }) => observer.report([{ isIntersecting, target }])),
+const sentinelsWatched = () =>
+  FakeIntersectionObserver.all.flatMap((observer) =>
+    [...observer.targets].map((target) => ({ observer, target })),
   );
-const endComesNear = () => comeIntoView(false, true);
+const endComesNear = () =>
+  act(() =>
+    sentinelsWatched().forEach(({ observer, target }) => observer.report([{ isIntersecting: true, target }])),
+  );
 
 beforeEach(() => {
   FakeIntersectionObserver.all = [];
@@ -77,25 +71,5 @@ describe('TrackCardList', () => {
   it('mounts a short list whole', () => {
     expect(renderList(5)()).toHaveLength(5);
     expect(sentinelsWatched()).toHaveLength(0);
-  });
-
-  it('marks the cards the browser skips, so their animations stop, and unmarks them when shown', () => {
-    const items = renderList(3);
-    const skipped = (item: Element, value: boolean) =>
-      item.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: value }));
-    skipped(items()[1], true);
-    expect(items()[1]).toHaveAttribute('data-skipped');
-    expect(items()[0]).not.toHaveAttribute('data-skipped');
-    skipped(items()[1], false);
-    expect(items()[1]).not.toHaveAttribute('data-skipped');
-  });
-
-  it('marks the cards out of view, so their animations stop, and unmarks them when they come into view', () => {
-    const items = renderList(3);
-    comeIntoView(true, false);
-    expect([...items()].filter((item) => item.hasAttribute('data-out-of-view'))).toHaveLength(3);
-    comeIntoView(true, true, items()[0]);
-    expect(items()[0]).not.toHaveAttribute('data-out-of-view');
-    expect(items()[2]).toHaveAttribute('data-out-of-view');
   });
 });

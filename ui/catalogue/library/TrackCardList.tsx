@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MiniTrackCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -35,39 +35,6 @@ function useCardsShown(total: number) {
   return { count: windowed ? shown : total, sentinel: windowed ? sentinel : null };
 }
 
-// Cards out of view are skipped by the browser (content-visibility); their animations stop meanwhile.
-function useAnimationsStoppedWhileSkipped() {
-  const list = useRef<HTMLUListElement>(null);
-  useEffect(() => {
-    const node = list.current;
-    if (!node) return;
-    const follow = (event: Event) => {
-      const item = event.target as HTMLElement;
-      if (item.parentElement === node)
-        item.toggleAttribute('data-skipped', (event as Event & { skipped: boolean }).skipped);
-    };
-    // The event does not bubble; one listener in the capture phase serves every card.
-    node.addEventListener('contentvisibilityautostatechange', follow, true);
-    return () => node.removeEventListener('contentvisibilityautostatechange', follow, true);
-  }, []);
-  return list;
-}
-
-// The browser draws cards within a margin around the view too; a looping level icon there would hold
-// three compositor layers that every scrolled frame must place, for bars no one sees.
-function useAnimationsOnlyInView() {
-  const observer = useRef<IntersectionObserver | null>(null);
-  return useCallback((item: HTMLLIElement | null) => {
-    if (!item || typeof IntersectionObserver === 'undefined') return;
-    observer.current ??= new IntersectionObserver((entries) => {
-      for (const entry of entries) entry.target.toggleAttribute('data-out-of-view', !entry.isIntersecting);
-    });
-    const watching = observer.current;
-    watching.observe(item);
-    return () => watching.unobserve(item);
-  }, []);
-}
-
 // The track lists of the library and Explore: a click plays music like the track, the heart follows the
 // favorites, the info button opens the track preview.
 export function TrackCardList({
@@ -83,16 +50,13 @@ export function TrackCardList({
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const startAndOpen = useStartAndOpenPlayer();
-  const list = useAnimationsStoppedWhileSkipped();
   const { count, sentinel } = useCardsShown(servings.length);
-  const inView = useAnimationsOnlyInView();
   return (
     <>
-      <ul ref={list} className={styles.tracks} aria-label={label} aria-busy={busy || undefined}>
+      <ul className={styles.tracks} aria-label={label} aria-busy={busy || undefined}>
         {servings.slice(0, count).map((serving, index) => (
           <li
             key={serving.trackVariation.id}
-            ref={inView}
             // A list shown in part still tells assistive technology its whole length.
             aria-setsize={sentinel ? servings.length : undefined}
             aria-posinset={sentinel ? index + 1 : undefined}

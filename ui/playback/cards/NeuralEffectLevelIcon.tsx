@@ -28,13 +28,15 @@ export function NeuralEffectLevelIcon({ effectLevel }: NeuralEffectLevelIconProp
   );
 }
 
-// Bars light one after another, bottom to top and back, for tracks offered at several levels.
+// Bars light one after another, bottom to top and back, for tracks offered at several levels. The cycle
+// is an animated picture (scripts/make-level-cycle.mjs): the compositor plays it, so hundreds of cards
+// cost the page nothing per frame.
 export function MultiNelIcon() {
   return (
-    <span className={`${styles.bars} ${styles.multi}`} role="img" aria-label="Multiple Neural Effect levels">
-      <span className={styles.bar} />
-      <span className={styles.bar} />
-      <span className={styles.bar} />
-    </span>
+    <span
+      className={`${styles.bars} ${styles.multi}`}
+      role="img"
+      aria-label="Multiple Neural Effect levels"
+    />
   );
 }

@@ -81,8 +81,6 @@ const subsystemOrder = [
   'ui/frame',
 ];
 const outsideSubsystems = ['ui/frame/root', 'ui/frame/controls'];
-// Files that reach up, each with the subsystems it reaches: none, and none may be added.
-const subsystemCrossings = {};
 
 // Every package the page, the shell or the bridge loads, by the process it runs in. A package missing
 // here is a lint error. Node's own modules count as shell packages.
@@ -269,10 +267,7 @@ export default tseslint.config(
         'error',
         { layers: pageLayers, mayImport: pageLayerImports, throughIndex: layersThroughIndex },
       ],
-      'layers/subsystem-order': [
-        'error',
-        { order: subsystemOrder, outside: outsideSubsystems, crossings: subsystemCrossings },
-      ],
+      'layers/subsystem-order': ['error', { order: subsystemOrder, outside: outsideSubsystems }],
       'layers/classified-packages': ['error', { side: 'page', classes: packageClasses }],
     },
   },

@@ -117,21 +117,30 @@ const orderRule = {
   meta: {
     type: 'problem',
     docs: { description: 'Subsystem folders import only the subsystems below them in one order.' },
-    schema: [{ type: 'object', additionalProperties: true }],
+    // No list of files excused from the order: an option beyond these two is a configuration error.
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          order: { type: 'array', items: { type: 'string' } },
+          outside: { type: 'array', items: { type: 'string' } },
+        },
+        required: ['order'],
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
-    const { order, outside = [], crossings = {} } = context.options[0];
+    const { order, outside = [] } = context.options[0];
     const from = relativeToRoot(context, context.filename);
     const fromSubsystem = subsystemOf(order, outside, from);
     if (fromSubsystem === undefined) return {};
-    const allowed = crossings[from] ?? [];
     return eachImport(context, (node, specifier) => {
       if (!specifier.startsWith('.')) return;
       const target = relativeToRoot(context, path.resolve(path.dirname(context.filename), specifier));
       const toSubsystem = subsystemOf(order, outside, target);
       if (toSubsystem === undefined || toSubsystem === fromSubsystem) return;
       if (order.indexOf(toSubsystem) > order.indexOf(fromSubsystem)) return;
-      if (allowed.includes(toSubsystem)) return;
       context.report({
         node,
         message: `${fromSubsystem} lies below ${toSubsystem} and may not import its code (${target}); only type-only imports go up.`,

@@ -119,6 +119,24 @@ describe('process boundaries', () => {
     expect(await isRefused(file, source)).toBe(false);
   });
 
+  it('the subsystem order takes no list of files excused from it', async () => {
+    const excusing = new ESLint({
+      cwd: path.resolve(import.meta.dirname, '..'),
+      overrideConfig: {
+        files: ['ui/**/*.ts'],
+        rules: {
+          'layers/subsystem-order': [
+            'error',
+            { order: ['ui/timer', 'ui/playback'], crossings: { 'ui/playback/player/Player': ['ui/timer'] } },
+          ],
+        },
+      },
+    });
+    await expect(
+      excusing.lintText('export {};\n', { filePath: 'ui/playback/player/Probe.ts' }),
+    ).rejects.toThrow(/crossings/);
+  });
+
   // Every package is classified as one the page, the shell or both load; anything else is refused.
   it.each([
     ['ui/frame/root/Probe.tsx', "import x from 'fs-extra';"],

@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { Authenticate } from '../pairing/Authenticate';
 import { NetworkState } from '../../store/NetworkState';
+import type { Services } from '../../store/services';
+import { ServicesProvider } from '../../store/servicesContext';
 import ui, { initialUiState } from '../../store/uiSlice';
 import type { AppStore } from './store';
 import { WELCOME_PICTURE_ID } from './welcomePicture';
@@ -17,11 +19,15 @@ export function renderWelcomeMarkup(): string {
     reducer: { ui },
     preloadedState: { ui: { ...initialUiState, networkState: NetworkState.Online } },
   });
+  // Effects never run here, so the screen's hooks may hold the services but never call them.
+  const services = { logger: { info: () => undefined, error: () => undefined } } as unknown as Services;
   const screen = renderToStaticMarkup(
     <Provider store={store as unknown as AppStore}>
-      <MemoryRouter initialEntries={['/']}>
-        <Authenticate />
-      </MemoryRouter>
+      <ServicesProvider services={services}>
+        <MemoryRouter initialEntries={['/']}>
+          <Authenticate />
+        </MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   return `<div id="${WELCOME_PICTURE_ID}" aria-hidden="true" inert>${screen}</div>`;

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { analyticsService, type AnalyticsService } from '../engagement/analytics/analyticsService';
+import { createAnalyticsService, type AnalyticsService } from '../engagement/analytics/analyticsService';
 import type { ExperimentsSingleton } from '../engagement/experiments';
 import type { LoggerLike } from '../logging/Logger';
 import { AudioPlayerClass } from '../playback/engine/AudioPlayer';
@@ -31,7 +31,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
   const service = overrides.service ?? createFakeService();
   // Every function records; the event names stay as they are.
   const analytics = Object.fromEntries(
-    Object.entries(analyticsService).map(([name, value]) => [
+    Object.entries(createAnalyticsService({ info() {}, error() {} })).map(([name, value]) => [
       name,
       typeof value === 'function' ? vi.fn(async () => undefined) : value,
     ]),

@@ -2,7 +2,6 @@ import * as amplitude from '@amplitude/analytics-browser';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Logger } from '../../logging/Logger';
 import authReducer, { acceptPairingRequest } from '../../store/auth/authSlice';
 import userReducer, { fetchUserThunk } from '../../store/user/userSlice';
 import {
@@ -10,7 +9,7 @@ import {
   initializeProductAnalytics,
   productAnalyticsReady,
 } from './productAnalytics';
-import { logEvent, trackStreakToggle, VlmAnalyticsClass } from './index';
+import { createAnalyticsService, VlmAnalyticsClass } from './index';
 import { useInitializeVelmoraAnalytics } from './initializeVelmoraAnalytics';
 import { VlmAnalytics } from './VlmAnalytics';
 import { createFakeBridge } from '../../test/fakeBridge';
@@ -26,10 +25,8 @@ vi.mock('@amplitude/analytics-browser', () => ({
   add: vi.fn(),
   init: vi.fn(),
 }));
-vi.mock('../../logging/Logger', () => ({
-  Logger: { error: vi.fn(), info: vi.fn() },
-  ConsoleLogger: { error: vi.fn(), info: vi.fn() },
-}));
+const Logger = { error: vi.fn(), info: vi.fn() };
+const { logEvent, trackStreakToggle } = createAnalyticsService(Logger);
 
 const fetchMock = vi.fn(async () => new Response('{}'));
 
@@ -164,7 +161,7 @@ describe('useInitializeVelmoraAnalytics', () => {
         };
       }),
     } as unknown as ReturnType<typeof amplitude.init>);
-    const starting = initializeProductAnalytics();
+    const starting = initializeProductAnalytics(Logger);
     const store = configureStore({ reducer: { auth: authReducer, user: userReducer } });
     store.dispatch(acceptPairingRequest.fulfilled({ token: 'tok', userId: 'u' }, 'seed', PAIRED));
     store.dispatch(fetchUserThunk.fulfilled({ user: { id: 'u1', email: 'e', createdAt: 'c' } }, 'r'));

@@ -1,12 +1,6 @@
 export * from './eventTypes';
-export {
-  logEvent,
-  logEventWithProperties,
-  logScreenEvent,
-  logDebugEvent,
-  type LogEventArgs,
-} from './logEvent';
-export * from './trackers';
+export type { LogEventArgs } from './logEvent';
+export { createAnalyticsService, type AnalyticsService } from './analyticsService';
 export {
   VlmAnalytics,
   VlmAnalyticsClass,

@@ -1,4 +1,4 @@
-import { Logger } from '../../logging/Logger';
+import type { LoggerLike } from '../../logging/Logger';
 import type { CoreAnalyticsScreenViewedEvent, EventProperties } from './eventTypes';
 import { trackProductEvent } from './productAnalytics';
 
@@ -9,29 +9,32 @@ export interface LogEventArgs {
 
 const PLATFORM = 'desktop';
 
-// Never fails its caller; completes once the event has been handed to the client.
-export async function logEvent({ type, payload }: LogEventArgs): Promise<void> {
-  try {
-    const version = await appVersion();
-    await trackProductEvent(type, { platform: PLATFORM, version, ...payload });
-  } catch (error) {
-    Logger.error(new Error('Failed to track event'), { reason: error, type });
+/** The sending functions; a failed send goes to the logger given, never to the caller. */
+export function createEventSenders(logger: LoggerLike) {
+  // Completes once the event has been handed to the client.
+  async function logEvent({ type, payload }: LogEventArgs): Promise<void> {
+    try {
+      const version = await appVersion();
+      await trackProductEvent(type, { platform: PLATFORM, version, ...payload });
+    } catch (error) {
+      logger.error(new Error('Failed to track event'), { reason: error, type });
+    }
   }
-}
 
-export const logEventWithProperties = logEvent;
-
-export async function logScreenEvent({ screen }: { screen: CoreAnalyticsScreenViewedEvent }): Promise<void> {
-  try {
-    const version = await appVersion();
-    await trackProductEvent(screen, { platform: PLATFORM, version });
-  } catch (error) {
-    Logger.error(new Error('Failed to track screen event'), { reason: error, screen });
+  async function logScreenEvent({ screen }: { screen: CoreAnalyticsScreenViewedEvent }): Promise<void> {
+    try {
+      const version = await appVersion();
+      await trackProductEvent(screen, { platform: PLATFORM, version });
+    } catch (error) {
+      logger.error(new Error('Failed to track screen event'), { reason: error, screen });
+    }
   }
+
+  return { logEvent, logEventWithProperties: logEvent, logScreenEvent, logDebugEvent };
 }
 
 // The authenticated-request debug events go to the client as they are, without platform and version.
-export function logDebugEvent(name: string, properties: EventProperties): void {
+function logDebugEvent(name: string, properties: EventProperties): void {
   // A lost debug event never changes the request's course.
   trackProductEvent(name, properties).catch(() => undefined);
 }

@@ -19,7 +19,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 it('loads nothing before the first screen, keeps nobody waiting for it, and hands events over once it has started', async () => {
   let showFirstScreen = () => {};
   const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
-  const started = initializeProductAnalytics(firstScreen);
+  const started = initializeProductAnalytics({ info: vi.fn(), error: vi.fn() }, firstScreen);
 
   // The user fetch gives the id before it completes; it must not wait for the client's chunk.
   await expect(setProductAnalyticsUserId('u1')).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import { PRODUCT_ANALYTICS_KEY, PRODUCT_ANALYTICS_SERVER_URL, RELEASE_CHANNEL } from '../../config';
-import { Logger } from '../../logging/Logger';
+import type { LoggerLike } from '../../logging/Logger';
 import type { EventProperties } from './eventTypes';
 
 type ProductAnalyticsClient = typeof import('@amplitude/analytics-browser');
@@ -35,10 +35,13 @@ export function getSessionReplaySampleRate(releaseChannel: string = RELEASE_CHAN
 
 // Runs once when the page loads; the client starts once `startAfter` settles, and calls made before
 // wait for it. Every address is a setting, so nothing leaves for a service the build did not name.
-// Settles once the client has started (or failed to).
-export function initializeProductAnalytics(startAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
+// Settles once the client has started (or failed to, which goes to the logger given).
+export function initializeProductAnalytics(
+  logger: LoggerLike,
+  startAfter: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   if (!started) loadAfter = startAfter;
-  started ??= startClient();
+  started ??= startClient(logger);
   return started;
 }
 
@@ -85,7 +88,7 @@ function removeReplay(amplitude: ProductAnalyticsClient): void {
   replayAdded = undefined;
 }
 
-async function startClient(): Promise<void> {
+async function startClient(logger: LoggerLike): Promise<void> {
   try {
     // A session drawn fetches the recorder alongside the client.
     const recorder = sessionDrawn() ? loadReplay() : undefined;
@@ -117,7 +120,7 @@ async function startClient(): Promise<void> {
     }).promise;
     running = true;
   } catch (error) {
-    Logger.error(new Error('Failed to initialize product analytics client'), { reason: error });
+    logger.error(new Error('Failed to initialize product analytics client'), { reason: error });
   }
 }
 

@@ -29,7 +29,7 @@ async function startWithDraw(draw: number) {
   replayImports.count = 0;
   vi.spyOn(Math, 'random').mockReturnValue(draw);
   const { initializeProductAnalytics } = await import('./productAnalytics');
-  await initializeProductAnalytics();
+  await initializeProductAnalytics({ info: vi.fn(), error: vi.fn() });
   await settle();
 }
 

@@ -1,7 +1,6 @@
 // The light names only; the app itself mounts from renderRoot.tsx, so importing these never pulls it in.
+// The loggers themselves are handed in with the services (services.ts), not reached from here.
 export {
-  Logger,
-  ConsoleLogger,
   isDev,
   setErrorReporter,
   type ErrorReporter,

@@ -23,7 +23,7 @@ export function renderRoot() {
   const signedInTree = preloadSignedInTreeForStoredSignIn();
   loadUiFonts();
   const firstScreen = whenFirstScreenShown();
-  void initializeProductAnalytics(firstScreen);
+  void initializeProductAnalytics(services.logger, firstScreen);
   void startErrorReporting(undefined, firstScreen);
   void firstScreen.then(preloadIntervalSounds);
   // Libraries no first screen needs come in once it is painted. The audio library only where music

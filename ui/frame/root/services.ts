@@ -2,7 +2,7 @@
 // `extra`, the root to every screen through one context; nothing below reaches them by import.
 import { APIClass } from '../../api/APIClass';
 import { API_BASE_URL } from '../../config';
-import { analyticsService } from '../../engagement/analytics/analyticsService';
+import { createAnalyticsService } from '../../engagement/analytics/analyticsService';
 import { ExperimentsSingleton } from '../../engagement/experiments';
 import { ConsoleLogger, Logger } from '../../logging/Logger';
 import { AudioPlayerClass } from '../../playback/engine/AudioPlayer';
@@ -17,7 +17,7 @@ export function createServices(): Services {
   return {
     api: { v1: V1_API, v2: V2_API, v3: V3_API },
     audio: new AudioPlayerClass(),
-    analytics: analyticsService,
+    analytics: createAnalyticsService(Logger),
     experiments: new ExperimentsSingleton(Logger),
     logger: Logger,
     notices: { showToast },

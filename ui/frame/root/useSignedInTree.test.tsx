@@ -7,12 +7,6 @@ import {
 } from './useSignedInTree';
 import { withServices } from '../../test/services';
 
-const chunk = vi.hoisted(() => ({ imported: 0 }));
-vi.mock('./SignedInTree', () => {
-  chunk.imported += 1;
-  return { default: () => <p>from the chunk</p> };
-});
-
 function Tree() {
   return <p>signed-in screens</p>;
 }
@@ -27,8 +21,9 @@ describe('the signed-in screens loaded with the app', () => {
     adoptSignedInTree(Tree);
     render(<App />, { wrapper: withServices() });
     expect(screen.getByText('signed-in screens')).toBeInTheDocument();
-    await expect(loadSignedInTree()).resolves.toBe(Tree);
-    expect(chunk.imported).toBe(0);
+    const importChunk = vi.fn(async () => ({ default: () => <p>from the chunk</p> }));
+    await expect(loadSignedInTree(importChunk)).resolves.toBe(Tree);
+    expect(importChunk).not.toHaveBeenCalled();
   });
 });
 

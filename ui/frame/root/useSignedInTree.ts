@@ -18,8 +18,10 @@ export function adoptSignedInTree(tree: Tree): void {
 // The signed-in frame is its own chunk, so the pairing screens load without it. It is shown without
 // a suspense boundary: the framework holds back content that resolves soon after a fallback, which
 // kept a signed-in start blank for a third of a second after the chunk had arrived.
-export function loadSignedInTree(): Promise<Tree> {
-  loading ??= import('./SignedInTree').then(
+export function loadSignedInTree(
+  importTree: () => Promise<{ default: Tree }> = () => import('./SignedInTree'),
+): Promise<Tree> {
+  loading ??= importTree().then(
     (module) => (loaded = module.default),
     (error: unknown) => {
       loading = null;

@@ -7,7 +7,9 @@ export default defineConfig({
   globalSetup: './e2e/support/matrixSetup.ts',
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker runs one page against its own emulator, so half the cores keeps the machine responsive
+  // while the few hundred matrix cases share the workers.
+  workers: '50%',
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

@@ -39,6 +39,14 @@ export class ExperimentsSingleton {
   fetchIntervalMs = EXPERIMENTS_FETCH_INTERVAL_MS;
   initializationCallbacks: Array<() => void> = [];
 
+  private static instance: ExperimentsSingleton | undefined;
+
+  // The page's one instance, made on first use by the root that hands it on with the other services.
+  static getInstance(logger: LoggerLike): ExperimentsSingleton {
+    ExperimentsSingleton.instance ??= new ExperimentsSingleton(logger);
+    return ExperimentsSingleton.instance;
+  }
+
   constructor(
     private readonly logger: LoggerLike,
     private readonly createClient: ExperimentClientFactory = createBoundClient,

@@ -18,7 +18,7 @@ export function createServices(): Services {
     api: { v1: V1_API, v2: V2_API, v3: V3_API },
     audio: new AudioPlayerClass(),
     analytics: createAnalyticsService(Logger),
-    experiments: new ExperimentsSingleton(Logger),
+    experiments: ExperimentsSingleton.getInstance(Logger),
     logger: Logger,
     notices: { showToast },
   };

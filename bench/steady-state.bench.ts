@@ -17,8 +17,11 @@ const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 12_000);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2_000);
 const AIMS = { countdown: 2, countup: 1.5, intervals: 1.5, hidden: 1.2, memory: 1.2 };
 
-type Variant = 'bare' | 'countdown' | 'intervals' | 'countup' | 'hidden';
-const VARIANTS: Variant[] = ['bare', 'countdown', 'intervals', 'countup', 'hidden'];
+type Variant = 'bare' | 'clock' | 'countdown' | 'intervals' | 'countup' | 'hidden';
+const ALL_VARIANTS: Variant[] = ['bare', 'clock', 'countdown', 'intervals', 'countup', 'hidden'];
+// BENCH_VARIANTS=countup,hidden measures a few of them (the bare page always runs).
+const CHOSEN = process.env.BENCH_VARIANTS?.split(',');
+const VARIANTS = ALL_VARIANTS.filter((variant) => variant === 'bare' || !CHOSEN || CHOSEN.includes(variant));
 
 // The document's visibility as the desktop window reports it, set from the bench. Given as text: the
 // bundler's helpers for named functions do not exist in the page.
@@ -52,6 +55,19 @@ const BARE_PAGE = (streamUrl: string) => `<!doctype html>
 <title>bare audio</title>
 <audio src=${JSON.stringify(streamUrl)} autoplay></audio>`;
 
+// What any page showing a running clock costs here: the bare page plus one 96 px text written each
+// second, as a reference for what the player's figures can reach.
+const CLOCK_PAGE = (streamUrl: string) => `${BARE_PAGE(streamUrl)}
+<div id="clock" style="font: 500 96px sans-serif; font-variant-numeric: tabular-nums">0:00</div>
+<script>
+  let seconds = 0;
+  setInterval(() => {
+    seconds += 1;
+    document.getElementById('clock').textContent =
+      Math.floor(seconds / 60) + ':' + String(seconds % 60).padStart(2, '0');
+  }, 1000);
+</script>`;
+
 function childrenOf(pid: number): number[] {
   const found: number[] = [];
   for (const name of readdirSync('/proc')) {
@@ -83,20 +99,23 @@ const commandOf = (pid: number) => {
 const isBrowser = (pid: number) => /chrom/i.test(commandOf(pid).split('\0')[0]);
 const isRenderer = (pid: number) => isBrowser(pid) && commandOf(pid).includes('--type=renderer');
 
-// CPU seconds the processes' threads have run, from the scheduler's own count (nanoseconds; the
-// clock ticks of /proc/<pid>/stat are too coarse for a page that is mostly idle).
-function cpuSeconds(pids: number[]): number {
-  let nanoseconds = 0;
+// CPU seconds each thread of the processes has run (keyed by pid/tid, with its name), from the
+// scheduler's own count (nanoseconds; the clock ticks of /proc/<pid>/stat are too coarse for a page
+// that is mostly idle).
+function cpuByThread(pids: number[]): Map<string, { name: string; seconds: number }> {
+  const threads = new Map<string, { name: string; seconds: number }>();
   for (const pid of pids) {
     try {
       for (const thread of readdirSync(`/proc/${pid}/task`)) {
-        nanoseconds += Number(readFileSync(`/proc/${pid}/task/${thread}/schedstat`, 'utf8').split(' ')[0]);
+        const name = readFileSync(`/proc/${pid}/task/${thread}/comm`, 'utf8').trim();
+        const ran = Number(readFileSync(`/proc/${pid}/task/${thread}/schedstat`, 'utf8').split(' ')[0]);
+        threads.set(`${pid}/${thread}`, { name, seconds: ran / 1e9 });
       }
     } catch {
       // gone meanwhile
     }
   }
-  return nanoseconds / 1e9;
+  return threads;
 }
 
 function pssMegabytes(pids: number[]): number {
@@ -131,9 +150,10 @@ async function chooseTimer(page: Page, variant: Variant) {
 async function openVariant(browser: Browser, origin: string, variant: Variant, streamUrl: string) {
   const { context } = await signedInContext(browser, origin, { viewport: { width: 392, height: 690 } });
   const page = await context.newPage();
-  if (variant === 'bare') {
+  if (variant === 'bare' || variant === 'clock') {
+    const body = variant === 'bare' ? BARE_PAGE(streamUrl) : CLOCK_PAGE(streamUrl);
     await page.route(`${origin}/__bench/bare-audio`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: BARE_PAGE(streamUrl) }),
+      route.fulfill({ contentType: 'text/html', body }),
     );
     await page.goto(`${origin}/__bench/bare-audio`);
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0);
@@ -162,15 +182,21 @@ async function measure(origin: string, variant: Variant, streamUrl: string) {
     // One browser runs at a time, a child of this process as the emulator is.
     const root = process.pid;
     const renderers = processTree(root).filter(isRenderer);
-    const before = cpuSeconds(renderers);
+    const before = cpuByThread(renderers);
     await new Promise((done) => setTimeout(done, MEASURE_MS));
-    const cpu = (100 * (cpuSeconds(renderers) - before)) / (MEASURE_MS / 1000);
+    // % of one core by thread name; a thread that ended meanwhile is left out, one that began counts whole.
+    const threads = new Map<string, number>();
+    for (const [id, { name, seconds }] of cpuByThread(renderers)) {
+      const share = (100 * (seconds - (before.get(id)?.seconds ?? 0))) / (MEASURE_MS / 1000);
+      threads.set(name, (threads.get(name) ?? 0) + share);
+    }
+    const cpu = [...threads.values()].reduce((sum, share) => sum + share, 0);
     const memory = pssMegabytes(processTree(root).filter(isBrowser));
     const playing =
-      variant === 'bare'
+      variant === 'bare' || variant === 'clock'
         ? await page.evaluate(() => !document.querySelector('audio')!.paused)
         : (await page.getByTestId('player-play-pause').getAttribute('aria-label')) === 'Pause';
-    return { cpu, memory, playing };
+    return { cpu, threads, memory, playing };
   } finally {
     await browser.close();
   }
@@ -190,11 +216,13 @@ try {
 
   const cpu = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
   const memory = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
+  const threadShares = new Map<Variant, Map<string, number>[]>(VARIANTS.map((variant) => [variant, []]));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const variant of VARIANTS) {
       const figures = await measure(emulator.origin, variant, streamUrl);
       if (!figures.playing) console.log(`  warning: nothing played in the ${variant} round`);
       cpu.get(variant)!.push(figures.cpu);
+      threadShares.get(variant)!.push(figures.threads);
       memory.get(variant)!.push(figures.memory);
     }
   }
@@ -202,26 +230,47 @@ try {
   console.log(
     `renderer CPU while playing, medians of ${ROUNDS} rounds of ${MEASURE_MS / 1000} s; bare audio page ${bareCpu.toFixed(2)} %`,
   );
-  const label: Record<Exclude<Variant, 'bare'>, string> = {
+  const label: Record<Exclude<Variant, 'bare' | 'clock'>, string> = {
     countdown: '30-minute countdown',
     intervals: 'intervals',
     countup: 'count-up',
     hidden: 'countdown, window hidden',
   };
+  if (VARIANTS.includes('clock')) {
+    const value = median(cpu.get('clock')!);
+    console.log(
+      `  reference, the bare page plus one 96 px text written each second: ${value.toFixed(2)} %, ratio ${(value / bareCpu).toFixed(2)}`,
+    );
+  }
   for (const variant of VARIANTS) {
-    if (variant === 'bare') continue;
+    if (variant === 'bare' || variant === 'clock') continue;
     const value = median(cpu.get(variant)!);
     const ratio = value / bareCpu;
     console.log(
       `  ${label[variant]}: ${value.toFixed(2)} %, ratio ${ratio.toFixed(2)} (aim <= ${AIMS[variant]}) ${ratio <= AIMS[variant] ? 'MET' : 'not met'}`,
     );
   }
-  const memoryRatio = median(memory.get('countdown')!) / median(memory.get('bare')!);
-  console.log(
-    `memory (PSS, every process) while playing a countdown: ${median(memory.get('countdown')!).toFixed(0)} MB ` +
-      `against ${median(memory.get('bare')!).toFixed(0)} MB, ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ` +
-      `${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
-  );
+  if (process.env.BENCH_THREADS) {
+    // Where each variant's renderer time goes, by thread (median of the rounds, % of one core).
+    const names = new Set(
+      VARIANTS.flatMap((variant) => threadShares.get(variant)!.flatMap((round) => [...round.keys()])),
+    );
+    console.log(`  by thread: ${VARIANTS.join(' / ')}`);
+    for (const name of names) {
+      const shares = VARIANTS.map((variant) =>
+        median(threadShares.get(variant)!.map((round) => round.get(name) ?? 0)).toFixed(3),
+      );
+      console.log(`    ${name}: ${shares.join(' / ')}`);
+    }
+  }
+  if (VARIANTS.includes('countdown')) {
+    const memoryRatio = median(memory.get('countdown')!) / median(memory.get('bare')!);
+    console.log(
+      `memory (PSS, every process) while playing a countdown: ${median(memory.get('countdown')!).toFixed(0)} MB ` +
+        `against ${median(memory.get('bare')!).toFixed(0)} MB, ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ` +
+        `${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
+    );
+  }
 } finally {
   await emulator.stop();
 }

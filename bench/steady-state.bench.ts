@@ -202,7 +202,16 @@ async function measure(origin: string, variant: Variant, streamUrl: string) {
   }
 }
 
+// BENCH_BEFORE_UI_DIR=<dir>: the same variants of another build (served by a second emulator) run in
+// the same rounds, each right after this build's, so a before/after comparison shares the machine's
+// moment instead of two runs minutes apart.
+const BEFORE_UI_DIR = process.env.BENCH_BEFORE_UI_DIR;
+type Build = 'this' | 'before';
+
 const emulator = await startEmulator({ trackSeconds: 1800 });
+const beforeEmulator = BEFORE_UI_DIR
+  ? await startEmulator({ trackSeconds: 1800, uiDir: BEFORE_UI_DIR })
+  : undefined;
 try {
   const session = await createSession(emulator.origin);
   const answer = await fetch(`${emulator.origin}/v3/users/${session.userId}/sessions`, {
@@ -214,16 +223,23 @@ try {
     (await answer.json()) as { result: { servings: { trackVariation: { tokenedUrl: string } }[] } }
   ).result.servings[0].trackVariation.tokenedUrl;
 
-  const cpu = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
-  const memory = new Map<Variant, number[]>(VARIANTS.map((variant) => [variant, []]));
-  const threadShares = new Map<Variant, Map<string, number>[]>(VARIANTS.map((variant) => [variant, []]));
+  const isReference = (variant: Variant) => variant === 'bare' || variant === 'clock';
+  const plan: { variant: Variant; build: Build; key: string }[] = VARIANTS.flatMap((variant) =>
+    (isReference(variant) || !beforeEmulator ? ['this' as const] : ['this' as const, 'before' as const]).map(
+      (build) => ({ variant, build, key: build === 'this' ? variant : `${variant} (before)` }),
+    ),
+  );
+  const cpu = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
+  const memory = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
+  const threadShares = new Map<string, Map<string, number>[]>(plan.map(({ key }) => [key, []]));
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const variant of VARIANTS) {
-      const figures = await measure(emulator.origin, variant, streamUrl);
-      if (!figures.playing) console.log(`  warning: nothing played in the ${variant} round`);
-      cpu.get(variant)!.push(figures.cpu);
-      threadShares.get(variant)!.push(figures.threads);
-      memory.get(variant)!.push(figures.memory);
+    for (const { variant, build, key } of plan) {
+      const origin = build === 'this' ? emulator.origin : beforeEmulator!.origin;
+      const figures = await measure(origin, variant, streamUrl);
+      if (!figures.playing) console.log(`  warning: nothing played in the ${key} round`);
+      cpu.get(key)!.push(figures.cpu);
+      threadShares.get(key)!.push(figures.threads);
+      memory.get(key)!.push(figures.memory);
     }
   }
   const bareCpu = median(cpu.get('bare')!);
@@ -242,35 +258,40 @@ try {
       `  reference, the bare page plus one 96 px text written each second: ${value.toFixed(2)} %, ratio ${(value / bareCpu).toFixed(2)}`,
     );
   }
-  for (const variant of VARIANTS) {
-    if (variant === 'bare' || variant === 'clock') continue;
-    const value = median(cpu.get(variant)!);
+  for (const { variant, build, key } of plan) {
+    if (isReference(variant)) continue;
+    const value = median(cpu.get(key)!);
     const ratio = value / bareCpu;
+    const aim = AIMS[variant as keyof typeof label];
     console.log(
-      `  ${label[variant]}: ${value.toFixed(2)} %, ratio ${ratio.toFixed(2)} (aim <= ${AIMS[variant]}) ${ratio <= AIMS[variant] ? 'MET' : 'not met'}`,
+      `  ${label[variant as keyof typeof label]}${build === 'before' ? ' (before)' : ''}: ${value.toFixed(2)} %, ` +
+        `ratio ${ratio.toFixed(2)} (aim <= ${aim}) ${ratio <= aim ? 'MET' : 'not met'}`,
     );
   }
   if (process.env.BENCH_THREADS) {
     // Where each variant's renderer time goes, by thread (median of the rounds, % of one core).
+    const keys = plan.map(({ key }) => key);
     const names = new Set(
-      VARIANTS.flatMap((variant) => threadShares.get(variant)!.flatMap((round) => [...round.keys()])),
+      keys.flatMap((key) => threadShares.get(key)!.flatMap((round) => [...round.keys()])),
     );
-    console.log(`  by thread: ${VARIANTS.join(' / ')}`);
+    console.log(`  by thread: ${keys.join(' / ')}`);
     for (const name of names) {
-      const shares = VARIANTS.map((variant) =>
-        median(threadShares.get(variant)!.map((round) => round.get(name) ?? 0)).toFixed(3),
-      );
-      console.log(`    ${name}: ${shares.join(' / ')}`);
+      const shares = keys.map((key) => median(threadShares.get(key)!.map((round) => round.get(name) ?? 0)));
+      if (shares.some((share) => share >= 0.001)) {
+        console.log(`    ${name}: ${shares.map((share) => share.toFixed(3)).join(' / ')}`);
+      }
     }
   }
-  if (VARIANTS.includes('countdown')) {
-    const memoryRatio = median(memory.get('countdown')!) / median(memory.get('bare')!);
+  for (const key of ['countdown', 'countdown (before)']) {
+    if (!memory.has(key)) continue;
+    const memoryRatio = median(memory.get(key)!) / median(memory.get('bare')!);
     console.log(
-      `memory (PSS, every process) while playing a countdown: ${median(memory.get('countdown')!).toFixed(0)} MB ` +
-        `against ${median(memory.get('bare')!).toFixed(0)} MB, ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ` +
-        `${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
+      `memory (PSS, every process) while playing a countdown${key === 'countdown' ? '' : ' (before)'}: ` +
+        `${median(memory.get(key)!).toFixed(0)} MB against ${median(memory.get('bare')!).toFixed(0)} MB, ` +
+        `ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
     );
   }
 } finally {
+  await beforeEmulator?.stop();
   await emulator.stop();
 }

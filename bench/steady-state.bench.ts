@@ -118,6 +118,22 @@ function cpuByThread(pids: number[]): Map<string, { name: string; seconds: numbe
   return threads;
 }
 
+// The browser's own process is untyped; the others say what they are (renderer, gpu-process, and the
+// utilities by their service: network, audio, storage).
+function processKind(pid: number): string {
+  const command = commandOf(pid);
+  const type = /--type=([\w-]+)/.exec(command)?.[1];
+  const service = /--utility-sub-type=[\w.]*?(\w+)(?:\0|$)/.exec(command)?.[1];
+  return type ? (service ?? type) : 'browser';
+}
+
+function pssByKind(pids: number[]): Map<string, number> {
+  const megabytes = new Map<string, number>();
+  for (const pid of pids)
+    megabytes.set(processKind(pid), (megabytes.get(processKind(pid)) ?? 0) + pssMegabytes([pid]));
+  return megabytes;
+}
+
 function pssMegabytes(pids: number[]): number {
   let kilobytes = 0;
   for (const pid of pids) {
@@ -191,12 +207,14 @@ async function measure(origin: string, variant: Variant, streamUrl: string) {
       threads.set(name, (threads.get(name) ?? 0) + share);
     }
     const cpu = [...threads.values()].reduce((sum, share) => sum + share, 0);
-    const memory = pssMegabytes(processTree(root).filter(isBrowser));
+    const browserProcesses = processTree(root).filter(isBrowser);
+    const memory = pssMegabytes(browserProcesses);
+    const memoryByKind = pssByKind(browserProcesses);
     const playing =
       variant === 'bare' || variant === 'clock'
         ? await page.evaluate(() => !document.querySelector('audio')!.paused)
         : (await page.getByTestId('player-play-pause').getAttribute('aria-label')) === 'Pause';
-    return { cpu, threads, memory, playing };
+    return { cpu, threads, memory, memoryByKind, playing };
   } finally {
     await browser.close();
   }
@@ -232,6 +250,7 @@ try {
   const cpu = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
   const memory = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
   const threadShares = new Map<string, Map<string, number>[]>(plan.map(({ key }) => [key, []]));
+  const memoryByKind = new Map<string, Map<string, number>[]>(plan.map(({ key }) => [key, []]));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const { variant, build, key } of plan) {
       const origin = build === 'this' ? emulator.origin : beforeEmulator!.origin;
@@ -240,6 +259,7 @@ try {
       cpu.get(key)!.push(figures.cpu);
       threadShares.get(key)!.push(figures.threads);
       memory.get(key)!.push(figures.memory);
+      memoryByKind.get(key)!.push(figures.memoryByKind);
     }
   }
   const bareCpu = median(cpu.get('bare')!);
@@ -268,18 +288,29 @@ try {
         `ratio ${ratio.toFixed(2)} (aim <= ${aim}) ${ratio <= aim ? 'MET' : 'not met'}`,
     );
   }
-  if (process.env.BENCH_THREADS) {
-    // Where each variant's renderer time goes, by thread (median of the rounds, % of one core).
+  const medianBy = (rounds: Map<string, number>[], name: string) =>
+    median(rounds.map((round) => round.get(name) ?? 0));
+  if (process.env.BENCH_DETAIL) {
+    // Where each variant's renderer time goes, by thread (median of the rounds, % of one core), and
+    // its memory by process (MB of PSS).
     const keys = plan.map(({ key }) => key);
     const names = new Set(
       keys.flatMap((key) => threadShares.get(key)!.flatMap((round) => [...round.keys()])),
     );
     console.log(`  by thread: ${keys.join(' / ')}`);
     for (const name of names) {
-      const shares = keys.map((key) => median(threadShares.get(key)!.map((round) => round.get(name) ?? 0)));
+      const shares = keys.map((key) => medianBy(threadShares.get(key)!, name));
       if (shares.some((share) => share >= 0.001)) {
         console.log(`    ${name}: ${shares.map((share) => share.toFixed(3)).join(' / ')}`);
       }
+    }
+    console.log(`  memory by process: ${keys.join(' / ')}`);
+    const kinds = new Set(
+      keys.flatMap((key) => memoryByKind.get(key)!.flatMap((round) => [...round.keys()])),
+    );
+    for (const kind of kinds) {
+      const sizes = keys.map((key) => medianBy(memoryByKind.get(key)!, kind).toFixed(1));
+      console.log(`    ${kind}: ${sizes.join(' / ')}`);
     }
   }
   for (const key of ['countdown', 'countdown (before)']) {

@@ -134,18 +134,27 @@ function pssByKind(pids: number[]): Map<string, number> {
   return megabytes;
 }
 
-function pssMegabytes(pids: number[]): number {
+// PSS of the processes, all of it or only the named parts (`Pss_Anon`, `Pss_Shmem`, `Pss_File`).
+function pssMegabytes(pids: number[], parts: string[] = ['Pss']): number {
   let kilobytes = 0;
   for (const pid of pids) {
     try {
-      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (match) kilobytes += Number(match[1]);
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      for (const part of parts) {
+        const match = new RegExp(`^${part}:\\s+(\\d+) kB`, 'm').exec(rollup);
+        if (match) kilobytes += Number(match[1]);
+      }
     } catch {
       // gone meanwhile
     }
   }
   return kilobytes / 1024;
 }
+
+// The file-backed share of PSS is the browser's code divided among every process that maps it, so it
+// shrinks as other programs on the machine run the same browser; the anonymous and shared-memory parts
+// are this browser's own and stay put.
+const OWN_MEMORY = ['Pss_Anon', 'Pss_Shmem'];
 
 async function chooseTimer(page: Page, variant: Variant) {
   await page.getByTestId('timer-readout').click();
@@ -209,12 +218,13 @@ async function measure(origin: string, variant: Variant, streamUrl: string) {
     const cpu = [...threads.values()].reduce((sum, share) => sum + share, 0);
     const browserProcesses = processTree(root).filter(isBrowser);
     const memory = pssMegabytes(browserProcesses);
+    const ownMemory = pssMegabytes(browserProcesses, OWN_MEMORY);
     const memoryByKind = pssByKind(browserProcesses);
     const playing =
       variant === 'bare' || variant === 'clock'
         ? await page.evaluate(() => !document.querySelector('audio')!.paused)
         : (await page.getByTestId('player-play-pause').getAttribute('aria-label')) === 'Pause';
-    return { cpu, threads, memory, memoryByKind, playing };
+    return { cpu, threads, memory, ownMemory, memoryByKind, playing };
   } finally {
     await browser.close();
   }
@@ -249,6 +259,7 @@ try {
   );
   const cpu = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
   const memory = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
+  const ownMemory = new Map<string, number[]>(plan.map(({ key }) => [key, []]));
   const threadShares = new Map<string, Map<string, number>[]>(plan.map(({ key }) => [key, []]));
   const memoryByKind = new Map<string, Map<string, number>[]>(plan.map(({ key }) => [key, []]));
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -259,6 +270,7 @@ try {
       cpu.get(key)!.push(figures.cpu);
       threadShares.get(key)!.push(figures.threads);
       memory.get(key)!.push(figures.memory);
+      ownMemory.get(key)!.push(figures.ownMemory);
       memoryByKind.get(key)!.push(figures.memoryByKind);
     }
   }
@@ -315,12 +327,18 @@ try {
   }
   for (const key of ['countdown', 'countdown (before)']) {
     if (!memory.has(key)) continue;
-    const memoryRatio = median(memory.get(key)!) / median(memory.get('bare')!);
-    console.log(
-      `memory (PSS, every process) while playing a countdown${key === 'countdown' ? '' : ' (before)'}: ` +
-        `${median(memory.get(key)!).toFixed(0)} MB against ${median(memory.get('bare')!).toFixed(0)} MB, ` +
-        `ratio ${memoryRatio.toFixed(2)} (aim <= ${AIMS.memory}) ${memoryRatio <= AIMS.memory ? 'MET' : 'not met'}`,
-    );
+    const of = key === 'countdown' ? '' : ' (before)';
+    for (const [what, sizes] of [
+      ['PSS, every process', memory],
+      ['its anonymous and shared-memory part', ownMemory],
+    ] as const) {
+      const ratio = median(sizes.get(key)!) / median(sizes.get('bare')!);
+      console.log(
+        `memory (${what}) while playing a countdown${of}: ${median(sizes.get(key)!).toFixed(0)} MB against ` +
+          `${median(sizes.get('bare')!).toFixed(0)} MB, ratio ${ratio.toFixed(2)} (aim <= ${AIMS.memory}) ` +
+          `${ratio <= AIMS.memory ? 'MET' : 'not met'}`,
+      );
+    }
   }
 } finally {
   await beforeEmulator?.stop();

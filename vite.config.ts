@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_EMULATOR_ORIGIN, devServer } from './scripts/dev-server.ts';
-import { chunkSizeLimit, thirdPartyLicences, woff2Only } from './scripts/page-build.ts';
+import { chunkSizeLimit, reExportsOnly, thirdPartyLicences, woff2Only } from './scripts/page-build.ts';
 import { welcomePicture } from './scripts/welcome-picture.ts';
 
 // Build settings reach the page under their own names; unset ones fall back to the local emulator (ui/config.ts).
@@ -24,6 +24,12 @@ const BUILD_SETTINGS = [
 // the built page takes its production build (same code, warnings off). The dev server keeps the warnings.
 const routerProductionBuild = (file: string) =>
   fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
+
+// A folder's index.ts that only passes on its modules' exports is bundled as having no effects (see
+// reExportsOnly). A sheet such an index imports is imported by the app root as well (renderRoot.tsx).
+const PAGE_DIR = fileURLToPath(new URL('./ui/', import.meta.url));
+const isPassThroughIndex = (id: string) =>
+  id.startsWith(PAGE_DIR) && id.endsWith('/index.ts') && reExportsOnly(readFileSync(id, 'utf8'));
 
 export default defineConfig(({ command }) => {
   const licences = thirdPartyLicences();
@@ -69,6 +75,7 @@ export default defineConfig(({ command }) => {
       // The page runs only in Chromium, which preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => (isPassThroughIndex(id) ? false : undefined) },
         output: {
           // The audio library is compiled whole as it arrives (a hint to the browser's script engine) instead
           // of function by function as a session's first stream is got going, where that took milliseconds.

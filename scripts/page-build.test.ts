@@ -1,5 +1,5 @@
 import postcss from 'postcss';
-import { chunkSizeLimit, woff2Only } from './page-build';
+import { chunkSizeLimit, reExportsOnly, woff2Only } from './page-build';
 
 describe('woff2Only', () => {
   const fontFace = (src: string) => `@font-face { font-family: Inter; src: ${src}; }`;
@@ -57,5 +57,19 @@ describe('chunkSizeLimit', () => {
       'big.js is 600 kB of code, over the 500 kB limit',
       'big-beside-its-asset.js is 600 kB of code, over the 500 kB limit',
     ]);
+  });
+});
+
+describe('reExportsOnly', () => {
+  it.each([
+    ["import './tokens.css';\n\n// Controls.\nexport { Button, type ButtonProps } from './Button';\n", true],
+    ["export {\n  Menu,\n  MenuItem,\n  type MenuProps,\n} from './Menu';\nexport * from './toast';\n", true],
+    ["export type { Shape } from './shapes';\nexport * as icons from './icons';\n", true],
+    // Code of its own, or a module imported for its effect, keeps the index as it is.
+    ["export { a } from './a';\nexport const b = start();\n", false],
+    ["import './register';\nexport { a } from './a';\n", false],
+    ["import { a } from './a';\nexport { a };\n", false],
+  ])('%j → %s', (source, expected) => {
+    expect(reExportsOnly(source)).toBe(expected);
   });
 });

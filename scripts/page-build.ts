@@ -82,3 +82,17 @@ export function thirdPartyLicences(): { plugin: Plugin; onFontFile: (file: strin
   };
   return { plugin, onFontFile };
 }
+
+const REEXPORT_LINE =
+  /^\s*(export\s+(type\s+)?(\*|\{[^}]*\})(\s+as\s+\w+)?\s+from\s+'[^']+';|import\s+'[^']+\.css';)\s*$/;
+
+/**
+ * Whether a module only passes on other modules' exports (and imports sheets). Bundled as having
+ * effects, such a folder index makes every module it names a dependency of whoever imports it: a
+ * screen's menu would come with the app's first chunk because the app root imports one control
+ * through the same index.
+ */
+export function reExportsOnly(source: string): boolean {
+  const code = source.replace(/\/\/.*$/gm, '').replace(/\{[^}]*\}/g, (list) => list.replace(/\s+/g, ' '));
+  return code.split('\n').every((line) => line.trim() === '' || REEXPORT_LINE.test(line));
+}

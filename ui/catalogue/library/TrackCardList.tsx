@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { MiniTrackCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -7,32 +7,99 @@ import { openModal } from '../preview/trackPreviewModalSlice';
 import { addFavoriteThunk, removeFavoriteThunk, selectFavorites } from '../favorites/favoritesSlice';
 import { hasEntry } from '../favorites/trackRecords';
 import styles from './TrackCardList.module.css';
+import { mountedIndices, spacing } from './TrackCardListWindow';
 import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 
-// Cards mounted at first and added each time the end of those mounted comes near: a library of
-// thousands costs on opening what a screenful does.
+// Lists up to this long are mounted whole; longer ones keep only the cards near the view mounted, so a
+// library of thousands costs what a screenful does, opening and scrolling.
 export const CARDS_PER_STEP = 40;
-// How far below the view the end may be when the next cards are mounted, so a scroll never meets it.
-const AHEAD = '1200px 0px';
+// A card and the gap to the next until the first cards are measured.
+const PITCH_GUESS = 72;
 
-// Grows the number of cards shown while the list's end (the sentinel) comes within reach of the view.
-function useCardsShown(total: number) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(CARDS_PER_STEP);
-  const windowed = total > shown && typeof IntersectionObserver !== 'undefined';
-  useEffect(() => {
-    const node = sentinel.current;
+const range = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+function scrollerOf(node: HTMLElement): HTMLElement | null {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+// The indices of the cards to mount, following the scroll, the view's size and the focus.
+function useMountedCards(total: number) {
+  const list = useRef<HTMLUListElement>(null);
+  const windowed = total > CARDS_PER_STEP && typeof ResizeObserver !== 'undefined';
+  const [indices, setIndices] = useState(() => range(Math.min(total, CARDS_PER_STEP)));
+  const pitch = useRef(PITCH_GUESS);
+  const focused = useRef<number | null>(null);
+  const update = useRef<() => void>(() => {});
+
+  useLayoutEffect(() => {
+    const node = list.current;
     if (!windowed || !node) return;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (entry?.isIntersecting) setShown((count) => count + CARDS_PER_STEP);
-      },
-      { rootMargin: AHEAD },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [windowed, shown]);
-  return { count: windowed ? shown : total, sentinel: windowed ? sentinel : null };
+    const scroller = scrollerOf(node);
+    update.current = () => {
+      const listTop = node.getBoundingClientRect().top;
+      const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+      const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+      const next = mountedIndices({
+        total,
+        pitch: pitch.current,
+        viewTop: viewTop - listTop,
+        viewHeight,
+        margin: viewHeight,
+        focused: focused.current,
+      });
+      setIndices((shown) => (sameIndices(shown, next) ? shown : next));
+    };
+    update.current();
+    const onScroll = () => update.current();
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(onScroll);
+    resizes.observe(scroller ?? document.documentElement);
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      resizes.disconnect();
+      update.current = () => {};
+    };
+  }, [windowed, total]);
+
+  // Measured, not assumed: the distance from one mounted card to the next.
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!windowed || !node) return;
+    const items = node.children;
+    let measured = 0;
+    for (let at = 0; at + 1 < items.length && !measured; at += 1) {
+      if (indices[at + 1] === indices[at]! + 1) {
+        measured = (items[at + 1] as HTMLElement).offsetTop - (items[at] as HTMLElement).offsetTop;
+      }
+    }
+    if (measured > 0 && measured !== pitch.current) {
+      pitch.current = measured;
+      update.current();
+    }
+  });
+
+  const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    const item = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focused.current = item ? Number(item.dataset.index) : null;
+    update.current();
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    if (event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)) return;
+    focused.current = null;
+    update.current();
+  }, []);
+
+  const shown = windowed ? indices.filter((index) => index < total) : range(total);
+  return { list, windowed, shown, pitch: pitch.current, onFocus, onBlur };
+}
+
+function sameIndices(a: readonly number[], b: readonly number[]) {
+  return a.length === b.length && a.every((value, at) => value === b[at]);
 }
 
 // The track lists of the library and Explore: a click plays music like the track, the heart follows the
@@ -50,16 +117,29 @@ export function TrackCardList({
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const startAndOpen = useStartAndOpenPlayer();
-  const { count, sentinel } = useCardsShown(servings.length);
+  const { list, windowed, shown, pitch, onFocus, onBlur } = useMountedCards(servings.length);
+  const { before, after, gapsAbove } = spacing(shown, servings.length, pitch);
   return (
-    <>
-      <ul className={styles.tracks} aria-label={label} aria-busy={busy || undefined}>
-        {servings.slice(0, count).map((serving, index) => (
+    <ul
+      ref={list}
+      className={styles.tracks}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      // The cards not mounted keep their room, so the scroll height and position stay exact.
+      style={windowed ? { paddingTop: before, paddingBottom: after } : undefined}
+      onFocus={windowed ? onFocus : undefined}
+      onBlur={windowed ? onBlur : undefined}
+    >
+      {shown.map((index, at) => {
+        const serving = servings[index]!;
+        return (
           <li
             key={serving.trackVariation.id}
-            // A list shown in part still tells assistive technology its whole length.
-            aria-setsize={sentinel ? servings.length : undefined}
-            aria-posinset={sentinel ? index + 1 : undefined}
+            data-index={windowed ? index : undefined}
+            style={windowed && gapsAbove[at] ? { marginTop: gapsAbove[at] } : undefined}
+            // A list mounted in part still tells assistive technology its whole length.
+            aria-setsize={windowed ? servings.length : undefined}
+            aria-posinset={windowed ? index + 1 : undefined}
           >
             <MiniTrackCard
               serving={serving}
@@ -70,9 +150,8 @@ export function TrackCardList({
               onClick={() => startAndOpen(buildSimilarActivityId(serving.track.id))}
             />
           </li>
-        ))}
-      </ul>
-      {sentinel && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
-    </>
+        );
+      })}
+    </ul>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { MiniTrackCard } from '../../playback/cards';
 import type { Serving } from '../../playback/session/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -15,6 +15,7 @@ import { useStartAndOpenPlayer } from './useStartAndOpenPlayer';
 export const CARDS_PER_STEP = 40;
 // A card and the gap to the next until the first cards are measured.
 const PITCH_GUESS = 72;
+const FIRST_GUESS = 16;
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -30,7 +31,8 @@ function scrollerOf(node: HTMLElement): HTMLElement | null {
 function useMountedCards(total: number) {
   const list = useRef<HTMLUListElement>(null);
   const windowed = total > CARDS_PER_STEP && typeof ResizeObserver !== 'undefined';
-  const [indices, setIndices] = useState(() => range(Math.min(total, CARDS_PER_STEP)));
+  // Before the view is measured: about a screenful, corrected before the first paint.
+  const [indices, setIndices] = useState(() => range(Math.min(total, FIRST_GUESS)));
   const pitch = useRef(PITCH_GUESS);
   const focused = useRef<number | null>(null);
   const update = useRef<() => void>(() => {});
@@ -102,6 +104,45 @@ function sameIndices(a: readonly number[], b: readonly number[]) {
   return a.length === b.length && a.every((value, at) => value === b[at]);
 }
 
+// One card of the list. Kept from re-rendering while the scroll mounts its neighbours.
+const TrackCardItem = memo(function TrackCardItem({
+  serving,
+  isFavorite,
+  index,
+  total,
+  room,
+  startAndOpen,
+}: {
+  serving: Serving;
+  isFavorite: boolean;
+  /** Where the card is and how long the list, for a list mounted in part. */
+  index?: number;
+  total?: number;
+  /** The room of the cards not mounted just before this one. */
+  room?: number;
+  startAndOpen: (activityId: string) => void;
+}) {
+  const dispatch = useAppDispatch();
+  return (
+    <li
+      data-index={index}
+      style={room ? { marginTop: room } : undefined}
+      // A list mounted in part still tells assistive technology its whole length.
+      aria-setsize={total}
+      aria-posinset={index === undefined ? undefined : index + 1}
+    >
+      <MiniTrackCard
+        serving={serving}
+        isFavorite={isFavorite}
+        onFavorite={() => void dispatch(addFavoriteThunk(serving))}
+        onUnfavorite={() => void dispatch(removeFavoriteThunk(serving))}
+        onClickMore={() => dispatch(openModal(serving))}
+        onClick={() => startAndOpen(buildSimilarActivityId(serving.track.id))}
+      />
+    </li>
+  );
+});
+
 // The track lists of the library and Explore: a click plays music like the track, the heart follows the
 // favorites, the info button opens the track preview.
 export function TrackCardList({
@@ -114,7 +155,6 @@ export function TrackCardList({
   /** A newer list is on its way. */
   busy?: boolean;
 }) {
-  const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const startAndOpen = useStartAndOpenPlayer();
   const { list, windowed, shown, pitch, onFocus, onBlur } = useMountedCards(servings.length);
@@ -133,23 +173,15 @@ export function TrackCardList({
       {shown.map((index, at) => {
         const serving = servings[index]!;
         return (
-          <li
+          <TrackCardItem
             key={serving.trackVariation.id}
-            data-index={windowed ? index : undefined}
-            style={windowed && gapsAbove[at] ? { marginTop: gapsAbove[at] } : undefined}
-            // A list mounted in part still tells assistive technology its whole length.
-            aria-setsize={windowed ? servings.length : undefined}
-            aria-posinset={windowed ? index + 1 : undefined}
-          >
-            <MiniTrackCard
-              serving={serving}
-              isFavorite={hasEntry(favorites.results, String(serving.track.id))}
-              onFavorite={() => void dispatch(addFavoriteThunk(serving))}
-              onUnfavorite={() => void dispatch(removeFavoriteThunk(serving))}
-              onClickMore={() => dispatch(openModal(serving))}
-              onClick={() => startAndOpen(buildSimilarActivityId(serving.track.id))}
-            />
-          </li>
+            serving={serving}
+            isFavorite={hasEntry(favorites.results, String(serving.track.id))}
+            index={windowed ? index : undefined}
+            total={windowed ? servings.length : undefined}
+            room={windowed ? gapsAbove[at] : undefined}
+            startAndOpen={startAndOpen}
+          />
         );
       })}
     </ul>

@@ -6,7 +6,7 @@ import { openSignedIn } from './support/app';
 // that moves a pixel is seen. The emulator starts from its seed for every test and the page's clock is
 // held still; what moves by itself (the running digits, animations drawn on canvases) is masked, and
 // CSS animations are stopped. After a change meant to move pixels:
-//   npx playwright test e2e/screenshots.spec.ts --update-snapshots
+//   npx playwright test screenshots --update-snapshots
 const SIZES = [
   { window: 'menubar', platform: 'darwin', width: 392, height: 736 },
   { window: 'detached', platform: 'win32', width: 392, height: 690 },
